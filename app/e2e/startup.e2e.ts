@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage } from './support/browser';
+import { createShop, registerAccount, type UserType } from './support/api';
+import { plantSession } from './support/session';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function withPage(run: (page: Page) => Promise<void>) {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await run(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const screen = (page: Page, name: string) => page.getByTestId(name);
+
+describe('start-up', () => {
+  it('shows the splash, then leads to sign-in when no token is stored', async () => {
+    await withPage(async (page) => {
+      const settingsAsked: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/api/')) settingsAsked.push(new URL(r.url()).pathname);
+      });
+      await page.goto('/');
+      await expect.poll(() => screen(page, 'SplashScreen').isVisible()).toBe(true);
+      expect(await page.getByText('Pakistan ka Smart Marketplace').isVisible()).toBe(true);
+      expect(await page.title()).toBe('Qarvo');
+      await screen(page, 'AuthScreen').waitFor({ state: 'visible', timeout: 10_000 });
+      expect(await screen(page, 'SplashScreen').count()).toBe(0);
+      // Without a token nothing about the account is asked for.
+      expect(settingsAsked.filter((p) => p === '/api/profile' || p === '/api/my-shops')).toEqual([]);
+    });
+  });
+
+  it.each<[UserType, string]>([
+    ['customer', 'CustomerHomeScreen'],
+    ['supplier', 'SupplierHomeScreen'],
+    ['distributor', 'DistributorHomeScreen'],
+    ['brand', 'BrandHomeScreen'],
+    ['shop_owner', 'ShopSelectorScreen'],
+  ])('a stored token of a %s opens %s', async (userType, target) => {
+    const account = await registerAccount(userType);
+    await withPage(async (page) => {
+      await plantSession(page, { auth_token: account.token });
+      await page.goto('/');
+      await screen(page, target).waitFor({ state: 'visible', timeout: 10_000 });
+    });
+  });
+
+  it('a shop owner with a stored shop opens that shop, and a gone shop leads to the selector', async () => {
+    const owner = await registerAccount('shop_owner');
+    await createShop(owner.token, 'Pehli Dukaan');
+    const second = await createShop(owner.token, 'Sultan General Store');
+    await withPage(async (page) => {
+      await plantSession(page, { auth_token: owner.token, active_shop_id: second.id });
+      await page.goto('/');
+      await screen(page, 'HomeScreen').waitFor({ state: 'visible', timeout: 10_000 });
+      expect(await page.getByTestId('active-shop').textContent()).toBe('Sultan General Store');
+
+      await plantSession(page, { active_shop_id: second.id + 1000 });
+      await page.goto('/');
+      await screen(page, 'ShopSelectorScreen').waitFor({ state: 'visible', timeout: 10_000 });
+    });
+  });
+
+  it('a rejected token sends the user to sign-in', async () => {
+    await withPage(async (page) => {
+      await plantSession(page, { auth_token: 'not-a-real-token' });
+      await page.goto('/');
+      await screen(page, 'AuthScreen').waitFor({ state: 'visible', timeout: 10_000 });
+    });
+  });
+});

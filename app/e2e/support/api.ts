@@ -1,0 +1,43 @@
+import { randomUUID } from 'node:crypto';
+import { inject } from 'vitest';
+
+export type UserType = 'shop_owner' | 'customer' | 'supplier' | 'distributor' | 'brand';
+
+async function call<T>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
+  const res = await fetch(`${inject('origin')}/api${path}`, {
+    method,
+    headers: {
+      Accept: 'application/json',
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${text}`);
+  return JSON.parse(text) as T;
+}
+
+export interface Account {
+  token: string;
+  email: string;
+  password: string;
+}
+
+/** Registers a fresh account of the given kind straight through the service. */
+export async function registerAccount(userType: UserType, name = 'Test User'): Promise<Account> {
+  const email = `e2e-${randomUUID()}@example.com`;
+  const password = 'secret-123';
+  const res = await call<{ token: string }>('POST', '/register', {
+    name,
+    email,
+    password,
+    password_confirmation: password,
+    user_type: userType,
+  });
+  return { token: res.token, email, password };
+}
+
+export function createShop(token: string, name: string): Promise<{ id: number; name: string }> {
+  return call('POST', '/shops', { name, is_public: false, accepts_orders: false }, token);
+}

@@ -1,0 +1,60 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { build, type Rolldown } from 'vite';
+
+const storeEntry = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'src',
+  'platform',
+  'session',
+  'webSessionStore.ts',
+);
+
+let bundled: Promise<string> | null = null;
+
+/** The app's own web session store, bundled on its own so a test can write what the app will read. */
+function storeBundle(): Promise<string> {
+  bundled ??= (async () => {
+    const out = await build({
+      configFile: false,
+      logLevel: 'silent',
+      build: {
+        write: false,
+        minify: false,
+        lib: { entry: storeEntry, formats: ['iife'], name: 'QarvoSessionStore', fileName: 'store' },
+      },
+    });
+    const outputs = (Array.isArray(out) ? out : [out]) as Rolldown.RolldownOutput[];
+    const chunk = outputs.flatMap((o) => o.output).find((o) => o.type === 'chunk');
+    if (!chunk || chunk.type !== 'chunk') throw new Error('Bundling the session store gave no code');
+    return chunk.code;
+  })();
+  return bundled;
+}
+
+export type SessionValues = Record<string, string | number>;
+
+/**
+ * Writes values into the app's session store for the page's origin, then leaves the page on a
+ * plain same-origin address so the next navigation starts the app with them.
+ */
+export async function plantSession(page: Page, values: SessionValues): Promise<void> {
+  await page.goto('/api/app/settings');
+  await page.addScriptTag({ content: await storeBundle() });
+  await page.evaluate(async (entries) => {
+    const lib = (window as unknown as Record<string, unknown>).QarvoSessionStore as {
+      createWebSessionStore(): {
+        setString(key: string, value: string): Promise<void>;
+        setInt(key: string, value: number): Promise<void>;
+      };
+    };
+    const store = lib.createWebSessionStore();
+    for (const [key, value] of entries) {
+      if (typeof value === 'number') await store.setInt(key, value);
+      else await store.setString(key, value);
+    }
+  }, Object.entries(values));
+}

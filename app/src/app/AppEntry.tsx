@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useNav, useStillShown } from '../ui';
+import { api } from '../service';
+import { FcmService } from '../platform';
+import { AuthScreen } from './AuthScreen';
+import { PinEntryScreen } from './PinEntryScreen';
+import { homeScreenFor } from './homeScreens';
+import { HomeScreen } from '../ledger/HomeScreen';
+import { ShopSelectorScreen } from '../shop/ShopSelectorScreen';
+
+/**
+ * The invisible router of start-up: restores the session, asks for the PIN when one is set, and
+ * opens the home screen for the kind of account and, for shops, the remembered shop.
+ */
+export function AppEntry() {
+  const nav = useNav();
+  const stillShown = useStillShown();
+  const [loading, setLoading] = useState(true);
+  const started = useRef(false);
+
+  useEffect(() => {
+    async function _start(): Promise<void> {
+      const token = await api.loadToken();
+      if (!token) {
+        if (stillShown()) nav.replaceAll(<AuthScreen />);
+        return;
+      }
+      void FcmService.init();
+
+      const pin = (await api.session.getString('app_pin')) ?? '';
+      if (pin !== '') {
+        const result = await nav.push<boolean>(<PinEntryScreen setupMode={false} />, {
+          fullscreenDialog: true,
+        });
+        if (result !== true) {
+          if (stillShown()) await _start();
+          return;
+        }
+      }
+      await _checkActiveShop();
+    }
+
+    async function _checkActiveShop(): Promise<void> {
+      let userType = 'shop_owner';
+      try {
+        const profile = await api.getProfile();
+        userType = profile.user?.user_type ?? 'shop_owner';
+      } catch {
+        // Without the profile the user is routed as a shop owner; the selector reports errors.
+      }
+      if (!stillShown()) return;
+      const home = homeScreenFor(userType);
+      if (home) {
+        nav.replaceAll(home);
+        return;
+      }
+
+      const shopId = await api.session.getInt('active_shop_id');
+      if (shopId !== null) {
+        try {
+          const shops = await api.getShops();
+          const shop = shops.find((s) => s.id === shopId);
+          if (shop) {
+            await api.saveRole(shop.role ?? 'owner');
+            if (stillShown()) nav.replaceAll(<HomeScreen shop={shop} />);
+            return;
+          }
+        } catch {
+          // A failed shop list leaves the choice to the shop selector.
+        }
+      }
+      if (stillShown()) setLoading(false);
+    }
+
+    // Start once, right after the first frame is on screen.
+    const frame = requestAnimationFrame(() => {
+      if (started.current) return;
+      started.current = true;
+      void _start();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [nav, stillShown]);
+
+  if (!loading) return <ShopSelectorScreen />;
+  return (
+    <Box
+      data-testid="AppEntry"
+      sx={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}
+    >
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}

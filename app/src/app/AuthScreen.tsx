@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+/** Sign-in and registration. */
+export function AuthScreen() {
+  return <PlaceholderScreen name="AuthScreen" title="Qarvo" />;
+}

@@ -1,0 +1,24 @@
+import type { ReactElement } from 'react';
+import { CustomerHomeScreen } from '../customer/CustomerHomeScreen';
+import { SupplierHomeScreen } from '../business/SupplierHomeScreen';
+import { DistributorHomeScreen } from '../business/DistributorHomeScreen';
+import { BrandHomeScreen } from '../business/BrandHomeScreen';
+
+/**
+ * The home screen of every kind of account that has one of its own. Shop owners (and unknown
+ * kinds) have none here: their home depends on the active shop.
+ */
+export function homeScreenFor(userType: string): ReactElement | null {
+  switch (userType) {
+    case 'customer':
+      return <CustomerHomeScreen />;
+    case 'supplier':
+      return <SupplierHomeScreen />;
+    case 'distributor':
+      return <DistributorHomeScreen />;
+    case 'brand':
+      return <BrandHomeScreen />;
+    default:
+      return null;
+  }
+}
