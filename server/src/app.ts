@@ -1,0 +1,82 @@
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import Fastify from 'fastify';
+import { authRoutes } from './auth/authRoutes';
+import type { Config } from './config';
+import { storageDir } from './config';
+import type { Db } from './db/database';
+import { installErrorHandler } from './http/errorHandler';
+import { loggerOptions } from './logger';
+import { profileRoutes } from './profile/profileRoutes';
+import { pushTokenRoutes } from './push/pushTokenRoutes';
+import { settingsRoutes } from './settings/settingsRoutes';
+import { shopRoutes } from './shops/shopRoutes';
+import { installStorageFiles } from './storage/storageFiles';
+import { installClientPages } from './web/clientPages';
+
+export interface BuildAppOptions {
+  config: Config;
+  db: Db;
+  /** Defaults to the configured level; tests pass false. */
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** The whole service, not yet listening: external plugins, then app plugins, then routes. */
+export function buildApp({ config, db, logger }: BuildAppOptions): FastifyInstance {
+  const app = Fastify({
+    logger: logger ?? loggerOptions(config),
+    trustProxy: config.trustProxy,
+    // Report every bad field at once, so a form can mark them all.
+    ajv: { customOptions: { allErrors: true } },
+  });
+
+  app.register(multipart, {
+    limits: {
+      fileSize: config.uploadMaxBytes,
+      files: 1,
+      fields: 10,
+      fieldSize: 16 * 1024,
+      parts: 12,
+    },
+  });
+  app.register(rateLimit, { global: false });
+  installStorageFiles(app, storageDir(config));
+  installClientPages(app, config.staticDir);
+
+  installErrorHandler(app);
+  acceptEmptyBodies(app);
+  app.decorateRequest('user', null);
+  app.decorateRequest('accessTokenId', null);
+
+  app.register(
+    async (api) => {
+      api.register(authRoutes(db, config));
+      api.register(profileRoutes(db, config));
+      api.register(settingsRoutes(db));
+      api.register(pushTokenRoutes(db));
+      api.register(shopRoutes(db));
+    },
+    { prefix: '/api' },
+  );
+  return app;
+}
+
+/**
+ * Bodiless POSTs (logout) may still say Content-Type: application/json; treat an empty body as {}
+ * so they pass, and so a missing body reports the missing fields rather than a bad request.
+ */
+function acceptEmptyBodies(app: FastifyInstance): void {
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    if (text.trim() === '') return done(null, {});
+    json(request, text, done);
+  });
+  app.addHook('preValidation', async (request) => {
+    if (request.body === undefined && request.method !== 'GET' && !request.isMultipart()) {
+      request.body = {};
+    }
+  });
+}

@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify';
+import type { Config } from '../config';
+import type { Db } from '../db/database';
+import { fieldError } from '../http/errors';
+import { publicOrigin } from '../http/origin';
+import { userJson } from '../users/userJson';
+import { normalizeEmail } from '../users/userFields';
+import { findUserByEmail } from '../users/userRepository';
+import { authRateLimits } from './authRateLimit';
+import { loginBody, loginMessages, registerBody, registerMessages } from './authSchemas';
+import { authenticate, signedIn } from './authenticate';
+import { dummyPasswordHash, verifyPassword } from './password';
+import type { Registration } from './registerUser';
+import { registerUser } from './registerUser';
+import { issueAccessToken, revokeAccessToken } from './tokens';
+
+const wrongLogin = 'Email ya password ghalat hai.';
+
+export function authRoutes(db: Db, config: Config) {
+  return async (app: FastifyInstance) => {
+    const limits = authRateLimits(app, config.authRateLimit);
+    const limited = { onRequest: limits.byAddress, preValidation: limits.byEmail };
+
+    app.post<{ Body: Registration }>(
+      '/register',
+      { ...limited, schema: { body: registerBody }, config: { fieldMessages: registerMessages } },
+      async (request, reply) => {
+        const user = await registerUser(db, request.body);
+        const token = await issueAccessToken(db, user.id);
+        return reply.code(201).send({ token, user: userJson(user, publicOrigin(request, config)) });
+      },
+    );
+
+    app.post<{ Body: { email: string; password: string } }>(
+      '/login',
+      { ...limited, schema: { body: loginBody }, config: { fieldMessages: loginMessages } },
+      async (request) => {
+        const user = await findUserByEmail(db, normalizeEmail(request.body.email));
+        // Hash either way, so the answer time does not tell whether the e-mail exists.
+        const matches = await verifyPassword(
+          request.body.password,
+          user?.password_hash ?? (await dummyPasswordHash()),
+        );
+        if (!user || !matches) throw fieldError('email', wrongLogin);
+        const token = await issueAccessToken(db, user.id);
+        return { token, user: userJson(user, publicOrigin(request, config)) };
+      },
+    );
+
+    app.post('/logout', { onRequest: authenticate(db) }, async (request) => {
+      await revokeAccessToken(db, signedIn(request).tokenId);
+      return { message: 'Logout ho gaye.' };
+    });
+  };
+}

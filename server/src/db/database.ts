@@ -1,0 +1,48 @@
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { mkdirSync } from 'node:fs';
+import pg from 'pg';
+import type { Config } from '../config';
+import { sqliteFile } from '../config';
+import type { Database } from './schema';
+
+export type Db = Kysely<Database>;
+
+export interface DbOptions {
+  /** Largest number of PostgreSQL connections; tests keep it small. */
+  poolMax?: number;
+}
+
+/** Opens the database named by the config: PostgreSQL when DATABASE_URL is set, else SQLite. */
+export function createDb(
+  config: Pick<Config, 'databaseUrl' | 'dataDir'>,
+  options: DbOptions = {},
+): Db {
+  if (config.databaseUrl) {
+    const pool = new pg.Pool({
+      connectionString: config.databaseUrl,
+      max: options.poolMax ?? 10,
+      types: { getTypeParser },
+    });
+    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  }
+  mkdirSync(config.dataDir, { recursive: true });
+  const sqlite = new SqliteDatabase(sqliteFile(config));
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+}
+
+const INT8_OID = 20;
+
+// COUNT(*) and SUM() of integers come back as int8; every such value here (counts, paisa) is far
+// below 2^53, so read it as a number, the same as SQLite gives.
+const getTypeParser = ((oid: number, format?: 'text' | 'binary') =>
+  oid === INT8_OID && format !== 'binary'
+    ? (value: string) => Number(value)
+    : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser;
+
+export function isPostgres(config: Pick<Config, 'databaseUrl'>): boolean {
+  return config.databaseUrl !== null;
+}

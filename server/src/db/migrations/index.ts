@@ -1,0 +1,7 @@
+import type { Migration } from 'kysely';
+import * as m20261219_001 from './20261219_001_accounts_and_shops';
+
+/** Every migration by name; names sort in the order they must run. Add new ones at the end. */
+export const migrations: Record<string, Migration> = {
+  '20261219_001_accounts_and_shops': m20261219_001,
+};

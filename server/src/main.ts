@@ -1,0 +1,37 @@
+import type { AddressInfo } from 'node:net';
+import { buildApp } from './app';
+import { ConfigError, loadConfig } from './config';
+import { createDb } from './db/database';
+import { migrateToLatest } from './db/migrate';
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  const db = createDb(config);
+  await migrateToLatest(db);
+  const app = buildApp({ config, db });
+  await app.listen({ port: config.port, host: config.host });
+
+  const { port } = app.server.address() as AddressInfo;
+  console.log(`Qarvo is running at http://localhost:${port}`);
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await app.close();
+    await db.destroy();
+    process.exit(0);
+  };
+  process.once('SIGINT', () => void stop());
+  process.once('SIGTERM', () => void stop());
+}
+
+main().catch((error: unknown) => {
+  if (error instanceof ConfigError) {
+    console.error(error.message);
+  } else {
+    console.error('Qarvo could not start:', error instanceof Error ? error.message : error);
+    if (error instanceof Error && error.cause) console.error('Cause:', error.cause);
+  }
+  process.exit(1);
+});

@@ -1,0 +1,75 @@
+import type { FastifyInstance } from 'fastify';
+import { authenticate, signedIn } from '../auth/authenticate';
+import { hashPassword, verifyPassword } from '../auth/password';
+import { revokeOtherAccessTokens } from '../auth/tokens';
+import type { Config } from '../config';
+import { storageDir } from '../config';
+import type { Db } from '../db/database';
+import type { FieldErrors } from '../http/errors';
+import { unprocessable } from '../http/errors';
+import { publicOrigin } from '../http/origin';
+import { SchemaValidationError } from '../http/validation';
+import { confirmationMismatch } from '../users/userFields';
+import { userJson } from '../users/userJson';
+import { updateUser } from '../users/userRepository';
+import { readProfileForm } from './profileForm';
+import {
+  passwordChangeBody,
+  passwordChangeMessages,
+  profileMessages,
+  profileUpdateBody,
+} from './profileSchemas';
+import type { ProfileChanges } from './updateProfile';
+import { updateProfile } from './updateProfile';
+
+interface PasswordChange {
+  current_password: string;
+  new_password: string;
+  new_password_confirmation: string;
+}
+
+export function profileRoutes(db: Db, config: Config) {
+  return async (app: FastifyInstance) => {
+    app.addHook('onRequest', authenticate(db));
+
+    app.get('/profile', async (request) => ({
+      user: userJson(signedIn(request).user, publicOrigin(request, config)),
+    }));
+
+    app.post('/profile/update', { config: { fieldMessages: profileMessages } }, async (request) => {
+      const { user } = signedIn(request);
+      const form = await readProfileForm(request, config.uploadMaxBytes);
+      // Multipart parts are checked with the same schema a JSON body would be.
+      const validate = request.compileValidationSchema(profileUpdateBody);
+      if (!validate(form.fields)) throw new SchemaValidationError(validate.errors ?? []);
+      const changes = { ...form.fields, image: form.image } as ProfileChanges;
+      const updated = await updateProfile(db, storageDir(config), user, changes);
+      return {
+        message: 'Profile update ho gaya.',
+        user: userJson(updated, publicOrigin(request, config)),
+      };
+    });
+
+    app.post<{ Body: PasswordChange }>(
+      '/password/change',
+      { schema: { body: passwordChangeBody }, config: { fieldMessages: passwordChangeMessages } },
+      async (request) => {
+        const { user, tokenId } = signedIn(request);
+        const body = request.body;
+        const errors: FieldErrors = {};
+        if (!(await verifyPassword(body.current_password, user.password_hash))) {
+          errors.current_password = ['Mojooda password ghalat hai.'];
+        }
+        if (body.new_password !== body.new_password_confirmation) {
+          errors.new_password_confirmation = [confirmationMismatch];
+        }
+        const first = Object.values(errors)[0]?.[0];
+        if (first) throw unprocessable(first, errors);
+
+        await updateUser(db, user.id, { password_hash: await hashPassword(body.new_password) });
+        await revokeOtherAccessTokens(db, user.id, tokenId);
+        return { message: 'Password change ho gaya.' };
+      },
+    );
+  };
+}

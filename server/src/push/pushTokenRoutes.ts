@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify';
+import { authenticate, signedIn } from '../auth/authenticate';
+import type { Db } from '../db/database';
+import { savePushToken } from './pushTokens';
+
+const body = {
+  type: 'object',
+  required: ['token'],
+  properties: { token: { type: 'string', pattern: '\\S', maxLength: 4096 } },
+} as const;
+
+const fieldMessages = {
+  token: {
+    required: 'Token zaroori hai.',
+    pattern: 'Token zaroori hai.',
+    maxLength: 'Token bohat lamba hai.',
+    invalid: 'Token sahi nahi hai.',
+  },
+};
+
+export function pushTokenRoutes(db: Db) {
+  return async (app: FastifyInstance) => {
+    app.post<{ Body: { token: string } }>(
+      '/user/fcm-token',
+      { onRequest: authenticate(db), schema: { body }, config: { fieldMessages } },
+      async (request) => {
+        await savePushToken(db, signedIn(request).user.id, request.body.token.trim());
+        return { message: 'Token save ho gaya.' };
+      },
+    );
+  };
+}

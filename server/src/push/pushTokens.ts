@@ -1,0 +1,22 @@
+import type { Db } from '../db/database';
+import { hashToken } from '../auth/tokens';
+
+/** Links a device's push token to the user; a token known for another user moves to this one. */
+export async function savePushToken(db: Db, userId: number, token: string): Promise<void> {
+  const updated_at = new Date().toISOString();
+  await db
+    .insertInto('push_tokens')
+    .values({ token_hash: hashToken(token), token, user_id: userId, updated_at })
+    .onConflict((oc) => oc.column('token_hash').doUpdateSet({ user_id: userId, updated_at }))
+    .execute();
+}
+
+export async function pushTokensOf(db: Db, userId: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('push_tokens')
+    .select('token')
+    .where('user_id', '=', userId)
+    .orderBy('id')
+    .execute();
+  return rows.map((row) => row.token);
+}

@@ -1,0 +1,53 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
+let counter = 0;
+
+/** An e-mail address no other test in the file uses. */
+export function uniqueEmail(prefix = 'user'): string {
+  counter += 1;
+  return `${prefix}${counter}.${Date.now().toString(36)}@example.pk`;
+}
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+export interface Registered {
+  token: string;
+  user: Record<string, unknown> & { id: number; email: string; referral_code: string };
+  password: string;
+}
+
+export function registration(overrides: Record<string, unknown> = {}) {
+  return {
+    name: 'Sultan Ahmed',
+    email: uniqueEmail(),
+    password: 'secret123',
+    password_confirmation: 'secret123',
+    user_type: 'shop_owner',
+    ...overrides,
+  };
+}
+
+export async function registerUser(
+  app: FastifyInstance,
+  overrides: Record<string, unknown> = {},
+): Promise<Registered> {
+  const body = registration(overrides);
+  const response = await app.inject({ method: 'POST', url: '/api/register', payload: body });
+  if (response.statusCode !== 201) {
+    throw new Error(`register failed: ${response.statusCode} ${response.body}`);
+  }
+  return { ...response.json(), password: body.password };
+}
+
+/** A multipart body as a browser would send it, built by the platform's own FormData. */
+export async function multipart(form: FormData) {
+  const encoded = new Response(form);
+  return {
+    payload: Buffer.from(await encoded.arrayBuffer()),
+    headers: { 'content-type': encoded.headers.get('content-type') ?? '' },
+  };
+}
+
+export function json(response: LightMyRequestResponse): Record<string, unknown> {
+  return response.json() as Record<string, unknown>;
+}
