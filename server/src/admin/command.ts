@@ -1,0 +1,18 @@
+import type { Db } from '../db/database';
+
+export interface AdminContext {
+  db: Db;
+  out(line: string): void;
+  err(line: string): void;
+}
+
+/** A problem with how the command was called: shown with the usage, exit code 2. */
+export class UsageError extends Error {}
+
+export interface AdminCommand {
+  name: string;
+  /** Forms of the command, shown by help, e.g. "settings set <key> <value>". */
+  usage: string[];
+  summary: string;
+  run(ctx: AdminContext, args: string[]): Promise<void>;
+}

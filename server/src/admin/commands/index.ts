@@ -1,0 +1,6 @@
+import type { AdminCommand } from '../command';
+import { settingsCommand } from './settingsCommand';
+import { usersCommand } from './usersCommand';
+
+/** Every command of the admin tool except help; add new ones here. */
+export const adminCommands: AdminCommand[] = [settingsCommand, usersCommand];
