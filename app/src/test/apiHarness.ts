@@ -1,0 +1,46 @@
+/**
+ * Wire-test set-up: one recording server per test file, and for every test a fresh ApiService
+ * over a fresh memory session store that talks to it.
+ */
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { createMemorySessionStore, type SessionStore } from '../platform/session';
+import { ApiService } from '../service/ApiService';
+import type { TransportTimeouts } from '../service/transport';
+import { startRecordingServer, type RecordingServer } from './recordingServer';
+
+export interface ApiHarness {
+  server: RecordingServer;
+  api: ApiService;
+  session: SessionStore;
+  /** Another ApiService over the same session store, as after a restart of the app. */
+  restart(): ApiService;
+}
+
+/** Short time-outs so that time-out tests stay fast. */
+export const TEST_TIMEOUTS: TransportTimeouts = { connectMs: 200, receiveMs: 200 };
+
+export function setupRecordingApi(): () => ApiHarness {
+  let server: RecordingServer | undefined;
+  let current: ApiHarness | undefined;
+
+  beforeAll(async () => {
+    server = await startRecordingServer();
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(() => {
+    const running = server;
+    if (!running) throw new Error('recording server not started');
+    running.reset();
+    const session = createMemorySessionStore();
+    const make = () =>
+      new ApiService({ baseUrl: `${running.url}/api`, session, timeouts: TEST_TIMEOUTS });
+    current = { server: running, session, api: make(), restart: make };
+  });
+
+  return () => {
+    if (!current) throw new Error('setupRecordingApi() is used outside a test');
+    return current;
+  };
+}
