@@ -1,0 +1,190 @@
+import type { SessionStore } from '../platform/session';
+import * as account from './endpoints/accountEndpoints';
+import type { RegisterArgs, UpdateProfileArgs } from './endpoints/accountEndpoints';
+import * as settings from './endpoints/settingsEndpoints';
+import * as shops from './endpoints/shopEndpoints';
+import type { CreateShopArgs, UpdateShopArgs } from './endpoints/shopEndpoints';
+import * as staff from './endpoints/staffEndpoints';
+import * as support from './endpoints/supportEndpoints';
+import { errorMessage } from './errorMessage';
+import { Transport, type TransportTimeouts } from './transport';
+import type { TransportError } from './TransportError';
+
+export interface ApiServiceOptions {
+  baseUrl: string;
+  session: SessionStore;
+  timeouts?: Partial<TransportTimeouts>;
+}
+
+const TOKEN_KEY = 'auth_token';
+const ROLE_KEY = 'shop_role';
+const PIN_KEY = 'app_pin';
+
+/**
+ * The one client of the service: the transport with its default headers, the session store,
+ * and every operation by name. Each operation is one request; the families in endpoints/ hold
+ * their wire forms.
+ */
+export class ApiService {
+  /** Called after any HTTP 401, once the session is cleared; start-up installs it. */
+  onUnauthorized: (() => void) | null = null;
+  readonly session: SessionStore;
+  private readonly http: Transport;
+
+  constructor(options: ApiServiceOptions) {
+    this.session = options.session;
+    this.http = new Transport({
+      baseUrl: options.baseUrl,
+      timeouts: options.timeouts,
+      onError: (error) => this.signOutOn401(error),
+    });
+  }
+
+  private async signOutOn401(error: TransportError): Promise<void> {
+    if (error.statusCode !== 401) return;
+    try {
+      await this.clearToken();
+    } catch {
+      // The caller still gets the 401; the hook below leads to sign-in either way.
+    }
+    const hook = this.onUnauthorized;
+    if (!hook) return;
+    try {
+      const result: unknown = hook();
+      if (result instanceof Promise) result.catch(() => undefined);
+    } catch {
+      // A failing hook must not replace the request's own failure.
+    }
+  }
+
+  // Session
+
+  async setToken(token: string): Promise<void> {
+    await this.session.setString(TOKEN_KEY, token);
+    this.http.setHeader('Authorization', `Bearer ${token}`);
+  }
+
+  /** Restores the Authorization header from the stored token, if there is one. */
+  async loadToken(): Promise<string | null> {
+    const token = await this.session.getString(TOKEN_KEY);
+    if (token !== null) this.http.setHeader('Authorization', `Bearer ${token}`);
+    return token;
+  }
+
+  /** Signs the device out: token, role and PIN go; the active shop and pending invites stay. */
+  async clearToken(): Promise<void> {
+    try {
+      await this.session.remove(TOKEN_KEY);
+      await this.session.remove(ROLE_KEY);
+      await this.session.remove(PIN_KEY);
+    } finally {
+      this.http.removeHeader('Authorization');
+    }
+  }
+
+  async getRole(): Promise<string> {
+    return (await this.session.getString(ROLE_KEY)) ?? 'owner';
+  }
+
+  async saveRole(role: string): Promise<void> {
+    await this.session.setString(ROLE_KEY, role);
+  }
+
+  errorMessage(error: unknown): string {
+    return errorMessage(error);
+  }
+
+  /** Tells the service, then clears the session whatever the answer. Never fails. */
+  async logout(): Promise<void> {
+    try {
+      await this.http.request('POST', '/logout');
+    } catch {
+      // Signing out on the device must not depend on the service.
+    }
+    try {
+      await this.clearToken();
+    } catch {
+      // Nothing more can be done here; the header is gone already.
+    }
+  }
+
+  // Account
+
+  login(email: string, password: string) {
+    return account.login(this.http, email, password);
+  }
+
+  register(args: RegisterArgs) {
+    return account.register(this.http, args);
+  }
+
+  getProfile() {
+    return account.getProfile(this.http);
+  }
+
+  updateProfile(args: UpdateProfileArgs) {
+    return account.updateProfile(this.http, args);
+  }
+
+  changePassword(currentPassword: string, newPassword: string) {
+    return account.changePassword(this.http, currentPassword, newPassword);
+  }
+
+  updateFcmToken(token: string) {
+    return account.updateFcmToken(this.http, token);
+  }
+
+  getAppSettings() {
+    return settings.getAppSettings(this.http);
+  }
+
+  // Shops
+
+  getShops() {
+    return shops.getShops(this.http);
+  }
+
+  createShop(args: CreateShopArgs) {
+    return shops.createShop(this.http, args);
+  }
+
+  updateShop(shopId: number, args: UpdateShopArgs) {
+    return shops.updateShop(this.http, shopId, args);
+  }
+
+  deleteShop(shopId: number) {
+    return shops.deleteShop(this.http, shopId);
+  }
+
+  // Staff
+
+  getStaff(shopId: number) {
+    return staff.getStaff(this.http, shopId);
+  }
+
+  inviteStaff(shopId: number, role: string) {
+    return staff.inviteStaff(this.http, shopId, role);
+  }
+
+  removeStaff(shopId: number, staffId: number) {
+    return staff.removeStaff(this.http, shopId, staffId);
+  }
+
+  updateStaffRole(shopId: number, staffId: number, role: string) {
+    return staff.updateStaffRole(this.http, shopId, staffId, role);
+  }
+
+  acceptInvite(code: string) {
+    return staff.acceptInvite(this.http, code);
+  }
+
+  // Support
+
+  getSupportTickets() {
+    return support.getSupportTickets(this.http);
+  }
+
+  createSupportTicket(subject: string, message: string, priority: string) {
+    return support.createSupportTicket(this.http, subject, message, priority);
+  }
+}

@@ -1,0 +1,35 @@
+import { idSegment } from '../path';
+import type { Transport } from '../transport';
+import type { AcceptInviteResult, InviteResult, StaffMember } from '../types';
+
+function staffPath(shopId: number, staffId?: number): string {
+  const base = `/shops/${idSegment(shopId)}/staff`;
+  return staffId === undefined ? base : `${base}/${idSegment(staffId)}`;
+}
+
+export async function getStaff(http: Transport, shopId: number) {
+  return (await http.request('GET', staffPath(shopId))) as StaffMember[];
+}
+
+/** role: "manager" or "cashier". */
+export async function inviteStaff(http: Transport, shopId: number, role: string) {
+  const path = `/shops/${idSegment(shopId)}/invite`;
+  return (await http.request('POST', path, { json: { role } })) as InviteResult;
+}
+
+export async function removeStaff(http: Transport, shopId: number, staffId: number) {
+  await http.request('DELETE', staffPath(shopId, staffId));
+}
+
+export async function updateStaffRole(
+  http: Transport,
+  shopId: number,
+  staffId: number,
+  role: string,
+) {
+  await http.request('PUT', staffPath(shopId, staffId), { json: { role } });
+}
+
+export async function acceptInvite(http: Transport, code: string) {
+  return (await http.request('POST', '/invite/accept', { json: { code } })) as AcceptInviteResult;
+}

@@ -1,0 +1,10 @@
+export { api, getApi, setApiInstance } from './api';
+export { ApiService, type ApiServiceOptions } from './ApiService';
+export { apiBaseUrl, webBaseUrl } from './config';
+export type { RegisterArgs, UpdateProfileArgs } from './endpoints/accountEndpoints';
+export type { CreateShopArgs, UpdateShopArgs } from './endpoints/shopEndpoints';
+export { errorMessage } from './errorMessage';
+export { float, FloatNumber } from './jsonBody';
+export { DEFAULT_TIMEOUTS, type TransportTimeouts } from './transport';
+export { TransportError, type TransportErrorKind } from './TransportError';
+export type * from './types';
