@@ -5,7 +5,9 @@ import type { Config } from './config';
  * Fastify's request serializer logs only method, url and addresses, never bodies or headers;
  * the redaction is a second guard should anything log headers or a body by accident.
  */
-export function loggerOptions(config: Pick<Config, 'logLevel'>): FastifyServerOptions['logger'] {
+export type LoggerOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined>;
+
+export function loggerOptions(config: Pick<Config, 'logLevel'>): LoggerOptions {
   return {
     level: config.logLevel,
     redact: {

@@ -25,21 +25,28 @@ function fieldOf(error: FastifySchemaValidationError): string {
   return path;
 }
 
-/** Turns schema failures into the 422 answer, in field order, with each field's own texts. */
+/**
+ * Turns schema failures into the 422 answer. Fields come in the order of `fieldMessages` (the
+ * form's order), so the message is the text of the first bad field as the user sees them.
+ */
 export function validationFailure(
   errors: readonly FastifySchemaValidationError[],
   fieldMessages: FieldMessages = {},
 ): HttpError {
-  const byField: FieldErrors = {};
-  let first: string | undefined;
+  const collected = new Map<string, string[]>();
   for (const error of errors) {
-    const field = fieldOf(error);
+    const field = fieldOf(error) || 'body';
     const rule = fieldMessages[field];
     const text = rule ? (rule[error.keyword as Keyword] ?? rule.invalid) : fallbackText;
-    const list = (byField[field || 'body'] ??= []);
+    const list = collected.get(field) ?? [];
     if (!list.includes(text)) list.push(text);
-    first ??= text;
+    collected.set(field, list);
   }
+  const order = Object.keys(fieldMessages);
+  const rank = (field: string) => (order.includes(field) ? order.indexOf(field) : order.length);
+  const fields = [...collected.keys()].sort((a, b) => rank(a) - rank(b));
+  const byField: FieldErrors = Object.fromEntries(fields.map((f) => [f, collected.get(f) ?? []]));
+  const first = fields[0] === undefined ? undefined : byField[fields[0]]?.[0];
   return unprocessable(first ?? fallbackText, byField);
 }
 

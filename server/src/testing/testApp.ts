@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { BuildAppOptions } from '../app';
 import { buildApp } from '../app';
 import type { Config } from '../config';
 import type { Db } from '../db/database';
@@ -15,12 +16,15 @@ export interface TestApp {
 }
 
 /** A migrated app on a fresh database, not listening: drive it with `app.inject`. */
-export async function createTestApp(overrides: Partial<Config> = {}): Promise<TestApp> {
+export async function createTestApp(
+  overrides: Partial<Config> = {},
+  options: { logger?: BuildAppOptions['logger'] } = {},
+): Promise<TestApp> {
   const database = await createTestDatabase();
   const config = testConfig(database, overrides);
   const db = createDb(config, { poolMax: 4 });
   await migrateToLatest(db);
-  const app = buildApp({ config, db, logger: false });
+  const app = buildApp({ config, db, logger: options.logger ?? false });
   return {
     app,
     db,
