@@ -1,0 +1,66 @@
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TestDatabase } from '../src/testing/testDatabase';
+import { createTestDatabase } from '../src/testing/testDatabase';
+
+const serverDir = join(import.meta.dirname, '..');
+const tsx = join(serverDir, '..', 'node_modules', '.bin', 'tsx');
+
+function start(env: Record<string, string>) {
+  const child = spawn(tsx, ['src/main.ts'], {
+    cwd: serverDir,
+    env: { PATH: process.env.PATH ?? '', LOG_LEVEL: 'silent', HOST: '127.0.0.1', ...env },
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  const exited = once(child, 'exit').then(([code]) => code as number | null);
+  return { child, exited, output: () => ({ stdout, stderr }) };
+}
+
+describe('npm start', () => {
+  let database: TestDatabase;
+  beforeAll(async () => {
+    database = await createTestDatabase();
+  });
+  afterAll(() => database.drop());
+
+  it('announces the real port, serves, and stops cleanly on SIGTERM', async () => {
+    const env: Record<string, string> = { PORT: '0', DATA_DIR: database.dataDir };
+    if (database.databaseUrl) env.DATABASE_URL = database.databaseUrl;
+    const server = start(env);
+    const line = await new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`no start line: ${JSON.stringify(server.output())}`)),
+        15_000,
+      );
+      server.child.stdout.on('data', () => {
+        const match = /^Qarvo is running at http:\/\/localhost:\d+$/m.exec(server.output().stdout);
+        if (match) {
+          clearTimeout(timer);
+          resolve(match[0]);
+        }
+      });
+    });
+    const port = Number(line.split(':').pop());
+    expect(port).toBeGreaterThan(0);
+
+    const response = await fetch(`http://127.0.0.1:${port}/api/app/settings`);
+    expect(response.status).toBe(200);
+
+    server.child.kill('SIGTERM');
+    expect(await server.exited).toBe(0);
+    expect(server.output().stdout.trim().split('\n')).toEqual([line]);
+  }, 30_000);
+
+  it('lists bad settings and exits 1', async () => {
+    const server = start({ PORT: 'eighty', SHOP_TIME_ZONE: 'Nowhere/Land' });
+    expect(await server.exited).toBe(1);
+    const { stderr } = server.output();
+    expect(stderr).toContain('PORT must be a whole number');
+    expect(stderr).toContain('SHOP_TIME_ZONE must be an IANA time zone');
+  }, 30_000);
+});
