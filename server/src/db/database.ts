@@ -42,7 +42,3 @@ const getTypeParser = ((oid: number, format?: 'text' | 'binary') =>
   oid === INT8_OID && format !== 'binary'
     ? (value: string) => Number(value)
     : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser;
-
-export function isPostgres(config: Pick<Config, 'databaseUrl'>): boolean {
-  return config.databaseUrl !== null;
-}
