@@ -8,7 +8,10 @@ type Hook = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
 function emailOf(body: unknown): string | null {
   if (typeof body !== 'object' || body === null || !('email' in body)) return null;
   const email = (body as { email: unknown }).email;
-  return typeof email === 'string' && email.trim() !== '' ? normalizeEmail(email) : null;
+  // Bounded, so an oversized value cannot bloat the limiter's keys.
+  return typeof email === 'string' && email.trim() !== ''
+    ? normalizeEmail(email).slice(0, 320)
+    : null;
 }
 
 /**
