@@ -35,9 +35,11 @@ describe('start-up', () => {
       expect(await page.getByText('Pakistan ka Smart Marketplace').isVisible()).toBe(true);
       expect(await page.title()).toBe('Qarvo');
       await screen(page, 'AuthScreen').waitFor({ state: 'visible', timeout: 10_000 });
-      expect(await screen(page, 'SplashScreen').count()).toBe(0);
+      await expect.poll(() => screen(page, 'SplashScreen').count()).toBe(0);
       // Without a token nothing about the account is asked for.
-      expect(settingsAsked.filter((p) => p === '/api/profile' || p === '/api/my-shops')).toEqual([]);
+      expect(settingsAsked.filter((p) => p === '/api/profile' || p === '/api/my-shops')).toEqual(
+        [],
+      );
     });
   });
 

@@ -29,7 +29,8 @@ function storeBundle(): Promise<string> {
     });
     const outputs = (Array.isArray(out) ? out : [out]) as Rolldown.RolldownOutput[];
     const chunk = outputs.flatMap((o) => o.output).find((o) => o.type === 'chunk');
-    if (!chunk || chunk.type !== 'chunk') throw new Error('Bundling the session store gave no code');
+    if (!chunk || chunk.type !== 'chunk')
+      throw new Error('Bundling the session store gave no code');
     return chunk.code;
   })();
   return bundled;

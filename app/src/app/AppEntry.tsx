@@ -87,7 +87,13 @@ export function AppEntry() {
   return (
     <Box
       data-testid="AppEntry"
-      sx={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'grid',
+        placeItems: 'center',
+        bgcolor: 'background.default',
+      }}
     >
       <CircularProgress aria-label="Loading" />
     </Box>

@@ -96,7 +96,13 @@ export function SplashScreen() {
         {[0, 1, 2, 3, 4].map((i) => (
           <Box
             key={i}
-            sx={{ width: 7, height: 7, mx: '4px', borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.54)' }}
+            sx={{
+              width: 7,
+              height: 7,
+              mx: '4px',
+              borderRadius: '50%',
+              bgcolor: 'rgba(255,255,255,0.54)',
+            }}
           />
         ))}
       </Box>

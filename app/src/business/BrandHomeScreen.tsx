@@ -3,5 +3,11 @@ import { useSignOut } from '../app/useSignOut';
 
 export function BrandHomeScreen() {
   const signOut = useSignOut();
-  return <PlaceholderScreen name="BrandHomeScreen" title="Brand Dashboard" onLogout={() => void signOut()} />;
+  return (
+    <PlaceholderScreen
+      name="BrandHomeScreen"
+      title="Brand Dashboard"
+      onLogout={() => void signOut()}
+    />
+  );
 }

@@ -3,5 +3,11 @@ import { useSignOut } from '../app/useSignOut';
 
 export function DistributorHomeScreen() {
   const signOut = useSignOut();
-  return <PlaceholderScreen name="DistributorHomeScreen" title="Distributor Dashboard" onLogout={() => void signOut()} />;
+  return (
+    <PlaceholderScreen
+      name="DistributorHomeScreen"
+      title="Distributor Dashboard"
+      onLogout={() => void signOut()}
+    />
+  );
 }

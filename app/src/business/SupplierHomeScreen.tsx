@@ -3,5 +3,11 @@ import { useSignOut } from '../app/useSignOut';
 
 export function SupplierHomeScreen() {
   const signOut = useSignOut();
-  return <PlaceholderScreen name="SupplierHomeScreen" title="Supplier Dashboard" onLogout={() => void signOut()} />;
+  return (
+    <PlaceholderScreen
+      name="SupplierHomeScreen"
+      title="Supplier Dashboard"
+      onLogout={() => void signOut()}
+    />
+  );
 }

@@ -3,5 +3,7 @@ import { useSignOut } from '../app/useSignOut';
 
 export function CustomerHomeScreen() {
   const signOut = useSignOut();
-  return <PlaceholderScreen name="CustomerHomeScreen" title="Qarvo" onLogout={() => void signOut()} />;
+  return (
+    <PlaceholderScreen name="CustomerHomeScreen" title="Qarvo" onLogout={() => void signOut()} />
+  );
 }

@@ -3,5 +3,11 @@ import { useSignOut } from '../app/useSignOut';
 
 export function ShopSelectorScreen() {
   const signOut = useSignOut();
-  return <PlaceholderScreen name="ShopSelectorScreen" title="Apni Dukaan Chunein" onLogout={() => void signOut()} />;
+  return (
+    <PlaceholderScreen
+      name="ShopSelectorScreen"
+      title="Apni Dukaan Chunein"
+      onLogout={() => void signOut()}
+    />
+  );
 }

@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, screen } from '@testing-library/react';
+import { AppEntry } from './AppEntry';
+import { AuthScreen } from './AuthScreen';
+import { renderScreen } from '../test/renderScreen';
+import { createShopFor, freshApi, registerAccount } from '../test/realService';
+import { closedPortUrl, startRecordingServer, type RecordingServer } from '../test/recordingServer';
+import { rootNav } from '../ui';
+import type { ApiService, UserType } from '../service';
+import type { SessionStore } from '../platform/session';
+
+let api: ApiService;
+let session: SessionStore;
+
+beforeEach(() => {
+  cleanup();
+  ({ api, session } = freshApi());
+  // As process start installs it.
+  api.onUnauthorized = () => rootNav.current?.replaceAll(<AuthScreen />);
+});
+
+const shown = (name: string) => screen.findByTestId(name, {}, { timeout: 4000 });
+
+describe('start-up routing against the service', () => {
+  it.each<[UserType, string]>([
+    ['customer', 'CustomerHomeScreen'],
+    ['supplier', 'SupplierHomeScreen'],
+    ['distributor', 'DistributorHomeScreen'],
+    ['brand', 'BrandHomeScreen'],
+    ['shop_owner', 'ShopSelectorScreen'],
+  ])('a %s is routed to %s', async (userType, target) => {
+    const { token } = await registerAccount(userType);
+    await api.setToken(token);
+    renderScreen(<AppEntry />);
+    await shown(target);
+  });
+
+  it('opens the stored shop and stores the role from the fresh shop list', async () => {
+    const { token } = await registerAccount('shop_owner');
+    const shop = await createShopFor(token, 'Sultan General Store');
+    await api.setToken(token);
+    await session.setInt('active_shop_id', shop.id);
+    await session.setString('shop_role', 'cashier');
+    renderScreen(<AppEntry />);
+    await shown('HomeScreen');
+    expect(screen.getByTestId('active-shop')).toHaveTextContent('Sultan General Store');
+    expect(await api.getRole()).toBe('owner');
+  });
+
+  it('shows the shop selector when the stored shop is no longer among the shops', async () => {
+    const { token } = await registerAccount('shop_owner');
+    const shop = await createShopFor(token, 'Purani Dukaan');
+    await api.setToken(token);
+    await session.setInt('active_shop_id', shop.id + 1000);
+    renderScreen(<AppEntry />);
+    await shown('ShopSelectorScreen');
+  });
+
+  it('signs out on a rejected token: session cleared, sign-in shown, nothing else opened', async () => {
+    await api.setToken('revoked-or-made-up');
+    await session.setString('shop_role', 'manager');
+    await session.setInt('active_shop_id', 7);
+    renderScreen(<AppEntry />);
+    await shown('AuthScreen');
+    expect(await session.getString('auth_token')).toBeNull();
+    expect(await session.getString('shop_role')).toBeNull();
+    expect(await session.getInt('active_shop_id')).toBe(7);
+    expect(screen.queryByTestId('ShopSelectorScreen')).toBeNull();
+  });
+});
+
+describe('start-up routing against a recording service', () => {
+  let server: RecordingServer;
+  beforeAll(async () => {
+    server = await startRecordingServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.reset();
+    ({ api, session } = freshApi(`${server.url}/api`));
+  });
+
+  it('with no token stored goes to sign-in without asking the service anything', async () => {
+    renderScreen(<AppEntry />);
+    await shown('AuthScreen');
+    expect(server.requests).toEqual([]);
+  });
+
+  it.each([
+    ['a user without "user_type"', { user: { name: 'X' } }],
+    ['a profile without "user"', {}],
+  ])('routes %s as a shop owner', async (_case, profile) => {
+    server.on('GET', '/api/profile', { json: profile });
+    server.on('GET', '/api/my-shops', { json: [] });
+    await api.setToken('t');
+    renderScreen(<AppEntry />);
+    await shown('ShopSelectorScreen');
+  });
+
+  it('asks for the PIN before anything else when one is set', async () => {
+    await api.setToken('t');
+    await session.setString('app_pin', 'digest');
+    renderScreen(<AppEntry />);
+    await shown('PinEntryScreen');
+    expect(server.requests).toEqual([]);
+  });
+
+  it('shows the shop selector when the service cannot be reached', async () => {
+    ({ api, session } = freshApi(`${await closedPortUrl()}/api`));
+    await api.setToken('t');
+    await session.setInt('active_shop_id', 3);
+    renderScreen(<AppEntry />);
+    await shown('ShopSelectorScreen');
+  });
+});

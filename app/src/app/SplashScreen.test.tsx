@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, screen } from '@testing-library/react';
+import { SplashScreen } from './SplashScreen';
+import { renderScreen } from '../test/renderScreen';
+import { freshApi } from '../test/realService';
+import { UpdateChecker } from '../platform';
+
+beforeEach(() => {
+  cleanup();
+  freshApi('http://127.0.0.1:9/api');
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('SplashScreen', () => {
+  it('shows the brand, waits 1,500 + 700 ms, checks for an update, then leaves for start-up', async () => {
+    const check = vi.spyOn(UpdateChecker, 'check');
+    renderScreen(<SplashScreen />);
+    expect(screen.getByText('Qarvo')).toBeInTheDocument();
+    expect(screen.getByText('Pakistan ka Smart Marketplace')).toBeInTheDocument();
+
+    await advance(2150);
+    expect(check).not.toHaveBeenCalled();
+    expect(screen.getByTestId('SplashScreen')).toBeInTheDocument();
+
+    await advance(100);
+    expect(check).toHaveBeenCalledTimes(1);
+    // No token is stored, so start-up leads on to sign-in.
+    await advance(1000);
+    expect(screen.queryByTestId('SplashScreen')).toBeNull();
+    expect(screen.getByTestId('AuthScreen')).toBeInTheDocument();
+  });
+
+  it('stays when the update check says an update is required', async () => {
+    vi.spyOn(UpdateChecker, 'check').mockResolvedValue(true);
+    renderScreen(<SplashScreen />);
+    await advance(5000);
+    expect(screen.getByTestId('SplashScreen')).toBeInTheDocument();
+    expect(screen.queryByTestId('AppEntry')).toBeNull();
+  });
+});

@@ -1,0 +1,56 @@
+import { randomUUID } from 'node:crypto';
+import { inject } from 'vitest';
+import { createMemorySessionStore, type SessionStore } from '../platform/session';
+import { ApiService } from '../service/ApiService';
+import { setApiInstance } from '../service/api';
+import type { Shop, UserType } from '../service';
+
+/** The API base URL of the real service started for this test run. */
+export function serviceApiBaseUrl(): string {
+  return inject('serviceApiBaseUrl');
+}
+
+/** Makes a fresh process-wide ApiService over an empty memory session store. */
+export function freshApi(baseUrl = serviceApiBaseUrl()): {
+  api: ApiService;
+  session: SessionStore;
+} {
+  const session = createMemorySessionStore();
+  const api = new ApiService({ baseUrl, session, timeouts: { connectMs: 2000, receiveMs: 2000 } });
+  setApiInstance(api);
+  return { api, session };
+}
+
+async function call<T>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
+  const res = await fetch(`${serviceApiBaseUrl()}${path}`, {
+    method,
+    headers: {
+      Accept: 'application/json',
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${text}`);
+  return JSON.parse(text) as T;
+}
+
+/** Registers a fresh account straight through the service and returns its token. */
+export async function registerAccount(
+  userType: UserType,
+): Promise<{ token: string; email: string }> {
+  const email = `t-${randomUUID()}@example.com`;
+  const { token } = await call<{ token: string }>('POST', '/register', {
+    name: 'Test User',
+    email,
+    password: 'secret-123',
+    password_confirmation: 'secret-123',
+    user_type: userType,
+  });
+  return { token, email };
+}
+
+export function createShopFor(token: string, name: string): Promise<Shop> {
+  return call('POST', '/shops', { name, is_public: false, accepts_orders: false }, token);
+}
