@@ -37,7 +37,12 @@ export async function createTestDatabase(
   if (!serverUrl) return { dataDir, databaseUrl: null, drop: removeDir };
 
   const name = `qarvo_test_${randomBytes(8).toString('hex')}`;
-  await withServer(serverUrl, (db) => sql`create database ${sql.id(name)}`.execute(db));
+  try {
+    await withServer(serverUrl, (db) => sql`create database ${sql.id(name)}`.execute(db));
+  } catch (error) {
+    await removeDir();
+    throw error;
+  }
   const url = new URL(serverUrl);
   url.pathname = `/${name}`;
   return {
