@@ -1,0 +1,209 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+import { useEffect, useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { pressBack } from '../testing/pressBack';
+import type { Nav } from './nav';
+import { NavigatorRoot } from './NavigatorRoot';
+import { rootNav } from './rootNav';
+import { useBackHandler } from './useBackHandler';
+import { useNav } from './useNav';
+import { useStillShown } from './useStillShown';
+
+afterEach(cleanup);
+
+const mounts = new Map<string, number>();
+function useMountCount(name: string) {
+  useEffect(() => {
+    mounts.set(name, (mounts.get(name) ?? 0) + 1);
+  }, [name]);
+}
+
+/** Pushes `child` and writes down what the push resolved with. */
+function Launcher({ child, results }: { child: () => ReactElement; results: unknown[] }) {
+  const nav = useNav();
+  const [note, setNote] = useState('');
+  useMountCount('Launcher');
+  return (
+    <main>
+      <h1>Launcher</h1>
+      <input aria-label="Note" value={note} onChange={(e) => setNote(e.target.value)} />
+      <button onClick={async () => results.push(await nav.push<boolean>(child()))}>Open</button>
+    </main>
+  );
+}
+
+function Child({
+  refuseBack = false,
+  onNav,
+}: {
+  refuseBack?: boolean;
+  onNav?: (nav: Nav) => void;
+}) {
+  const nav = useNav();
+  useBackHandler(() => refuseBack);
+  useEffect(() => {
+    onNav?.(nav);
+  }, [nav, onNav]);
+  return (
+    <main>
+      <h1>Child</h1>
+      <button onClick={() => nav.pop(true)}>Done</button>
+      <button onClick={() => nav.replace(<Other />)}>Replace</button>
+      <button onClick={() => nav.replaceAll(<Other />)}>Reset</button>
+    </main>
+  );
+}
+
+function Other() {
+  const nav = useNav();
+  return (
+    <main>
+      <h1>Other</h1>
+      <p>{nav.canPop() ? 'can go back' : 'nothing to go back to'}</p>
+    </main>
+  );
+}
+
+const heading = () => screen.getByRole('heading').textContent;
+
+async function openChild(child: () => ReactElement = () => <Child />, expected = 'Child') {
+  const results: unknown[] = [];
+  const user = userEvent.setup();
+  render(<NavigatorRoot initial={<Launcher child={child} results={results} />} />);
+  await user.click(screen.getByRole('button', { name: 'Open' }));
+  expect(heading()).toBe(expected);
+  return { results, user };
+}
+
+describe('the screen stack', () => {
+  it.each([
+    ['pops with a result', 'Done', true],
+    ['is replaced', 'Replace', undefined],
+    ['is removed with every screen', 'Reset', undefined],
+  ])('hands the result back when the pushed screen %s', async (_how, button, expected) => {
+    const { results, user } = await openChild();
+    await user.click(screen.getByRole('button', { name: button }));
+    expect(results).toEqual([expected]);
+  });
+
+  it('resolves undefined when the system back action pops the screen', async () => {
+    const { results } = await openChild();
+    await pressBack();
+    expect(heading()).toBe('Launcher');
+    expect(results).toEqual([undefined]);
+  });
+
+  it('keeps the screen beneath mounted with its input, and out of reach while covered', async () => {
+    mounts.clear();
+    const results: unknown[] = [];
+    const user = userEvent.setup();
+    render(<NavigatorRoot initial={<Launcher child={() => <Child />} results={results} />} />);
+    await user.type(screen.getByRole('textbox', { name: 'Note' }), 'udhaar 500');
+    await user.click(screen.getByRole('button', { name: 'Open' }));
+
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Child']);
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+
+    expect(screen.getByRole('textbox', { name: 'Note' })).toHaveValue('udhaar 500');
+    expect(mounts.get('Launcher')).toBe(1);
+  });
+
+  it.each([
+    [false, 'Launcher'],
+    [true, 'Child'],
+  ])('back with the screen refusing it: %s leaves %s on top', async (refuseBack, expected) => {
+    const { results } = await openChild(() => <Child refuseBack={refuseBack} />);
+    const entryOfChild: unknown = history.state;
+    await pressBack();
+    expect(heading()).toBe(expected);
+    if (refuseBack) expect(history.state).toEqual(entryOfChild); // ready for the next back
+    expect(results).toEqual(refuseBack ? [] : [undefined]);
+  });
+
+  it('leaves nothing to go back to after replaceAll', async () => {
+    mounts.clear();
+    const { user } = await openChild();
+    await user.click(screen.getByRole('button', { name: 'Reset' }));
+    expect(heading()).toBe('Other');
+    expect(screen.getByText('nothing to go back to')).toBeInTheDocument();
+
+    await pressBack();
+    expect(heading()).toBe('Other');
+    expect(screen.queryByText('Launcher')).toBeNull(); // unmounted, not just hidden
+  });
+
+  it('ignores navigation from a screen that has left the stack', async () => {
+    let childNav: Nav | undefined;
+    const { user } = await openChild(() => <Child onNav={(nav) => (childNav = nav)} />);
+    await user.click(screen.getByRole('button', { name: 'Replace' }));
+    let late: unknown = 'pending';
+    await act(async () => {
+      late = await childNav?.push(<Child />);
+      childNav?.replaceAll(<Child />);
+    });
+    expect(late).toBeUndefined();
+    expect(heading()).toBe('Other');
+  });
+});
+
+describe('useStillShown', () => {
+  type User = ReturnType<typeof userEvent.setup>;
+  let release: () => void = () => undefined;
+  const seen: boolean[] = [];
+
+  function Waiter() {
+    const stillShown = useStillShown();
+    const nav = useNav();
+    useEffect(() => {
+      const answer = new Promise<void>((resolve) => (release = resolve));
+      void answer.then(() => seen.push(stillShown()));
+    }, [stillShown]);
+    return (
+      <main>
+        <h1>Waiter</h1>
+        <button onClick={() => nav.push(<Other />)}>Cover</button>
+        <button onClick={() => nav.replace(<Other />)}>Replace</button>
+      </main>
+    );
+  }
+
+  const click = (name: string) => (user: User) => user.click(screen.getByRole('button', { name }));
+
+  it.each<[string, boolean, (user: User) => Promise<void>]>([
+    ['covered by another screen', true, click('Cover')],
+    ['popped by back', false, () => pressBack()],
+    ['replaced', false, click('Replace')],
+  ])('after a late await, a screen %s counts as shown: %s', async (_how, expected, leave) => {
+    seen.length = 0;
+    const { user } = await openChild(() => <Waiter />, 'Waiter');
+    await leave(user);
+    await act(async () => release());
+    expect(seen).toEqual([expected]);
+  });
+});
+
+describe('rootNav', () => {
+  it('drives the stack from outside any screen while a navigator is mounted', async () => {
+    const { unmount } = render(<NavigatorRoot initial={<Other />} />);
+    const nav = rootNav.current;
+    expect(nav?.canPop()).toBe(false);
+
+    let pushed: Promise<unknown> | undefined;
+    act(() => {
+      pushed = nav?.push(<Child />);
+    });
+    expect(heading()).toBe('Child');
+    expect(nav?.canPop()).toBe(true);
+
+    act(() => nav?.replaceAll(<Other />));
+    expect(heading()).toBe('Other');
+    expect(nav?.canPop()).toBe(false);
+    await expect(pushed).resolves.toBeUndefined();
+
+    unmount();
+    expect(rootNav.current).toBeNull();
+  });
+});
