@@ -1,0 +1,28 @@
+// The screen toolkit: the navigation stack, dialogs, sheets, snack messages, busy buttons,
+// pull-to-refresh, paging and debouncing, and the brand theme.
+export { NavigatorRoot } from './navigation/NavigatorRoot';
+export type { NavigatorRootProps } from './navigation/NavigatorRoot';
+export type { Nav } from './navigation/nav';
+export type { PushOptions, ScreenTransition } from './navigation/navStack';
+export { rootNav } from './navigation/rootNav';
+export type { RootNav } from './navigation/rootNav';
+export { useNav } from './navigation/useNav';
+export { useStillShown } from './navigation/useStillShown';
+export { useBackHandler } from './navigation/useBackHandler';
+
+export { UiHost } from './overlays/UiHost';
+export { showSheet, showDialog, confirm } from './overlays/showOverlay';
+export type { ConfirmOptions } from './overlays/showOverlay';
+export type { CloseOverlay, OverlayOptions } from './overlays/overlayStore';
+
+export { snack } from './feedback/snackStore';
+export type { SnackColour } from './feedback/snackStore';
+export { BusyButton } from './feedback/BusyButton';
+export type { BusyButtonProps } from './feedback/BusyButton';
+
+export { PullToRefresh } from './lists/PullToRefresh';
+export type { PullToRefreshProps } from './lists/PullToRefresh';
+export { useNearEnd } from './lists/useNearEnd';
+export { useDebounced, useDebouncedCallback } from './hooks/useDebounced';
+
+export { createAppTheme, BRAND_COLOR } from './theme';
