@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useNav, useStillShown } from '../ui';
@@ -7,8 +7,7 @@ import { FcmService } from '../platform';
 import { AuthScreen } from './AuthScreen';
 import { PinEntryScreen } from './PinEntryScreen';
 import { homeScreenFor } from './homeScreens';
-import { HomeScreen } from '../ledger/HomeScreen';
-import { ShopSelectorScreen } from '../shop/ShopSelectorScreen';
+import { HomeScreen, ShopSelectorScreen } from './lazyScreens';
 
 /**
  * The invisible router of start-up: restores the session, asks for the PIN when one is set, and
@@ -83,7 +82,16 @@ export function AppEntry() {
     return () => cancelAnimationFrame(frame);
   }, [nav, stillShown]);
 
-  if (!loading) return <ShopSelectorScreen />;
+  if (!loading)
+    return (
+      <Suspense fallback={<Busy />}>
+        <ShopSelectorScreen />
+      </Suspense>
+    );
+  return <Busy />;
+}
+
+function Busy() {
   return (
     <Box
       data-testid="AppEntry"

@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
-import { CustomerHomeScreen } from '../customer/CustomerHomeScreen';
-import { SupplierHomeScreen } from '../business/SupplierHomeScreen';
-import { DistributorHomeScreen } from '../business/DistributorHomeScreen';
-import { BrandHomeScreen } from '../business/BrandHomeScreen';
+import {
+  BrandHomeScreen,
+  CustomerHomeScreen,
+  DistributorHomeScreen,
+  SupplierHomeScreen,
+} from './lazyScreens';
 
 /**
  * The home screen of every kind of account that has one of its own. Shop owners (and unknown

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import type { CSSProperties } from 'react';
-import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { Suspense, memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { makeNav } from './nav';
 import type { ExitingScreen, NavStack, ScreenEntry } from './navStack';
 import { ScreenContext } from './screenContext';
@@ -122,7 +123,18 @@ export const ScreenLayer = memo(function ScreenLayer({
         lastFocused.current = e.target instanceof HTMLElement ? e.target : null;
       }}
     >
-      <ScreenContext value={context}>{entry.element}</ScreenContext>
+      <ScreenContext value={context}>
+        {/* Screens of other subsystems load on demand; until then the layer shows a spinner. */}
+        <Suspense fallback={<LoadingScreen />}>{entry.element}</Suspense>
+      </ScreenContext>
     </Box>
   );
 });
+
+function LoadingScreen() {
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
