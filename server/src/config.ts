@@ -47,7 +47,7 @@ export const settingsHelp: readonly SettingHelp[] = [
     name: 'WEB_BASE_URL',
     default: '(unset)',
     description:
-      'Public origin of the web site, e.g. https://qarvo.example.pk. When unset, absolute URLs use the origin of each request.',
+      'Public origin of the web site, e.g. https://qarvo.example.com. When unset, absolute URLs use the origin of each request.',
   },
   {
     name: 'STATIC_DIR',

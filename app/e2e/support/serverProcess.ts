@@ -25,6 +25,8 @@ export async function startServerProcess(): Promise<RunningServer> {
     DATA_DIR: dataDir,
     STATIC_DIR: join(repoRoot, 'app', 'dist'),
     LOG_LEVEL: 'warn',
+    // Every test signs up from this one address.
+    AUTH_RATE_LIMIT_PER_IP: '100000',
   };
   delete env.DATABASE_URL;
   const child = spawn(join(repoRoot, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
