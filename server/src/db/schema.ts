@@ -62,6 +62,7 @@ export interface ShopsTable {
   created_at: string;
   updated_at: string;
   deleted_at: string | null;
+  deleted_by_user_id: number | null;
 }
 
 export type StaffRole = 'manager' | 'cashier';
@@ -74,6 +75,19 @@ export interface ShopMembersTable {
   created_at: string;
 }
 
+export interface ShopInvitesTable {
+  id: Generated<number>;
+  shop_id: number;
+  /** sha256 of the invite code, hex; the code itself is never stored. */
+  code_hash: string;
+  role: StaffRole;
+  created_by_user_id: number | null;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+  used_by_user_id: number | null;
+}
+
 export interface Database {
   users: UsersTable;
   access_tokens: AccessTokensTable;
@@ -81,6 +95,7 @@ export interface Database {
   app_settings: AppSettingsTable;
   shops: ShopsTable;
   shop_members: ShopMembersTable;
+  shop_invites: ShopInvitesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
