@@ -1,4 +1,5 @@
 import type { SessionStore } from '../platform/session';
+import { digestPin, pinMatchesDigest } from '../platform/session/pinDigest';
 import * as account from './endpoints/accountEndpoints';
 import type { RegisterArgs, UpdateProfileArgs } from './endpoints/accountEndpoints';
 import * as settings from './endpoints/settingsEndpoints';
@@ -88,6 +89,28 @@ export class ApiService {
 
   async saveRole(role: string): Promise<void> {
     await this.session.setString(ROLE_KEY, role);
+  }
+
+  // App lock. Only a salted digest of the PIN is ever stored.
+
+  /** Whether the lock is on: a PIN digest is stored and not empty. */
+  async hasPin(): Promise<boolean> {
+    return ((await this.session.getString(PIN_KEY)) ?? '') !== '';
+  }
+
+  async savePin(pin: string): Promise<void> {
+    if (!/^\d{4}$/.test(pin)) throw new RangeError('The PIN is four digits');
+    await this.session.setString(PIN_KEY, await digestPin(pin));
+  }
+
+  /** Whether the PIN matches the stored one; false when none is stored. */
+  async verifyPin(pin: string): Promise<boolean> {
+    const stored = (await this.session.getString(PIN_KEY)) ?? '';
+    return stored !== '' && (await pinMatchesDigest(pin, stored));
+  }
+
+  async removePin(): Promise<void> {
+    await this.session.remove(PIN_KEY);
   }
 
   errorMessage(error: unknown): string {

@@ -5,6 +5,7 @@ export type { SessionStore } from './SessionStore';
 export { PROTECTED_KEYS, isProtectedKey } from './SessionStore';
 export { createWebSessionStore } from './webSessionStore';
 export { createMemorySessionStore } from './memorySessionStore';
+export { digestPin, pinMatchesDigest, PIN_DIGEST_ITERATIONS } from './pinDigest';
 
 let chosen: SessionStore | null = null;
 
