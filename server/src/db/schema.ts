@@ -88,6 +88,79 @@ export interface ShopInvitesTable {
   used_by_user_id: number | null;
 }
 
+export type EntryType = 'udhaar' | 'payment';
+/** What a revision row records: the values before that change. */
+export type RevisionAction = 'edit' | 'delete' | 'restore';
+
+export interface LedgerCustomersTable {
+  id: Generated<number>;
+  shop_id: number;
+  name: string;
+  /** As typed, e.g. 0300-1234567. */
+  phone: string | null;
+  /** The phone's digits in canonical form (923001234567); null when it has too few. */
+  phone_key: string | null;
+  /** Sum of the live entries, +udhaar −payment, in paisa. */
+  balance_paisa: Generated<number>;
+  created_by_user_id: number | null;
+  created_at: string;
+  updated_at: string;
+  deleted_at: string | null;
+  deleted_by_user_id: number | null;
+}
+
+export interface LedgerEntriesTable {
+  id: Generated<number>;
+  shop_id: number;
+  customer_id: number;
+  type: EntryType;
+  amount_paisa: number;
+  /** The date text exactly as the app sent it. */
+  date_text: string;
+  occurred_at_ms: number;
+  /** YYYY-MM of the moment in the shop's time zone. */
+  local_month: string;
+  note: string | null;
+  /** The validated item lines as JSON, or null. */
+  items_json: string | null;
+  created_by_user_id: number | null;
+  created_at: string;
+  updated_at: string;
+  deleted_at: string | null;
+  deleted_by_user_id: number | null;
+}
+
+export interface LedgerEntryRevisionsTable {
+  id: Generated<number>;
+  entry_id: number;
+  shop_id: number;
+  action: RevisionAction;
+  type: EntryType;
+  amount_paisa: number;
+  date_text: string;
+  occurred_at_ms: number;
+  local_month: string;
+  note: string | null;
+  items_json: string | null;
+  deleted_at: string | null;
+  deleted_by_user_id: number | null;
+  revised_by_user_id: number | null;
+  revised_at: string;
+}
+
+export interface LedgerCustomerRevisionsTable {
+  id: Generated<number>;
+  customer_id: number;
+  shop_id: number;
+  action: RevisionAction;
+  name: string;
+  phone: string | null;
+  deleted_at: string | null;
+  deleted_by_user_id: number | null;
+  revised_by_user_id: number | null;
+  revised_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   access_tokens: AccessTokensTable;
@@ -96,6 +169,10 @@ export interface Database {
   shops: ShopsTable;
   shop_members: ShopMembersTable;
   shop_invites: ShopInvitesTable;
+  ledger_customers: LedgerCustomersTable;
+  ledger_entries: LedgerEntriesTable;
+  ledger_entry_revisions: LedgerEntryRevisionsTable;
+  ledger_customer_revisions: LedgerCustomerRevisionsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
@@ -105,3 +182,6 @@ export type ShopRow = Selectable<ShopsTable>;
 export type NewShop = Insertable<ShopsTable>;
 export type ShopUpdate = Updateable<ShopsTable>;
 export type ShopMemberRow = Selectable<ShopMembersTable>;
+export type LedgerCustomerRow = Selectable<LedgerCustomersTable>;
+export type LedgerEntryRow = Selectable<LedgerEntriesTable>;
+export type NewLedgerEntry = Insertable<LedgerEntriesTable>;
