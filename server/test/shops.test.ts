@@ -33,6 +33,7 @@ describe('POST /api/shops', () => {
       description: null,
       is_public: false,
       accepts_orders: false,
+      owner_name: 'Sultan Ahmed',
     });
   });
 

@@ -1,6 +1,6 @@
 import type { ShopWithRole } from './shopRepository';
 
-/** The `Shop` record as the app reads it. */
+/** The `Shop` record as the app reads it; every answer that holds a shop is shaped here. */
 export function shopJson(shop: ShopWithRole) {
   return {
     id: shop.id,
@@ -14,5 +14,6 @@ export function shopJson(shop: ShopWithRole) {
     description: shop.description,
     is_public: shop.is_public === 1,
     accepts_orders: shop.accepts_orders === 1,
+    owner_name: shop.owner_name,
   };
 }

@@ -1,8 +1,8 @@
 import type { Db } from '../db/database';
-import type { NewShop, ShopRow, StaffRole } from '../db/schema';
+import type { NewShop, ShopRow, ShopUpdate, StaffRole } from '../db/schema';
 
 export type ShopRole = 'owner' | StaffRole;
-export type ShopWithRole = ShopRow & { role: ShopRole };
+export type ShopWithRole = ShopRow & { role: ShopRole; owner_name: string };
 
 /** Shops the user owns or works in, not deleted; every shop lookup for a user goes through here. */
 function shopsVisibleTo(db: Db, userId: number) {
@@ -11,8 +11,9 @@ function shopsVisibleTo(db: Db, userId: number) {
     .leftJoin('shop_members', (join) =>
       join.onRef('shop_members.shop_id', '=', 'shops.id').on('shop_members.user_id', '=', userId),
     )
+    .innerJoin('users as owner', 'owner.id', 'shops.owner_user_id')
     .selectAll('shops')
-    .select('shop_members.role as member_role')
+    .select(['shop_members.role as member_role', 'owner.name as owner_name'])
     .where('shops.deleted_at', 'is', null)
     .where((eb) =>
       eb.or([eb('shops.owner_user_id', '=', userId), eb('shop_members.user_id', '=', userId)]),
@@ -20,7 +21,10 @@ function shopsVisibleTo(db: Db, userId: number) {
 }
 
 function withRole(userId: number) {
-  return ({ member_role, ...shop }: ShopRow & { member_role: StaffRole | null }): ShopWithRole => ({
+  return ({
+    member_role,
+    ...shop
+  }: ShopRow & { member_role: StaffRole | null; owner_name: string }): ShopWithRole => ({
     ...shop,
     role: shop.owner_user_id === userId ? 'owner' : (member_role ?? 'cashier'),
   });
@@ -43,4 +47,26 @@ export async function findShopForUser(
 
 export async function insertShop(db: Db, shop: NewShop): Promise<ShopRow> {
   return db.insertInto('shops').values(shop).returningAll().executeTakeFirstOrThrow();
+}
+
+export async function updateShopRow(db: Db, shopId: number, changes: ShopUpdate): Promise<void> {
+  await db
+    .updateTable('shops')
+    .set(changes)
+    .where('id', '=', shopId)
+    .where('deleted_at', 'is', null)
+    .execute();
+}
+
+/**
+ * Hides the shop, and with it everything kept per shop, from every user. The rows stay until the
+ * operator purges them, so a deletion can be undone with the admin tool.
+ */
+export async function softDeleteShop(db: Db, shopId: number, byUserId: number): Promise<void> {
+  await db
+    .updateTable('shops')
+    .set({ deleted_at: new Date().toISOString(), deleted_by_user_id: byUserId })
+    .where('id', '=', shopId)
+    .where('deleted_at', 'is', null)
+    .execute();
 }

@@ -1,11 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate, signedIn } from '../auth/authenticate';
 import type { Db } from '../db/database';
+import { notFound } from '../http/errors';
 import { optionalTrimmed } from '../users/userFields';
+import { inviteRoutes } from '../staff/inviteRoutes';
+import { shopRoles } from './shopAccess';
+import { shopAccessOf, shopGuard } from './shopGuard';
 import { shopJson } from './shopJson';
-import { insertShop, shopsOfUser } from './shopRepository';
-import type { CreateShopInput } from './shopSchemas';
-import { createShopBody, shopFieldMessages } from './shopSchemas';
+import { shopChanges } from './shopChanges';
+import {
+  findShopForUser,
+  insertShop,
+  shopsOfUser,
+  softDeleteShop,
+  updateShopRow,
+} from './shopRepository';
+import type { CreateShopInput, UpdateShopInput } from './shopSchemas';
+import { createShopBody, shopFieldMessages, updateShopBody } from './shopSchemas';
+import { staffRoutes } from '../staff/staffRoutes';
+
+export const shopDeletedText = 'Dukaan delete ho gayi.';
 
 export function shopRoutes(db: Db) {
   return async (app: FastifyInstance) => {
@@ -33,8 +47,39 @@ export function shopRoutes(db: Db) {
           created_at: now,
           updated_at: now,
         });
-        return reply.code(201).send(shopJson({ ...shop, role: 'owner' }));
+        return reply.code(201).send(shopJson({ ...shop, role: 'owner', owner_name: user.name }));
       },
     );
+
+    app.put<{ Body: UpdateShopInput }>(
+      '/shops/:id',
+      {
+        preValidation: shopGuard(db, shopRoles.ownerOnly),
+        schema: { body: updateShopBody },
+        config: { fieldMessages: shopFieldMessages },
+      },
+      async (request) => {
+        const { user } = signedIn(request);
+        const { shop } = shopAccessOf(request);
+        await updateShopRow(db, shop.id, shopChanges(request.body, new Date()));
+        const updated = await findShopForUser(db, user.id, shop.id);
+        // Deleted by a request that ran at the same moment.
+        if (!updated) throw notFound();
+        return shopJson(updated);
+      },
+    );
+
+    app.delete(
+      '/shops/:id',
+      { preValidation: shopGuard(db, shopRoles.ownerOnly) },
+      async (request) => {
+        const { shop } = shopAccessOf(request);
+        await softDeleteShop(db, shop.id, signedIn(request).user.id);
+        return { message: shopDeletedText };
+      },
+    );
+
+    app.register(staffRoutes(db));
+    app.register(inviteRoutes(db));
   };
 }

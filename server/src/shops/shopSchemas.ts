@@ -10,8 +10,9 @@ export const shopFieldSchemas = {
   area: optionalText(100),
   city: optionalText(100),
   description: optionalText(2000),
-  is_public: { type: 'boolean' },
-  accepts_orders: { type: 'boolean' },
+  // An enum rather than a type: the validator would otherwise turn "true", 1 or null into a boolean.
+  is_public: { enum: [true, false] },
+  accepts_orders: { enum: [true, false] },
 } as const;
 
 export const createShopBody = {
@@ -33,6 +34,39 @@ export interface CreateShopInput {
   is_public?: boolean;
   accepts_orders?: boolean;
 }
+
+/** Keys that may change a shop's profile; any other key of a body is ignored. */
+export const shopTextKeys = [
+  'phone',
+  'address',
+  'category',
+  'area',
+  'city',
+  'description',
+] as const;
+export const shopSwitchKeys = ['is_public', 'accepts_orders'] as const;
+
+export const updateShopBody = {
+  type: 'object',
+  required: ['name'],
+  properties: {
+    name: shopFieldSchemas.name,
+    phone: shopFieldSchemas.phone,
+    address: shopFieldSchemas.address,
+    category: shopFieldSchemas.category,
+    area: shopFieldSchemas.area,
+    city: shopFieldSchemas.city,
+    description: shopFieldSchemas.description,
+    is_public: shopFieldSchemas.is_public,
+    accepts_orders: shopFieldSchemas.accepts_orders,
+  },
+} as const;
+
+/** Keys left out stay as they are; a blank or null text clears its field. */
+export type UpdateShopInput = { name: string } & Partial<
+  Record<(typeof shopTextKeys)[number], string | null> &
+    Record<(typeof shopSwitchKeys)[number], boolean>
+>;
 
 const yesNo = 'Ye value true ya false honi chahiye.';
 

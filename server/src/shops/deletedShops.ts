@@ -1,0 +1,62 @@
+import type { Db } from '../db/database';
+import { shopPurgeSteps } from './shopPurgeSteps';
+
+export interface DeletedShop {
+  id: number;
+  name: string;
+  owner_email: string;
+  deleted_at: string;
+  deleted_by_email: string | null;
+}
+
+/** Deleted shops that are still kept, oldest deletion first. */
+export async function listDeletedShops(db: Db): Promise<DeletedShop[]> {
+  const rows = await db
+    .selectFrom('shops')
+    .innerJoin('users as owner', 'owner.id', 'shops.owner_user_id')
+    .leftJoin('users as deleter', 'deleter.id', 'shops.deleted_by_user_id')
+    .select([
+      'shops.id',
+      'shops.name',
+      'owner.email as owner_email',
+      'shops.deleted_at',
+      'deleter.email as deleted_by_email',
+    ])
+    .where('shops.deleted_at', 'is not', null)
+    .orderBy('shops.deleted_at')
+    .orderBy('shops.id')
+    .execute();
+  return rows.map((row) => ({ ...row, deleted_at: row.deleted_at ?? '' }));
+}
+
+/** Brings a deleted shop back with everything it kept; false when no deleted shop has this id. */
+export async function restoreShop(db: Db, shopId: number): Promise<boolean> {
+  const result = await db
+    .updateTable('shops')
+    .set({ deleted_at: null, deleted_by_user_id: null, updated_at: new Date().toISOString() })
+    .where('id', '=', shopId)
+    .where('deleted_at', 'is not', null)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+/**
+ * Removes for good every shop deleted before `cutoff`, each with all its rows (see
+ * `shopPurgeSteps`), one shop per transaction so a failure leaves whole shops behind.
+ */
+export async function purgeDeletedShops(db: Db, cutoff: Date): Promise<DeletedShop[]> {
+  const due = (await listDeletedShops(db)).filter(
+    (shop) => Date.parse(shop.deleted_at) < cutoff.getTime(),
+  );
+  for (const shop of due) {
+    await db.transaction().execute(async (trx) => {
+      for (const step of shopPurgeSteps) await step.run(trx, shop.id);
+      await trx
+        .deleteFrom('shops')
+        .where('id', '=', shop.id)
+        .where('deleted_at', 'is not', null)
+        .execute();
+    });
+  }
+  return due;
+}

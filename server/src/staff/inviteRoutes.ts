@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+import { signedIn } from '../auth/authenticate';
+import type { Db } from '../db/database';
+import { tooManyRequests } from '../http/errors';
+import { shopRoles } from '../shops/shopAccess';
+import { shopAccessOf, shopGuard } from '../shops/shopGuard';
+import { shopJson } from '../shops/shopJson';
+import { acceptInvite } from './acceptInvite';
+import { createInvite } from './inviteRepository';
+import type { AcceptInviteInput, RoleInput } from './staffSchemas';
+import {
+  acceptInviteBody,
+  acceptInviteFieldMessages,
+  inviteBody,
+  roleFieldMessages,
+} from './staffSchemas';
+
+/** Tries per account: plenty for typing a code, far too few to guess one. */
+export const acceptAttemptLimit = { max: 20, timeWindow: 15 * 60 * 1000 };
+
+/** Making and accepting invite codes. Registered inside the shop routes. */
+export function inviteRoutes(db: Db) {
+  return async (app: FastifyInstance) => {
+    app.post<{ Body: RoleInput }>(
+      '/shops/:id/invite',
+      {
+        preValidation: shopGuard(db, shopRoles.ownerOnly),
+        schema: { body: inviteBody },
+        config: { fieldMessages: roleFieldMessages },
+      },
+      async (request, reply) => {
+        const { shop } = shopAccessOf(request);
+        const { user } = signedIn(request);
+        const invite = await createInvite(db, shop.id, request.body.role, user.id, new Date());
+        return reply
+          .code(201)
+          .send({ code: invite.code, role: invite.role, expires_at: invite.expiresAt });
+      },
+    );
+
+    const attempts = app.createRateLimit({
+      ...acceptAttemptLimit,
+      keyGenerator: (request) => `invite:${request.user?.id ?? request.ip}`,
+    });
+
+    app.post<{ Body: AcceptInviteInput }>(
+      '/invite/accept',
+      {
+        preValidation: async (request, reply) => {
+          const result = await attempts(request);
+          if (!result.isAllowed && result.isExceeded) {
+            reply.header('retry-after', result.ttlInSeconds);
+            throw tooManyRequests();
+          }
+        },
+        schema: { body: acceptInviteBody },
+        config: { fieldMessages: acceptInviteFieldMessages },
+      },
+      async (request) => {
+        const { user } = signedIn(request);
+        const accepted = await acceptInvite(db, user, request.body.code, new Date());
+        return { message: accepted.message, shop: shopJson(accepted.shop) };
+      },
+    );
+  };
+}

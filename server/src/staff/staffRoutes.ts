@@ -1,0 +1,59 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Db } from '../db/database';
+import { notFound } from '../http/errors';
+import { parseId, shopRoles } from '../shops/shopAccess';
+import { shopAccessOf, shopGuard } from '../shops/shopGuard';
+import { staffJson } from './staffJson';
+import { findStaffMember, removeStaffMember, setStaffRole, staffOfShop } from './staffRepository';
+import type { RoleInput } from './staffSchemas';
+import { roleFieldMessages, staffRoleBody } from './staffSchemas';
+
+export const staffRemovedText = 'Staff hata diya gaya.';
+
+type StaffPath = { Params: { id: string; staffId: string } };
+
+/** The membership id in the path; 404 for anything that cannot be one. */
+function memberIdOf(request: FastifyRequest<StaffPath>): number {
+  const id = parseId(request.params.staffId);
+  if (id === undefined) throw notFound();
+  return id;
+}
+
+/** Staff of a shop: only its owner sees and changes them. Registered inside the shop routes. */
+export function staffRoutes(db: Db) {
+  return async (app: FastifyInstance) => {
+    const ownerOnly = shopGuard(db, shopRoles.ownerOnly);
+
+    app.get('/shops/:id/staff', { preValidation: ownerOnly }, async (request) => {
+      const { shop } = shopAccessOf(request);
+      return (await staffOfShop(db, shop.id)).map(staffJson);
+    });
+
+    app.delete<StaffPath>(
+      '/shops/:id/staff/:staffId',
+      { preValidation: ownerOnly },
+      async (request) => {
+        const { shop } = shopAccessOf(request);
+        if (!(await removeStaffMember(db, shop.id, memberIdOf(request)))) throw notFound();
+        return { message: staffRemovedText };
+      },
+    );
+
+    app.put<StaffPath & { Body: RoleInput }>(
+      '/shops/:id/staff/:staffId',
+      {
+        preValidation: ownerOnly,
+        schema: { body: staffRoleBody },
+        config: { fieldMessages: roleFieldMessages },
+      },
+      async (request) => {
+        const { shop } = shopAccessOf(request);
+        const memberId = memberIdOf(request);
+        if (!(await setStaffRole(db, shop.id, memberId, request.body.role))) throw notFound();
+        const member = await findStaffMember(db, shop.id, memberId);
+        if (!member) throw notFound();
+        return staffJson(member);
+      },
+    );
+  };
+}

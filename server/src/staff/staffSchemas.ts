@@ -1,0 +1,43 @@
+import type { StaffRole } from '../db/schema';
+import type { FieldMessages } from '../http/validation';
+
+export const staffRoles: readonly StaffRole[] = ['manager', 'cashier'];
+
+const roleBody = {
+  type: 'object',
+  required: ['role'],
+  properties: { role: { type: 'string', enum: [...staffRoles] } },
+} as const;
+
+export const inviteBody = roleBody;
+export const staffRoleBody = roleBody;
+
+export interface RoleInput {
+  role: StaffRole;
+}
+
+const roleText = 'Role manager ya cashier hona chahiye.';
+
+export const roleFieldMessages: FieldMessages = {
+  role: { required: 'Role chunna zaroori hai.', invalid: roleText },
+};
+
+export const acceptInviteBody = {
+  type: 'object',
+  required: ['code'],
+  properties: { code: { type: 'string', pattern: '\\S', maxLength: 64 } },
+} as const;
+
+export interface AcceptInviteInput {
+  code: string;
+}
+
+export const inviteCodeRequired = 'Invite code zaroori hai.';
+
+export const acceptInviteFieldMessages: FieldMessages = {
+  code: {
+    required: inviteCodeRequired,
+    pattern: inviteCodeRequired,
+    invalid: 'Ye invite code sahi nahi hai ya expire ho gaya hai.',
+  },
+};
