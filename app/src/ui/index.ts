@@ -23,6 +23,10 @@ export type { BusyButtonProps } from './feedback/BusyButton';
 export { PullToRefresh } from './lists/PullToRefresh';
 export type { PullToRefreshProps } from './lists/PullToRefresh';
 export { useNearEnd } from './lists/useNearEnd';
+export { VirtualList } from './lists/VirtualList';
+export type { VirtualListProps } from './lists/VirtualList';
 export { useDebounced, useDebouncedCallback } from './hooks/useDebounced';
+export { useLongPress, LONG_PRESS_MS } from './hooks/useLongPress';
+export type { LongPressHandlers } from './hooks/useLongPress';
 
 export { createAppTheme, BRAND_COLOR } from './theme';

@@ -1,0 +1,147 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { VirtualList } from './VirtualList';
+import { visibleWindow } from './visibleWindow';
+
+afterEach(cleanup);
+
+const names = Array.from({ length: 1000 }, (_, i) => `Customer ${i}`);
+const ROW = 50;
+
+/** Gives an element the layout jsdom lacks: a visible height and a box that follows scrollTop. */
+function layOut(scroller: HTMLElement, list: HTMLElement, clientHeight: number, offset = 0) {
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: clientHeight });
+  scroller.getBoundingClientRect = () => new DOMRect(0, 0, 390, clientHeight);
+  list.getBoundingClientRect = () => new DOMRect(0, offset - scroller.scrollTop, 390, 0);
+}
+
+const drawnRows = () =>
+  screen.queryAllByRole('listitem').map((row) => Number(row.getAttribute('aria-posinset')) - 1);
+
+function scrollTo(scroller: HTMLElement, top: number) {
+  act(() => {
+    scroller.scrollTop = top;
+    fireEvent.scroll(scroller);
+  });
+}
+
+describe('visibleWindow', () => {
+  it.each([
+    // listTop, viewport → rows (overscan 2, 50 px rows, 100 rows)
+    [0, 500, { start: 0, end: 12 }],
+    [-1000, 500, { start: 18, end: 32 }],
+    [-1025, 500, { start: 18, end: 33 }], // a half row at each edge
+    [300, 500, { start: 0, end: 6 }], // the list starts lower on the screen
+    [-4800, 500, { start: 94, end: 100 }], // at the end
+    [900, 500, { start: 0, end: 2 }], // below the screen: a few rows for Tab to reach
+  ])('list top %s px in a %s px viewport draws %o', (listTop, viewportHeight, expected) => {
+    expect(
+      visibleWindow({ count: 100, rowHeight: ROW, overscan: 2, listTop, viewportHeight }),
+    ).toEqual(expected);
+  });
+
+  it('draws nothing for an empty list', () => {
+    expect(
+      visibleWindow({ count: 0, rowHeight: ROW, overscan: 2, listTop: 0, viewportHeight: 500 }),
+    ).toEqual({ start: 0, end: 0 });
+  });
+});
+
+describe('VirtualList', () => {
+  function renderOwnScroller() {
+    render(
+      <VirtualList
+        items={names}
+        rowHeight={ROW}
+        overscan={2}
+        height={400}
+        data-testid="scroller"
+        renderRow={(name) => <button type="button">{name}</button>}
+      />,
+    );
+    const scroller = screen.getByTestId('scroller');
+    layOut(scroller, screen.getByRole('list'), 400);
+    scrollTo(scroller, 0);
+    return scroller;
+  }
+
+  it('draws only the rows in view and moves that window as the list scrolls', () => {
+    const scroller = renderOwnScroller();
+    expect(screen.getByRole('list')).toHaveStyle({ height: `${1000 * ROW}px` });
+    expect(drawnRows()).toEqual(range(0, 10));
+
+    scrollTo(scroller, 20_000); // row 400 at the top
+    expect(drawnRows()).toEqual(range(398, 410));
+    expect(screen.getByText('Customer 400').closest('[role=listitem]')).toHaveStyle({
+      top: `${400 * ROW}px`,
+    });
+    expect(screen.queryByText('Customer 0')).toBeNull();
+
+    scrollTo(scroller, 1000 * ROW - 400); // the end
+    expect(drawnRows()).toEqual(range(990, 1000));
+  });
+
+  it('scrolls with the screen when it has no scroller of its own', () => {
+    render(
+      <div data-testid="screen" style={{ overflowY: 'auto' }}>
+        <div style={{ height: 300 }}>header</div>
+        <VirtualList
+          items={names}
+          rowHeight={ROW}
+          overscan={1}
+          renderRow={(name) => <span>{name}</span>}
+        />
+      </div>,
+    );
+    const scroller = screen.getByTestId('screen');
+    layOut(scroller, screen.getByRole('list'), 600, 300);
+    scrollTo(scroller, 0);
+    // 300 px of header leave room for six rows, plus one of overscan.
+    expect(drawnRows()).toEqual(range(0, 7));
+    scrollTo(scroller, 300 + 100 * ROW);
+    expect(drawnRows()).toEqual(range(99, 113));
+  });
+
+  it('shows a list that shrinks to a few rows, and to none', () => {
+    const { rerender } = render(
+      <VirtualList items={names} rowHeight={ROW} renderRow={(name) => <span>{name}</span>} />,
+    );
+    rerender(
+      <VirtualList
+        items={names.slice(0, 2)}
+        rowHeight={ROW}
+        renderRow={(name) => <span>{name}</span>}
+      />,
+    );
+    expect(drawnRows()).toEqual([0, 1]);
+    rerender(<VirtualList items={[]} rowHeight={ROW} renderRow={(name) => <span>{name}</span>} />);
+    expect(drawnRows()).toEqual([]);
+  });
+
+  it('moves the focus row by row with the arrow keys, drawing rows as it goes', () => {
+    const scroller = renderOwnScroller();
+    const ninth = screen.getByRole('button', { name: 'Customer 9' });
+    act(() => ninth.focus());
+    fireEvent.keyDown(ninth, { key: 'ArrowDown' });
+    // Row 10 was outside the window: the list scrolled to it and focused its button.
+    expect(document.activeElement).toHaveTextContent('Customer 10');
+    expect(scroller.scrollTop).toBe(11 * ROW - 400);
+
+    fireEvent.keyDown(document.activeElement as Element, { key: 'End' });
+    expect(document.activeElement).toHaveTextContent('Customer 999');
+    fireEvent.keyDown(document.activeElement as Element, { key: 'ArrowDown' });
+    expect(document.activeElement).toHaveTextContent('Customer 999');
+  });
+
+  it('keeps the focused row while it is scrolled out of view', () => {
+    const scroller = renderOwnScroller();
+    act(() => screen.getByRole('button', { name: 'Customer 3' }).focus());
+    scrollTo(scroller, 20_000);
+    expect(drawnRows()).toEqual([...range(398, 410), 3]);
+    expect(document.activeElement).toHaveTextContent('Customer 3');
+  });
+});
+
+function range(from: number, to: number): number[] {
+  return Array.from({ length: to - from }, (_, i) => from + i);
+}

@@ -1,0 +1,226 @@
+import Box from '@mui/material/Box';
+import type { KeyboardEvent, Key, ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { scrollParentOf } from './scrollParent';
+import { sameWindow, visibleWindow, type RowWindow } from './visibleWindow';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** Every row is this tall (px); the list is items.length × rowHeight tall. */
+  rowHeight: number;
+  /** Rows drawn beyond each edge of the visible part, so fast scrolling shows no gaps. */
+  overscan?: number;
+  renderRow: (item: T, index: number) => ReactNode;
+  /** A stable key per item (default: its index). */
+  itemKey?: (item: T, index: number) => Key;
+  /**
+   * Height of the list's own scroller (px or CSS length). Without it the list scrolls with the
+   * nearest scrolling ancestor, such as the screen's own layer.
+   */
+  height?: number | string;
+  'aria-label'?: string;
+  'data-testid'?: string;
+}
+
+const ROW_KEYS: Record<string, (focused: number, count: number) => number> = {
+  ArrowDown: (i) => i + 1,
+  ArrowUp: (i) => i - 1,
+  Home: () => 0,
+  End: (_i, count) => count - 1,
+};
+
+// Before the first layout (and in environments without one) the window covers a screenful.
+const fallbackViewport = () => (typeof window === 'undefined' ? 800 : window.innerHeight || 800);
+
+/**
+ * A list that draws only the rows in view (plus `overscan` on each side), each absolutely placed
+ * in a spacer as tall as the whole list. A row that holds the focus stays drawn while scrolled
+ * away, and the arrow keys move the focus from row to row.
+ */
+export function VirtualList<T>({
+  items,
+  rowHeight,
+  overscan = 6,
+  renderRow,
+  itemKey,
+  height,
+  'aria-label': ariaLabel,
+  'data-testid': testId,
+}: VirtualListProps<T>) {
+  const ownScroller = height !== undefined;
+  const outerRef = useRef<HTMLDivElement>(null);
+  const spacerRef = useRef<HTMLDivElement>(null);
+  const [win, setWin] = useState<RowWindow>(() =>
+    visibleWindow({
+      count: items.length,
+      rowHeight,
+      overscan,
+      listTop: 0,
+      viewportHeight: fallbackViewport(),
+    }),
+  );
+  const [focused, setFocused] = useState<number | null>(null);
+  const pendingFocus = useRef<number | null>(null);
+  const measureRef = useRef<() => void>(() => undefined);
+
+  const count = items.length;
+
+  // Where the list stands in its scroller decides which rows are in view. Measured on scroll, on
+  // resize and after every render (what is above the list may have changed height).
+  useLayoutEffect(() => {
+    const spacer = spacerRef.current;
+    if (!spacer) return;
+    const scroller = ownScroller ? (outerRef.current ?? spacer) : scrollParentOf(spacer);
+    const measure = () => {
+      const viewport = scroller.clientHeight || fallbackViewport();
+      const listTop = spacer.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      const next = visibleWindow({ count, rowHeight, overscan, listTop, viewportHeight: viewport });
+      setWin((prev) => (sameWindow(prev, next) ? prev : next));
+    };
+    measureRef.current = measure;
+    measure();
+    scroller.addEventListener('scroll', measure, { passive: true });
+    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    resize?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', measure);
+      resize?.disconnect();
+    };
+  }, [count, rowHeight, overscan, ownScroller]);
+  useLayoutEffect(() => measureRef.current());
+
+  // Give the focus to a row the arrow keys moved to, once it is drawn.
+  useLayoutEffect(() => {
+    const index = pendingFocus.current;
+    if (index === null) return;
+    const row = spacerRef.current?.querySelector<HTMLElement>(`[data-row-index="${index}"]`);
+    if (!row) return;
+    pendingFocus.current = null;
+    focusRow(row);
+  });
+
+  const moveFocus = useCallback(
+    (from: number, to: number) => {
+      if (to < 0 || to >= count || to === from) return;
+      const spacer = spacerRef.current;
+      if (!spacer) return;
+      const scroller = ownScroller ? (outerRef.current ?? spacer) : scrollParentOf(spacer);
+      // Scroll just enough that the row is fully in view.
+      const listTop = spacer.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      const rowTop = listTop + to * rowHeight;
+      const viewport = scroller.clientHeight || fallbackViewport();
+      if (rowTop < 0) scrollBy(scroller, rowTop);
+      else if (rowTop + rowHeight > viewport) scrollBy(scroller, rowTop + rowHeight - viewport);
+      pendingFocus.current = to;
+      measureRef.current();
+      const row = spacer.querySelector<HTMLElement>(`[data-row-index="${to}"]`);
+      if (row) {
+        pendingFocus.current = null;
+        focusRow(row);
+      }
+    },
+    [count, ownScroller, rowHeight],
+  );
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    // Keys typed into a field inside a row stay the field's.
+    if (focused === null || e.target instanceof HTMLInputElement) return;
+    const to = ROW_KEYS[e.key]?.(focused, count);
+    if (to === undefined) return;
+    e.preventDefault();
+    moveFocus(focused, to);
+  };
+
+  const indexes: number[] = [];
+  const end = Math.min(win.end, count);
+  for (let i = win.start; i < end; i++) indexes.push(i);
+  if (focused !== null && focused < count && (focused < win.start || focused >= end)) {
+    indexes.push(focused);
+  }
+
+  const spacer = (
+    <Box
+      ref={spacerRef}
+      role="list"
+      aria-label={ariaLabel}
+      data-testid={ownScroller ? undefined : testId}
+      onKeyDown={onKeyDown}
+      onFocus={(e) => {
+        const row = rowOf(e.target);
+        if (row) setFocused(Number(row.dataset.rowIndex));
+      }}
+      onBlur={(e) => {
+        if (!spacerRef.current?.contains(e.relatedTarget as Node | null)) setFocused(null);
+      }}
+      sx={{ position: 'relative', height: count * rowHeight, flexShrink: 0 }}
+    >
+      {indexes.map((i) => {
+        const item = items[i] as T;
+        return (
+          <Row
+            key={itemKey ? itemKey(item, i) : i}
+            index={i}
+            count={count}
+            top={i * rowHeight}
+            height={rowHeight}
+          >
+            {renderRow(item, i)}
+          </Row>
+        );
+      })}
+    </Box>
+  );
+
+  if (!ownScroller) return spacer;
+  return (
+    <Box
+      ref={outerRef}
+      data-testid={testId}
+      sx={{ height, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
+    >
+      {spacer}
+    </Box>
+  );
+}
+
+interface RowProps {
+  index: number;
+  count: number;
+  top: number;
+  height: number;
+  children: ReactNode;
+}
+
+function Row({ index, count, top, height, children }: RowProps) {
+  return (
+    <div
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      data-row-index={index}
+      style={{ position: 'absolute', left: 0, right: 0, top, height, overflow: 'hidden' }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function scrollBy(scroller: HTMLElement, px: number): void {
+  scroller.scrollTop += px;
+}
+
+function rowOf(target: EventTarget | null): HTMLElement | null {
+  return target instanceof Element ? target.closest<HTMLElement>('[data-row-index]') : null;
+}
+
+/** Focuses the row's first focusable element (its button, usually), else the row itself. */
+function focusRow(row: HTMLElement): void {
+  const inner = row.querySelector<HTMLElement>(
+    'button, [href], input, [tabindex]:not([tabindex="-1"])',
+  );
+  if (inner) inner.focus({ preventScroll: true });
+  else {
+    row.tabIndex = -1;
+    row.focus({ preventScroll: true });
+  }
+}
