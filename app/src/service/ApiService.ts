@@ -2,6 +2,8 @@ import type { SessionStore } from '../platform/session';
 import { digestPin, pinMatchesDigest } from '../platform/session/pinDigest';
 import * as account from './endpoints/accountEndpoints';
 import type { RegisterArgs, UpdateProfileArgs } from './endpoints/accountEndpoints';
+import * as ledger from './endpoints/ledgerEndpoints';
+import type { CreateTransactionArgs, UpdateTransactionArgs } from './endpoints/ledgerEndpoints';
 import * as settings from './endpoints/settingsEndpoints';
 import * as shops from './endpoints/shopEndpoints';
 import type { CreateShopArgs, UpdateShopArgs } from './endpoints/shopEndpoints';
@@ -177,6 +179,56 @@ export class ApiService {
 
   deleteShop(shopId: number) {
     return shops.deleteShop(this.http, shopId);
+  }
+
+  // Ledger
+
+  getCustomers(shopId: number) {
+    return ledger.getCustomers(this.http, shopId);
+  }
+
+  createCustomer(shopId: number, name: string, phone?: string | null) {
+    return ledger.createCustomer(this.http, shopId, name, phone);
+  }
+
+  updateCustomer(customerId: number, name: string, phone?: string | null) {
+    return ledger.updateCustomer(this.http, customerId, name, phone);
+  }
+
+  deleteCustomer(customerId: number) {
+    return ledger.deleteCustomer(this.http, customerId);
+  }
+
+  getTransactions(customerId: number) {
+    return ledger.getTransactions(this.http, customerId);
+  }
+
+  createTransaction(customerId: number, args: CreateTransactionArgs) {
+    return ledger.createTransaction(this.http, customerId, args);
+  }
+
+  updateTransaction(entryId: number, args: UpdateTransactionArgs) {
+    return ledger.updateTransaction(this.http, entryId, args);
+  }
+
+  deleteTransaction(entryId: number) {
+    return ledger.deleteTransaction(this.http, entryId);
+  }
+
+  getShopReport(shopId: number) {
+    return ledger.getShopReport(this.http, shopId);
+  }
+
+  getShopDashboard(shopId: number) {
+    return ledger.getShopDashboard(this.http, shopId);
+  }
+
+  getCustomerDashboard() {
+    return ledger.getCustomerDashboard(this.http);
+  }
+
+  getMyBalances() {
+    return ledger.getMyBalances(this.http);
   }
 
   // Staff

@@ -3,6 +3,11 @@ export { ApiService, type ApiServiceOptions } from './ApiService';
 export { apiBaseUrl, webBaseUrl } from './config';
 export type { RegisterArgs, UpdateProfileArgs } from './endpoints/accountEndpoints';
 export type { CreateShopArgs, UpdateShopArgs } from './endpoints/shopEndpoints';
+export {
+  cartItemJson,
+  type CreateTransactionArgs,
+  type UpdateTransactionArgs,
+} from './endpoints/ledgerEndpoints';
 export { errorMessage } from './errorMessage';
 export { float, FloatNumber } from './jsonBody';
 export { DEFAULT_TIMEOUTS, type TransportTimeouts } from './transport';

@@ -78,3 +78,75 @@ export interface SupportTicket extends JsonObject {
   status?: string;
   admin_reply?: string | null;
 }
+
+/** A ledger customer of one shop. */
+export interface Customer extends JsonObject {
+  id: number;
+  name: string;
+  /** As typed, for example 0300-1234567. */
+  phone?: string | null;
+  /** Positive: the customer owes the shop. A number or a text holding one; missing counts as 0. */
+  balance?: number | string | null;
+}
+
+/** "udhaar": credit given to the customer; "payment": money received from the customer. */
+export type TransactionType = 'udhaar' | 'payment';
+
+/** One entry of a customer's account. */
+export interface Transaction extends JsonObject {
+  id: number;
+  /** A `TransactionType`; any type other than "udhaar" lowers the balance. */
+  type: string;
+  /** Rupees as a magnitude: a number or a text holding one. */
+  amount: number | string;
+  /** ISO 8601 text, or milliseconds since the epoch; read with `_parseDate`. */
+  date: string | number;
+  note?: string | null;
+}
+
+/** One line of an itemized credit entry, as the cart keeps it. */
+export interface CartItem {
+  /** The catalogue product the line came from; null when it is not in the catalogue. */
+  productId: number | null;
+  name: string;
+  /** May be empty. */
+  description: string;
+  /** Units; fractions allowed (2.5 kg). */
+  quantity: number;
+  /** Rupees per unit. */
+  unitPrice: number;
+}
+
+/** One month of a shop's credit report; nulls count as 0. */
+export interface ReportMonth extends JsonObject {
+  /** YYYY-MM */
+  month: string;
+  total_udhaar?: number | null;
+  total_payment?: number | null;
+  entry_count?: number | null;
+}
+
+/** A shop's figures; every key may be missing, which counts as 0. */
+export interface ShopDashboard extends JsonObject {
+  today_collection?: number | string | null;
+  total_udhaar?: number | string | null;
+  active_orders?: number | string | null;
+  total_customers?: number | string | null;
+  pending_payments?: number | string | null;
+  this_month_udhaar?: number | string | null;
+}
+
+/** The signed-in customer's figures; missing keys count as 0. */
+export interface CustomerDashboard extends JsonObject {
+  total_udhaar?: number | string | null;
+  active_orders?: number | string | null;
+  followed_shops?: number | string | null;
+  total_orders?: number | string | null;
+}
+
+/** The signed-in customer's balance at one shop. */
+export interface ShopBalance extends JsonObject {
+  /** Positive: the customer owes the shop. */
+  balance: number | string;
+  shop?: { name?: string | null } & JsonObject;
+}
