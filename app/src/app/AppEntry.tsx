@@ -28,8 +28,7 @@ export function AppEntry() {
       }
       void FcmService.init();
 
-      const pin = (await api.session.getString('app_pin')) ?? '';
-      if (pin !== '') {
+      if (await api.hasPin()) {
         const result = await nav.push<boolean>(<PinEntryScreen setupMode={false} />, {
           fullscreenDialog: true,
         });
