@@ -1,0 +1,148 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { runAdmin } from '../src/admin/runAdmin';
+import type { TestApp } from '../src/testing/testApp';
+import { createTestApp } from '../src/testing/testApp';
+import type { Registered } from './helpers';
+import { bearer, registerUser } from './helpers';
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await createTestApp();
+});
+afterAll(() => t.close());
+
+async function admin(...argv: string[]) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = await runAdmin(argv, {
+    config: t.config,
+    out: (line) => out.push(line),
+    err: (line) => err.push(line),
+  });
+  return { code, out: out.join('\n'), err: err.join('\n') };
+}
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+const roles = async (who: Registered) =>
+  (
+    (await t.app.inject({ url: '/api/my-shops', headers: bearer(who.token) })).json() as {
+      name: string;
+      role: string;
+    }[]
+  ).map((s) => `${s.name}:${s.role}`);
+
+/** A shop with a cashier and an unused invite, then deleted by its owner through the API. */
+async function deletedShop(name: string) {
+  const owner = await registerUser(t.app);
+  const created = await t.app.inject({
+    method: 'POST',
+    url: '/api/shops',
+    payload: { name },
+    headers: bearer(owner.token),
+  });
+  const id = (created.json() as { id: number }).id;
+  const inviteFor = async () =>
+    (
+      await t.app.inject({
+        method: 'POST',
+        url: `/api/shops/${id}/invite`,
+        payload: { role: 'cashier' },
+        headers: bearer(owner.token),
+      })
+    ).json() as { code: string };
+  const cashier = await registerUser(t.app);
+  await t.app.inject({
+    method: 'POST',
+    url: '/api/invite/accept',
+    payload: await inviteFor(),
+    headers: bearer(cashier.token),
+  });
+  await inviteFor();
+  const response = await t.app.inject({
+    method: 'DELETE',
+    url: `/api/shops/${id}`,
+    headers: bearer(owner.token),
+  });
+  expect(response.statusCode).toBe(200);
+  expect(response.json()).toEqual({ message: 'Dukaan delete ho gayi.' });
+  return { id, owner, cashier };
+}
+
+const rowsOf = async (shopId: number) => ({
+  shops: (await t.db.selectFrom('shops').select('id').where('id', '=', shopId).execute()).length,
+  members: (
+    await t.db.selectFrom('shop_members').select('id').where('shop_id', '=', shopId).execute()
+  ).length,
+  invites: (
+    await t.db.selectFrom('shop_invites').select('id').where('shop_id', '=', shopId).execute()
+  ).length,
+});
+
+describe('deleting a shop', () => {
+  it('hides it from the owner and the staff, keeping its rows, and restore brings it back', async () => {
+    const { id, owner, cashier } = await deletedShop('Gone Store');
+    expect(await roles(owner)).toEqual([]);
+    expect(await roles(cashier)).toEqual([]);
+    expect(await rowsOf(id)).toEqual({ shops: 1, members: 1, invites: 2 });
+
+    const listed = await admin('shops', 'deleted');
+    expect(listed.code).toBe(0);
+    const line = listed.out.split('\n').find((l) => l.startsWith(`${id} `)) ?? '';
+    expect(line).toContain('Gone Store');
+    expect(line.match(/\S+@example\.pk/g)).toEqual([owner.user.email, owner.user.email]);
+
+    expect(await admin('shops', 'restore', String(id))).toMatchObject({
+      code: 0,
+      out: `Shop ${id} restored.`,
+    });
+    expect(await roles(owner)).toEqual(['Gone Store:owner']);
+    expect(await roles(cashier)).toEqual(['Gone Store:cashier']);
+    expect((await admin('shops', 'deleted')).out).not.toContain('Gone Store');
+  });
+
+  it('restore refuses a shop that is not deleted or not there', async () => {
+    const { id } = await deletedShop('Twice');
+    await admin('shops', 'restore', String(id));
+    expect(await admin('shops', 'restore', String(id))).toMatchObject({
+      code: 1,
+      err: `Failed: No deleted shop with id ${id}.`,
+    });
+    expect((await admin('shops', 'restore', 'abc')).code).toBe(2);
+  });
+
+  it('purge removes for good only shops deleted longer ago, with their staff and invites', async () => {
+    const old = await deletedShop('Old Gone');
+    const recent = await deletedShop('Recent Gone');
+    await t.db
+      .updateTable('shops')
+      .set({ deleted_at: new Date(Date.now() - 31 * dayMs).toISOString() })
+      .where('id', '=', old.id)
+      .execute();
+
+    const purged = await admin('shops', 'purge', '--older-than-days', '30');
+    expect(purged.code).toBe(0);
+    expect(purged.out).toContain('Old Gone');
+    expect(purged.out).not.toContain('Recent Gone');
+    expect(await rowsOf(old.id)).toEqual({ shops: 0, members: 0, invites: 0 });
+    expect(await rowsOf(recent.id)).toEqual({ shops: 1, members: 1, invites: 2 });
+    // Accounts stay; only the shop went.
+    expect(await roles(old.cashier)).toEqual([]);
+    expect((await admin('shops', 'restore', String(old.id))).code).toBe(1);
+  });
+
+  it.each([
+    [['shops', 'purge']],
+    [['shops', 'purge', '--older-than-days']],
+    [['shops', 'purge', '--older-than-days', '-1']],
+    [['shops', 'purge', '--older-than-days', 'soon']],
+    [['shops']],
+    [['shops', 'wipe']],
+  ])('%j is a usage error that changes nothing', async (argv) => {
+    const { id } = await deletedShop('Kept');
+    const result = await admin(...argv);
+    expect(result.code).toBe(2);
+    expect(result.err).toContain('Usage: npm run admin -- shops deleted');
+    expect(await rowsOf(id)).toEqual({ shops: 1, members: 1, invites: 2 });
+  });
+});
