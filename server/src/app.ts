@@ -7,6 +7,7 @@ import type { Config } from './config';
 import { storageDir } from './config';
 import type { Db } from './db/database';
 import { installErrorHandler } from './http/errorHandler';
+import { ledgerRoutes } from './ledger/ledgerRoutes';
 import { loggerOptions } from './logger';
 import { profileRoutes } from './profile/profileRoutes';
 import { pushTokenRoutes } from './push/pushTokenRoutes';
@@ -56,6 +57,7 @@ export function buildApp({ config, db, logger }: BuildAppOptions): FastifyInstan
       api.register(settingsRoutes(db));
       api.register(pushTokenRoutes(db));
       api.register(shopRoutes(db));
+      api.register(ledgerRoutes(db, config));
     },
     { prefix: '/api' },
   );

@@ -1,0 +1,75 @@
+import type { FastifyInstance } from 'fastify';
+import { signedIn } from '../auth/authenticate';
+import type { Db } from '../db/database';
+import { shopRoles } from '../shops/shopAccess';
+import { optionalTrimmed } from '../users/userFields';
+import { createCustomer, deleteCustomer, updateCustomer } from './customerStore';
+import { customerJson } from './ledgerJson';
+import { customersOfShop } from './ledgerQueries';
+import type { CustomerInput } from './ledgerSchemas';
+import { customerBody, customerFieldMessages, customerListResponse } from './ledgerSchemas';
+import { customerGuard, shopGuard } from './routeGuards';
+
+export function customerRoutes(db: Db) {
+  return async (app: FastifyInstance) => {
+    const viewShop = shopGuard(db, shopRoles.anyMember);
+    app.get(
+      '/shops/:id/customers',
+      { preValidation: viewShop.preValidation, schema: { response: customerListResponse } },
+      async (request) => {
+        const { shop } = viewShop.of(request);
+        const customers = await customersOfShop(db, shop.id);
+        return customers.map(customerJson);
+      },
+    );
+
+    const addToShop = shopGuard(db, shopRoles.anyMember);
+    app.post<{ Body: CustomerInput }>(
+      '/shops/:id/customers',
+      {
+        preValidation: addToShop.preValidation,
+        schema: { body: customerBody },
+        config: { fieldMessages: customerFieldMessages },
+      },
+      async (request, reply) => {
+        const { shop } = addToShop.of(request);
+        const customer = await createCustomer(
+          db,
+          shop.id,
+          { name: request.body.name.trim(), phone: optionalTrimmed(request.body.phone) },
+          signedIn(request).user.id,
+        );
+        return reply.code(201).send(customerJson(customer));
+      },
+    );
+
+    const edit = customerGuard(db, shopRoles.ownerOrManager);
+    app.put<{ Body: CustomerInput }>(
+      '/customers/:id',
+      {
+        preValidation: edit.preValidation,
+        schema: { body: customerBody },
+        config: { fieldMessages: customerFieldMessages },
+      },
+      async (request) => {
+        const { customer } = edit.of(request);
+        const { name, phone } = request.body;
+        const updated = await updateCustomer(
+          db,
+          customer.id,
+          // The app leaves "phone" out when the field was cleared: the stored phone stays.
+          { name: name.trim(), phone: phone === undefined ? undefined : optionalTrimmed(phone) },
+          signedIn(request).user.id,
+        );
+        return customerJson(updated);
+      },
+    );
+
+    const remove = customerGuard(db, shopRoles.ownerOnly);
+    app.delete('/customers/:id', { preValidation: remove.preValidation }, async (request) => {
+      const { customer } = remove.of(request);
+      await deleteCustomer(db, customer.id, signedIn(request).user.id);
+      return { message: 'Customer delete ho gaya.' };
+    });
+  };
+}

@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify';
+import { signedIn } from '../auth/authenticate';
+import type { Config } from '../config';
+import type { Db } from '../db/database';
+import { shopRoles } from '../shops/shopAccess';
+import { readEntryInput } from './entryInput';
+import { createEntry, deleteEntry, editEntry } from './entryStore';
+import { entryJson } from './ledgerJson';
+import { entriesOfCustomer } from './ledgerQueries';
+import type { EntryInput } from './ledgerSchemas';
+import { entryBody, entryFieldMessages } from './ledgerSchemas';
+import { customerGuard, entryGuard } from './routeGuards';
+
+export function entryRoutes(db: Db, config: Pick<Config, 'shopTimeZone'>) {
+  return async (app: FastifyInstance) => {
+    const entryForm = {
+      schema: { body: entryBody },
+      config: { fieldMessages: entryFieldMessages },
+    };
+
+    const view = customerGuard(db, shopRoles.anyMember);
+    app.get(
+      '/customers/:id/transactions',
+      { preValidation: view.preValidation },
+      async (request) => {
+        const { customer } = view.of(request);
+        const entries = await entriesOfCustomer(db, customer.shop_id, customer.id);
+        return entries.map(entryJson);
+      },
+    );
+
+    const add = customerGuard(db, shopRoles.anyMember);
+    app.post<{ Body: EntryInput }>(
+      '/customers/:id/transactions',
+      { preValidation: add.preValidation, ...entryForm },
+      async (request, reply) => {
+        const { customer } = add.of(request);
+        const values = readEntryInput(request.body, config.shopTimeZone);
+        const entry = await createEntry(db, customer, values, signedIn(request).user.id);
+        return reply.code(201).send(entryJson(entry));
+      },
+    );
+
+    const edit = entryGuard(db, shopRoles.ownerOrManager);
+    app.put<{ Body: EntryInput }>(
+      '/transactions/:id',
+      { preValidation: edit.preValidation, ...entryForm },
+      async (request) => {
+        const { entry } = edit.of(request);
+        const values = readEntryInput(request.body, config.shopTimeZone);
+        const updated = await editEntry(db, entry, values, signedIn(request).user.id);
+        return entryJson(updated);
+      },
+    );
+
+    const remove = entryGuard(db, shopRoles.ownerOrManager);
+    app.delete('/transactions/:id', { preValidation: remove.preValidation }, async (request) => {
+      const { entry } = remove.of(request);
+      await deleteEntry(db, entry, signedIn(request).user.id);
+      return { message: 'Entry delete ho gayi.' };
+    });
+  };
+}

@@ -1,0 +1,157 @@
+import type { Db } from '../db/database';
+import type { LedgerEntryRow, RevisionAction } from '../db/schema';
+import { notFound } from '../http/errors';
+import { addToBalance, lockCustomer, signedPaisa } from './balanceLock';
+import type { EntryValues } from './entryInput';
+
+// Every change of an entry and of its customer's balance happens in one transaction, so the
+// balance is always the sum of the live entries. Entries are never removed: a deletion sets
+// deleted_at, and each change first copies the entry's old values into ledger_entry_revisions.
+
+async function keepRevision(
+  trx: Db,
+  entry: LedgerEntryRow,
+  action: RevisionAction,
+  byUserId: number | null,
+  at: string,
+): Promise<void> {
+  await trx
+    .insertInto('ledger_entry_revisions')
+    .values({
+      entry_id: entry.id,
+      shop_id: entry.shop_id,
+      action,
+      type: entry.type,
+      amount_paisa: entry.amount_paisa,
+      date_text: entry.date_text,
+      occurred_at_ms: entry.occurred_at_ms,
+      local_month: entry.local_month,
+      note: entry.note,
+      items_json: entry.items_json,
+      deleted_at: entry.deleted_at,
+      deleted_by_user_id: entry.deleted_by_user_id,
+      revised_by_user_id: byUserId,
+      revised_at: at,
+    })
+    .execute();
+}
+
+/** The entry as it is now, read after the customer is locked. */
+function currentEntry(trx: Db, entryId: number, customerId: number) {
+  return trx
+    .selectFrom('ledger_entries')
+    .selectAll()
+    .where('id', '=', entryId)
+    .where('customer_id', '=', customerId)
+    .executeTakeFirst();
+}
+
+export async function createEntry(
+  db: Db,
+  customer: { id: number; shop_id: number },
+  values: EntryValues,
+  byUserId: number,
+): Promise<LedgerEntryRow> {
+  const now = new Date().toISOString();
+  return db.transaction().execute(async (trx) => {
+    // Moving the balance first also locks the customer, and fails when it was just deleted.
+    const moved = await trx
+      .updateTable('ledger_customers')
+      .set((eb) => ({
+        balance_paisa: eb('balance_paisa', '+', signedPaisa(values.type, values.amount_paisa)),
+      }))
+      .where('id', '=', customer.id)
+      .where('deleted_at', 'is', null)
+      .executeTakeFirst();
+    if (moved.numUpdatedRows === 0n) throw notFound();
+    return trx
+      .insertInto('ledger_entries')
+      .values({
+        shop_id: customer.shop_id,
+        customer_id: customer.id,
+        ...values,
+        items_json: values.items_json ?? null,
+        created_by_user_id: byUserId,
+        created_at: now,
+        updated_at: now,
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+  });
+}
+
+/** Replaces a live entry's values; items are kept when `values` does not speak of them. */
+export async function editEntry(
+  db: Db,
+  entry: Pick<LedgerEntryRow, 'id' | 'customer_id'>,
+  values: EntryValues,
+  byUserId: number,
+): Promise<LedgerEntryRow> {
+  const now = new Date().toISOString();
+  return db.transaction().execute(async (trx) => {
+    if (!(await lockCustomer(trx, entry.customer_id))) throw notFound();
+    const old = await currentEntry(trx, entry.id, entry.customer_id);
+    if (!old || old.deleted_at !== null) throw notFound();
+    await keepRevision(trx, old, 'edit', byUserId, now);
+    const { items_json, ...rest } = values;
+    const updated = await trx
+      .updateTable('ledger_entries')
+      .set({ ...rest, ...(items_json === undefined ? {} : { items_json }), updated_at: now })
+      .where('id', '=', old.id)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    await addToBalance(
+      trx,
+      old.customer_id,
+      signedPaisa(updated.type, updated.amount_paisa) - signedPaisa(old.type, old.amount_paisa),
+    );
+    return updated;
+  });
+}
+
+export async function deleteEntry(
+  db: Db,
+  entry: Pick<LedgerEntryRow, 'id' | 'customer_id'>,
+  byUserId: number,
+): Promise<void> {
+  const now = new Date().toISOString();
+  await db.transaction().execute(async (trx) => {
+    if (!(await lockCustomer(trx, entry.customer_id))) throw notFound();
+    const old = await currentEntry(trx, entry.id, entry.customer_id);
+    if (!old || old.deleted_at !== null) throw notFound();
+    await keepRevision(trx, old, 'delete', byUserId, now);
+    await trx
+      .updateTable('ledger_entries')
+      .set({ deleted_at: now, deleted_by_user_id: byUserId, updated_at: now })
+      .where('id', '=', old.id)
+      .execute();
+    await addToBalance(trx, old.customer_id, -signedPaisa(old.type, old.amount_paisa));
+  });
+}
+
+export type RestoreResult = 'restored' | 'not_found' | 'not_deleted';
+
+/** Brings a deleted entry back and puts its amount back into the balance (the admin tool). */
+export async function restoreEntry(db: Db, entryId: number): Promise<RestoreResult> {
+  const found = await db
+    .selectFrom('ledger_entries')
+    .select('customer_id')
+    .where('id', '=', entryId)
+    .executeTakeFirst();
+  if (!found) return 'not_found';
+  const now = new Date().toISOString();
+  return db.transaction().execute(async (trx) => {
+    await lockCustomer(trx, found.customer_id, false);
+    const old = await currentEntry(trx, entryId, found.customer_id);
+    if (!old) return 'not_found';
+    if (old.deleted_at === null) return 'not_deleted';
+    await keepRevision(trx, old, 'restore', null, now);
+    await trx
+      .updateTable('ledger_entries')
+      .set({ deleted_at: null, deleted_by_user_id: null, updated_at: now })
+      .where('id', '=', old.id)
+      .execute();
+    await addToBalance(trx, old.customer_id, signedPaisa(old.type, old.amount_paisa));
+    return 'restored';
+  });
+}

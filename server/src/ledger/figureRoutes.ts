@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+import { signedIn } from '../auth/authenticate';
+import type { Config } from '../config';
+import type { Db } from '../db/database';
+import { shopRoles } from '../shops/shopAccess';
+import { monthlyReport, shopFigures } from './figures';
+import { paisaToRupees } from './money';
+import { balancesForPhone, myBalanceJson, owedPaisa } from './myBalances';
+import { shopGuard } from './routeGuards';
+
+export function figureRoutes(db: Db, config: Pick<Config, 'shopTimeZone'>) {
+  return async (app: FastifyInstance) => {
+    const report = shopGuard(db, shopRoles.ownerOrManager);
+    app.get('/shops/:id/report', { preValidation: report.preValidation }, async (request) =>
+      monthlyReport(db, report.of(request).shop.id),
+    );
+
+    // The ledger home shows these cards to every member, cashiers included.
+    const dashboard = shopGuard(db, shopRoles.anyMember);
+    app.get('/dashboard/shop/:id', { preValidation: dashboard.preValidation }, async (request) =>
+      shopFigures(db, dashboard.of(request).shop.id, config.shopTimeZone),
+    );
+
+    // Any signed-in account: the balances are those kept for the account's own phone number.
+    app.get('/discover/my-balances', async (request) => {
+      const balances = await balancesForPhone(db, signedIn(request).user.phone);
+      return balances.map(myBalanceJson);
+    });
+
+    app.get('/dashboard/customer', async (request) => {
+      const balances = await balancesForPhone(db, signedIn(request).user.phone);
+      return { total_udhaar: paisaToRupees(owedPaisa(balances)) };
+    });
+  };
+}

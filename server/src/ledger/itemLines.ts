@@ -1,0 +1,90 @@
+import type { FieldErrors } from '../http/errors';
+import { parseId } from '../shops/shopAccess';
+
+/** One line of an itemised credit entry as it is kept and given back. */
+export interface ItemLine {
+  product_id?: number;
+  name: string;
+  description: string | null;
+  qty: number;
+  unit_price: number;
+  subtotal?: number;
+}
+
+export const maxItemLines = 200;
+const maxQty = 1_000_000;
+const maxUnitPrice = 100_000_000;
+
+const texts = {
+  tooMany: `Ek entry mein zyada se zyada ${maxItemLines} items ho sakte hain.`,
+  line: 'Item sahi nahi hai.',
+  name: 'Item ka naam zaroori hai.',
+  nameLong: 'Item ka naam bohat lamba hai.',
+  description: 'Item ki tafseel sahi nahi hai.',
+  qty: 'Item ki miqdaar 0 se zyada honi chahiye.',
+  unitPrice: 'Item ki qeemat sahi nahi hai.',
+  productId: 'Item ka product sahi nahi hai.',
+  subtotal: 'Item ka total sahi nahi hai.',
+};
+
+/** A number, or a text holding one ("2.5"); undefined for anything else. */
+function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Checks the item lines of an entry. Returns the lines to keep (only the known keys) or the
+ * errors, keyed "items.<index>.<key>" like the validator's own.
+ */
+export function readItemLines(
+  items: readonly unknown[],
+): { lines: ItemLine[]; errors?: undefined } | { lines?: undefined; errors: FieldErrors } {
+  if (items.length > maxItemLines) return { errors: { items: [texts.tooMany] } };
+  const errors: FieldErrors = {};
+  const fail = (key: string, text: string) => {
+    errors[key] = [text];
+  };
+  const lines: ItemLine[] = [];
+  items.forEach((item, i) => {
+    const at = (key: string) => `items.${i}.${key}`;
+    if (!isRecord(item)) return fail(`items.${i}`, texts.line);
+    const name = typeof item.name === 'string' ? item.name.trim() : '';
+    if (name === '') fail(at('name'), texts.name);
+    else if (name.length > 150) fail(at('name'), texts.nameLong);
+    const description = item.description ?? null;
+    if (description !== null && (typeof description !== 'string' || description.length > 500)) {
+      fail(at('description'), texts.description);
+    }
+    const qty = numberOf(item.qty);
+    if (qty === undefined || qty <= 0 || qty > maxQty) fail(at('qty'), texts.qty);
+    const unitPrice = numberOf(item.unit_price);
+    if (unitPrice === undefined || unitPrice < 0 || unitPrice > maxUnitPrice) {
+      fail(at('unit_price'), texts.unitPrice);
+    }
+    const productId = item.product_id ?? null;
+    if (productId !== null && (typeof productId !== 'number' || parseId(productId) === undefined)) {
+      fail(at('product_id'), texts.productId);
+    }
+    const subtotal =
+      item.subtotal === undefined || item.subtotal === null ? undefined : numberOf(item.subtotal);
+    if (subtotal === undefined ? item.subtotal != null : subtotal < 0) {
+      fail(at('subtotal'), texts.subtotal);
+    }
+    lines.push({
+      ...(typeof productId === 'number' ? { product_id: productId } : {}),
+      name,
+      description:
+        typeof description === 'string' && description.trim() !== '' ? description : null,
+      qty: qty ?? 0,
+      unit_price: unitPrice ?? 0,
+      ...(subtotal !== undefined ? { subtotal } : {}),
+    });
+  });
+  return Object.keys(errors).length > 0 ? { errors } : { lines };
+}

@@ -1,0 +1,83 @@
+import type { Db } from '../db/database';
+import type { LedgerCustomerRow, LedgerEntryRow, UserRow } from '../db/schema';
+import { forbidden, notFound } from '../http/errors';
+import { parseId } from '../shops/shopAccess';
+import type { ShopRole } from '../shops/shopRepository';
+
+// Customers and entries are only ever looked up through the shops the caller belongs to, so a
+// row of another shop is as unknown as a missing one (404). A member whose role lacks the right
+// gets 403.
+
+function withCallerRole(userId: number, ownerId: number, memberRole: ShopRole | null): ShopRole {
+  return ownerId === userId ? 'owner' : (memberRole ?? 'cashier');
+}
+
+function check(role: ShopRole, allowedRoles: readonly ShopRole[]): void {
+  if (!allowedRoles.includes(role)) throw forbidden();
+}
+
+/** A live customer of a live shop the user owns or works in, with the user's role there. */
+function visibleCustomers(db: Db, userId: number) {
+  return db
+    .selectFrom('ledger_customers as c')
+    .innerJoin('shops as s', 's.id', 'c.shop_id')
+    .leftJoin('shop_members as m', (join) =>
+      join.onRef('m.shop_id', '=', 's.id').on('m.user_id', '=', userId),
+    )
+    .where('c.deleted_at', 'is', null)
+    .where('s.deleted_at', 'is', null)
+    .where((eb) => eb.or([eb('s.owner_user_id', '=', userId), eb('m.user_id', '=', userId)]));
+}
+
+export interface CustomerAccess {
+  customer: LedgerCustomerRow;
+  role: ShopRole;
+}
+
+export async function requireCustomerAccess(
+  db: Db,
+  user: Pick<UserRow, 'id'>,
+  customerId: unknown,
+  allowedRoles: readonly ShopRole[],
+): Promise<CustomerAccess> {
+  const id = parseId(customerId);
+  if (id === undefined) throw notFound();
+  const row = await visibleCustomers(db, user.id)
+    .selectAll('c')
+    .select(['s.owner_user_id', 'm.role as member_role'])
+    .where('c.id', '=', id)
+    .executeTakeFirst();
+  if (!row) throw notFound();
+  const { owner_user_id, member_role, ...customer } = row;
+  const role = withCallerRole(user.id, owner_user_id, member_role);
+  check(role, allowedRoles);
+  return { customer, role };
+}
+
+export interface EntryAccess {
+  entry: LedgerEntryRow;
+  role: ShopRole;
+}
+
+/** A live entry of a live customer (as above). */
+export async function requireEntryAccess(
+  db: Db,
+  user: Pick<UserRow, 'id'>,
+  entryId: unknown,
+  allowedRoles: readonly ShopRole[],
+): Promise<EntryAccess> {
+  const id = parseId(entryId);
+  if (id === undefined) throw notFound();
+  const row = await visibleCustomers(db, user.id)
+    .innerJoin('ledger_entries as e', 'e.customer_id', 'c.id')
+    .selectAll('e')
+    .select(['s.owner_user_id', 'm.role as member_role'])
+    .where('e.id', '=', id)
+    .where('e.deleted_at', 'is', null)
+    .executeTakeFirst();
+  if (!row) throw notFound();
+  const { owner_user_id, member_role, ...entry } = row;
+  const role = withCallerRole(user.id, owner_user_id, member_role);
+  check(role, allowedRoles);
+  return { entry, role };
+}

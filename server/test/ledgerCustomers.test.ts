@@ -1,0 +1,166 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TestApp } from '../src/testing/testApp';
+import { createTestApp } from '../src/testing/testApp';
+import type { ShopCrew } from './ledgerFixtures';
+import {
+  addCustomer,
+  addEntry,
+  call,
+  createCrew,
+  customersOf,
+  expectStatus,
+} from './ledgerFixtures';
+
+let t: TestApp;
+let crew: ShopCrew;
+beforeAll(async () => {
+  t = await createTestApp();
+  crew = await createCrew(t.app, t.db);
+});
+afterAll(() => t.close());
+
+describe('customers of a shop', () => {
+  it('adds a customer with the phone as typed and a zero balance', async () => {
+    const customer = await addCustomer(t.app, crew.cashier, crew.shopId, {
+      name: '  Ahmed Bhai ',
+      phone: ' 0300-1234567 ',
+    });
+    expect(customer).toEqual({
+      id: expect.any(Number),
+      shop_id: crew.shopId,
+      name: 'Ahmed Bhai',
+      phone: '0300-1234567',
+      balance: 0,
+      created_at: expect.any(String),
+      updated_at: expect.any(String),
+    });
+    expect(await customersOf(t.app, crew.owner, crew.shopId)).toContainEqual(customer);
+  });
+
+  it.each([{}, { phone: null }, { phone: '' }, { phone: '   ' }])(
+    'keeps no phone for %j',
+    async (phone) => {
+      const customer = await addCustomer(t.app, crew.owner, crew.shopId, { name: 'Ali', ...phone });
+      expect(customer.phone).toBeNull();
+    },
+  );
+
+  it.each([
+    [{}, 'name', 'Customer ka naam zaroori hai.'],
+    [{ name: '   ' }, 'name', 'Customer ka naam zaroori hai.'],
+    [{ name: 'x'.repeat(101) }, 'name', 'Naam bohat lamba hai (zyada se zyada 100 huroof).'],
+    [{ name: 'Ali', phone: '1'.repeat(31) }, 'phone', 'Phone number bohat lamba hai.'],
+    [{ name: 'Ali', phone: { n: 1 } }, 'phone', 'Phone number sahi nahi hai.'],
+  ])('refuses %j', async (payload, field, text) => {
+    const before = await customersOf(t.app, crew.owner, crew.shopId);
+    const body = await expectStatus(
+      call(t.app, crew.owner, 'POST', `/shops/${crew.shopId}/customers`, payload),
+      422,
+    );
+    expect(body).toEqual({ message: text, errors: { [field]: [text] } });
+    expect(await customersOf(t.app, crew.owner, crew.shopId)).toEqual(before);
+  });
+
+  it('lists every live customer once with the balance kept by the entries', async () => {
+    const a = await addCustomer(t.app, crew.owner, crew.shopId, { name: 'Balance A' });
+    await addEntry(t.app, crew.owner, a.id, { type: 'udhaar', amount: 1500.5 });
+    await addEntry(t.app, crew.owner, a.id, { type: 'payment', amount: 200 });
+    const listed = await customersOf(t.app, crew.manager, crew.shopId);
+    expect(listed.filter((c) => c.id === a.id)).toEqual([{ ...a, balance: 1300.5 }]);
+  });
+
+  it('edits the name and phone, and keeps the phone when the app leaves it out', async () => {
+    const c = await addCustomer(t.app, crew.owner, crew.shopId, {
+      name: 'Old',
+      phone: '0311-1111111',
+    });
+    const renamed = await expectStatus(
+      call(t.app, crew.manager, 'PUT', `/customers/${c.id}`, { name: ' New Name ' }),
+      200,
+    );
+    expect(renamed).toMatchObject({ id: c.id, name: 'New Name', phone: '0311-1111111' });
+    const rephoned = await expectStatus(
+      call(t.app, crew.owner, 'PUT', `/customers/${c.id}`, {
+        name: 'New Name',
+        phone: '0322-2222222',
+      }),
+      200,
+    );
+    expect(rephoned).toMatchObject({ phone: '0322-2222222' });
+    const history = await t.db
+      .selectFrom('ledger_customer_revisions')
+      .select(['action', 'name', 'phone', 'revised_by_user_id'])
+      .where('customer_id', '=', c.id)
+      .orderBy('id')
+      .execute();
+    expect(history).toEqual([
+      {
+        action: 'edit',
+        name: 'Old',
+        phone: '0311-1111111',
+        revised_by_user_id: crew.manager.user.id,
+      },
+      {
+        action: 'edit',
+        name: 'New Name',
+        phone: '0311-1111111',
+        revised_by_user_id: crew.owner.user.id,
+      },
+    ]);
+  });
+
+  it('hides a deleted customer and its entries everywhere, and keeps the rows', async () => {
+    const c = await addCustomer(t.app, crew.owner, crew.shopId, { name: 'Gone' });
+    const entry = await addEntry(t.app, crew.owner, c.id, { type: 'udhaar', amount: 700 });
+    const before = await expectStatus<{ total_udhaar: number; total_customers: number }>(
+      call(t.app, crew.owner, 'GET', `/dashboard/shop/${crew.shopId}`),
+      200,
+    );
+
+    await expectStatus(call(t.app, crew.owner, 'DELETE', `/customers/${c.id}`), 200);
+
+    expect((await customersOf(t.app, crew.owner, crew.shopId)).map((x) => x.id)).not.toContain(
+      c.id,
+    );
+    for (const [method, url] of [
+      ['GET', `/customers/${c.id}/transactions`],
+      ['PUT', `/customers/${c.id}`],
+      ['DELETE', `/customers/${c.id}`],
+      ['PUT', `/transactions/${entry.id}`],
+      ['DELETE', `/transactions/${entry.id}`],
+    ] as const) {
+      const body =
+        method === 'PUT'
+          ? { name: 'X', type: 'payment', amount: 1, date: '2025-01-01' }
+          : undefined;
+      expect(
+        (await call(t.app, crew.owner, method, url, body)).statusCode,
+        `${method} ${url}`,
+      ).toBe(404);
+    }
+    const after = await expectStatus<{ total_udhaar: number; total_customers: number }>(
+      call(t.app, crew.owner, 'GET', `/dashboard/shop/${crew.shopId}`),
+      200,
+    );
+    expect(after.total_udhaar).toBe(before.total_udhaar - 700);
+    expect(after.total_customers).toBe(before.total_customers - 1);
+
+    const kept = await t.db
+      .selectFrom('ledger_customers')
+      .select(['deleted_at', 'deleted_by_user_id', 'balance_paisa'])
+      .where('id', '=', c.id)
+      .executeTakeFirstOrThrow();
+    expect(kept).toMatchObject({ deleted_by_user_id: crew.owner.user.id, balance_paisa: 70_000 });
+    expect(kept.deleted_at).toEqual(expect.any(String));
+  });
+
+  it('keeps the shops apart', async () => {
+    const other = await createCrew(t.app, t.db);
+    const mine = await addCustomer(t.app, crew.owner, crew.shopId, { name: 'Mine' });
+    const theirs = await customersOf(t.app, other.owner, other.shopId);
+    expect(theirs.map((c) => c.id)).not.toContain(mine.id);
+    expect(
+      (await call(t.app, other.owner, 'GET', `/customers/${mine.id}/transactions`)).statusCode,
+    ).toBe(404);
+  });
+});

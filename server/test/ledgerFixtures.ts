@@ -1,0 +1,122 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { Db } from '../src/db/database';
+import type { StaffRole } from '../src/db/schema';
+import type { Registered } from './helpers';
+import { bearer, registerUser } from './helpers';
+
+/** A shop with its owner, a manager and a cashier, all signed in. */
+export interface ShopCrew {
+  shopId: number;
+  owner: Registered;
+  manager: Registered;
+  cashier: Registered;
+}
+
+export async function createShop(app: FastifyInstance, owner: Registered, name = 'Sultan Store') {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/shops',
+    payload: { name },
+    headers: bearer(owner.token),
+  });
+  if (response.statusCode !== 201) throw new Error(`shop: ${response.statusCode} ${response.body}`);
+  return (response.json() as { id: number }).id;
+}
+
+/** Staff join through invite codes; the ledger only needs the membership row. */
+export async function addMember(db: Db, shopId: number, userId: number, role: StaffRole) {
+  await db
+    .insertInto('shop_members')
+    .values({ shop_id: shopId, user_id: userId, role, created_at: new Date().toISOString() })
+    .execute();
+}
+
+export async function createCrew(app: FastifyInstance, db: Db): Promise<ShopCrew> {
+  const [owner, manager, cashier] = await Promise.all([
+    registerUser(app),
+    registerUser(app),
+    registerUser(app),
+  ]);
+  const shopId = await createShop(app, owner);
+  await addMember(db, shopId, manager.user.id, 'manager');
+  await addMember(db, shopId, cashier.user.id, 'cashier');
+  return { shopId, owner, manager, cashier };
+}
+
+/** One request as `who` (null: no token). */
+export function call(
+  app: FastifyInstance,
+  who: Registered | null,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  url: string,
+  payload?: Record<string, unknown>,
+): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method,
+    url: `/api${url}`,
+    ...(payload ? { payload } : {}),
+    headers: who ? bearer(who.token) : {},
+  });
+}
+
+/** Calls and expects `status`; returns the JSON answer. */
+export async function expectStatus<T = Record<string, unknown>>(
+  response: Promise<LightMyRequestResponse>,
+  status: number,
+): Promise<T> {
+  const r = await response;
+  if (r.statusCode !== status) {
+    throw new Error(`expected ${status}, got ${r.statusCode}: ${r.body}`);
+  }
+  return r.json() as T;
+}
+
+export interface CustomerJson {
+  id: number;
+  shop_id: number;
+  name: string;
+  phone: string | null;
+  balance: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface EntryJson {
+  id: number;
+  customer_id: number;
+  type: 'udhaar' | 'payment';
+  amount: number;
+  date: string;
+  note: string | null;
+  items: unknown[] | null;
+  created_at: string;
+  created_by: number | null;
+}
+
+export const addCustomer = (
+  app: FastifyInstance,
+  who: Registered,
+  shopId: number,
+  body: Record<string, unknown> = { name: 'Ahmed Bhai', phone: '0300-1234567' },
+) => expectStatus<CustomerJson>(call(app, who, 'POST', `/shops/${shopId}/customers`, body), 201);
+
+export const addEntry = (
+  app: FastifyInstance,
+  who: Registered,
+  customerId: number,
+  body: Record<string, unknown>,
+) =>
+  expectStatus<EntryJson>(
+    call(app, who, 'POST', `/customers/${customerId}/transactions`, {
+      note: '',
+      date: '2025-03-07T14:05:09.123',
+      ...body,
+    }),
+    201,
+  );
+
+export const customersOf = (app: FastifyInstance, who: Registered, shopId: number) =>
+  expectStatus<CustomerJson[]>(call(app, who, 'GET', `/shops/${shopId}/customers`), 200);
+
+export const entriesOf = (app: FastifyInstance, who: Registered, customerId: number) =>
+  expectStatus<EntryJson[]>(call(app, who, 'GET', `/customers/${customerId}/transactions`), 200);
