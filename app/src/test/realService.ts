@@ -39,10 +39,11 @@ async function call<T>(method: string, path: string, body?: unknown, token?: str
 /** Registers a fresh account straight through the service and returns its token. */
 export async function registerAccount(
   userType: UserType,
+  name = 'Test User',
 ): Promise<{ token: string; email: string }> {
   const email = `t-${randomUUID()}@example.com`;
   const { token } = await call<{ token: string }>('POST', '/register', {
-    name: 'Test User',
+    name,
     email,
     password: 'secret-123',
     password_confirmation: 'secret-123',
@@ -53,4 +54,20 @@ export async function registerAccount(
 
 export function createShopFor(token: string, name: string): Promise<Shop> {
   return call('POST', '/shops', { name, is_public: false, accepts_orders: false }, token);
+}
+
+/** An invite code of the owner's shop for the role. */
+export async function inviteStaffFor(token: string, shopId: number, role: string): Promise<string> {
+  const { code } = await call<{ code: string }>('POST', `/shops/${shopId}/invite`, { role }, token);
+  return code;
+}
+
+/** Makes the account staff of the code's shop. */
+export async function acceptInviteFor(token: string, code: string): Promise<void> {
+  await call('POST', '/invite/accept', { code }, token);
+}
+
+/** The account's shops as the service lists them. */
+export function shopsOf(token: string): Promise<Shop[]> {
+  return call('GET', '/my-shops', undefined, token);
 }
