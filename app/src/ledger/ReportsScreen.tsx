@@ -1,0 +1,112 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import type { ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { api, errorMessage, type ReportMonth } from '../service';
+import { useNav, useStillShown } from '../ui';
+import { MonthCard } from './reports/MonthCard';
+import { ReportSummary } from './reports/ReportSummary';
+import { reportTotals } from './reports/reportFigures';
+
+interface ReportsScreenProps {
+  shopId: number;
+  shopName: string;
+}
+
+/** A shop's credit report by month, with the totals of all months on top. */
+export function ReportsScreen({ shopId, shopName }: ReportsScreenProps) {
+  const nav = useNav();
+  const stillShown = useStillShown();
+  const [rows, setRows] = useState<ReportMonth[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+
+  const _load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const received = await api.getShopReport(shopId);
+      if (!stillShown()) return;
+      setRows(received);
+    } catch (e) {
+      if (!stillShown()) return;
+      setError(errorMessage(e));
+    }
+    setLoading(false);
+  }, [shopId, stillShown]);
+
+  useEffect(() => {
+    // Loading starts with the screen; its state changes come after the await.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _load();
+  }, [_load]);
+
+  return (
+    <Box
+      data-testid="ReportsScreen"
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <AppBar>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+            {shopName} — Report
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {loading ? (
+        <Centre>
+          <CircularProgress aria-label="Loading" />
+        </Centre>
+      ) : error !== null ? (
+        <Centre>
+          <Typography color="text.secondary" sx={{ textAlign: 'center', mb: 2 }}>
+            {error}
+          </Typography>
+          <Button variant="contained" onClick={() => void _load()}>
+            Dobara Try Karein
+          </Button>
+        </Centre>
+      ) : rows.length > 0 ? (
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <ReportSummary totals={reportTotals(rows)} />
+          <Typography sx={{ fontSize: 13, fontWeight: 600, color: '#616161', mt: 1 }}>
+            Mahana Tafseelat
+          </Typography>
+          {rows.map((row, i) => (
+            <MonthCard key={`${String(row.month)}-${i}`} row={row} />
+          ))}
+        </Box>
+      ) : (
+        <Centre>
+          <Typography color="text.secondary">Abhi koi data nahi</Typography>
+        </Centre>
+      )}
+    </Box>
+  );
+}
+
+function Centre({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 3,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
