@@ -1,0 +1,164 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { restoreCustomer } from '../src/ledger/customerStore';
+import { restoreEntry } from '../src/ledger/entryStore';
+import type { TestApp } from '../src/testing/testApp';
+import { createTestApp } from '../src/testing/testApp';
+import type { CustomerJson, ShopCrew } from './ledgerFixtures';
+import {
+  addCustomer,
+  addEntry,
+  call,
+  createCrew,
+  customersOf,
+  expectStatus,
+} from './ledgerFixtures';
+
+let t: TestApp;
+let crew: ShopCrew;
+beforeAll(async () => {
+  t = await createTestApp();
+  crew = await createCrew(t.app, t.db);
+});
+afterAll(() => t.close());
+
+/** mulberry32: the same seed gives the same sequence of changes on every run and database. */
+function random(seed: number) {
+  let a = seed;
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let x = Math.imul(a ^ (a >>> 15), 1 | a);
+    x = (x + Math.imul(x ^ (x >>> 7), 61 | x)) ^ x;
+    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Every customer's kept balance beside the signed sum of its live entries, in paisa. */
+async function balancesAndSums(customerIds: number[]) {
+  const customers = await t.db
+    .selectFrom('ledger_customers')
+    .select(['id', 'balance_paisa'])
+    .where('id', 'in', customerIds)
+    .orderBy('id')
+    .execute();
+  const entries = await t.db
+    .selectFrom('ledger_entries')
+    .select(['customer_id', 'type', 'amount_paisa'])
+    .where('customer_id', 'in', customerIds)
+    .where('deleted_at', 'is', null)
+    .execute();
+  const sums = new Map<number, number>(customerIds.map((id) => [id, 0]));
+  for (const e of entries) {
+    const signed = e.type === 'udhaar' ? e.amount_paisa : -e.amount_paisa;
+    sums.set(e.customer_id, (sums.get(e.customer_id) ?? 0) + Number(signed));
+  }
+  return customers.map((c) => ({ id: c.id, kept: Number(c.balance_paisa), sum: sums.get(c.id) }));
+}
+
+async function expectNoDrift(customers: CustomerJson[], step: string) {
+  const ids = customers.map((c) => c.id);
+  const rows = await balancesAndSums(ids);
+  for (const row of rows) expect(row.kept, `${step}: customer ${row.id}`).toBe(row.sum);
+  // The list the app reads shows the same figure, in rupees, for every customer still shown.
+  const listed = await customersOf(t.app, crew.owner, crew.shopId);
+  for (const c of listed.filter((x) => ids.includes(x.id))) {
+    const row = rows.find((r) => r.id === c.id);
+    expect(Math.round(c.balance * 100), `${step}: listed ${c.id}`).toBe(row?.kept);
+  }
+}
+
+const amount = (next: () => number) =>
+  // Whole rupees, rupees and paisa, and the odd large figure.
+  [Math.ceil(next() * 5000), Math.ceil(next() * 500_000) / 100, Math.ceil(next() * 10_000_000)][
+    Math.floor(next() * 3)
+  ] ?? 1;
+
+describe('balances never drift from their entries', () => {
+  it.each([1, 2, 3])('under a random sequence of changes (seed %i)', async (seed) => {
+    const next = random(seed);
+    const pick = <T>(list: readonly T[]): T | undefined => list[Math.floor(next() * list.length)];
+    const customers = await Promise.all(
+      ['A', 'B', 'C'].map((n) =>
+        addCustomer(t.app, crew.owner, crew.shopId, { name: `Drift ${seed}${n}` }),
+      ),
+    );
+    const live: number[] = [];
+    const deleted: number[] = [];
+    const hiddenCustomers = new Set<number>();
+    const entryCustomer = new Map<number, number>();
+    const type = () => (next() < 0.6 ? 'udhaar' : 'payment');
+    const day = () => `2025-0${1 + Math.floor(next() * 9)}-1${Math.floor(next() * 9)}T12:00:00.000`;
+
+    for (let step = 0; step < 60; step += 1) {
+      const roll = next();
+      const visible = live.filter((id) => !hiddenCustomers.has(entryCustomer.get(id) ?? 0));
+      let did: string;
+      if (roll < 0.4 || visible.length === 0) {
+        const customer = pick(customers.filter((c) => !hiddenCustomers.has(c.id)));
+        if (!customer) continue;
+        const e = await addEntry(t.app, crew.cashier, customer.id, {
+          type: type(),
+          amount: amount(next),
+          date: day(),
+        });
+        live.push(e.id);
+        entryCustomer.set(e.id, customer.id);
+        did = `add ${e.id}`;
+      } else if (roll < 0.65) {
+        const id = pick(visible) ?? 0;
+        const body = { type: type(), amount: amount(next), note: 'badla', date: day() };
+        await expectStatus(call(t.app, crew.manager, 'PUT', `/transactions/${id}`, body), 200);
+        did = `edit ${id}`;
+      } else if (roll < 0.82) {
+        const id = pick(visible) ?? 0;
+        await expectStatus(call(t.app, crew.owner, 'DELETE', `/transactions/${id}`), 200);
+        live.splice(live.indexOf(id), 1);
+        deleted.push(id);
+        did = `delete ${id}`;
+      } else if (roll < 0.94 && deleted.length > 0) {
+        const id = pick(deleted) ?? 0;
+        expect(await restoreEntry(t.db, id)).toBe('restored');
+        deleted.splice(deleted.indexOf(id), 1);
+        live.push(id);
+        did = `restore ${id}`;
+      } else {
+        const customer = pick(customers) ?? customers[0];
+        if (!customer) continue;
+        if (hiddenCustomers.has(customer.id)) {
+          expect(await restoreCustomer(t.db, customer.id)).toBe('restored');
+          hiddenCustomers.delete(customer.id);
+          did = `restore customer ${customer.id}`;
+        } else {
+          await expectStatus(call(t.app, crew.owner, 'DELETE', `/customers/${customer.id}`), 200);
+          hiddenCustomers.add(customer.id);
+          did = `delete customer ${customer.id}`;
+        }
+      }
+      await expectNoDrift(customers, `step ${step} (${did})`);
+    }
+  });
+
+  it('under changes of one account that arrive at the same time', async () => {
+    const customer = await addCustomer(t.app, crew.owner, crew.shopId, { name: 'Rush' });
+    const entries = await Promise.all(
+      Array.from({ length: 6 }, (_, i) =>
+        addEntry(t.app, crew.owner, customer.id, { type: 'udhaar', amount: 100 + i }),
+      ),
+    );
+    const [first, second, third] = entries;
+    const body = (amount: number) => ({ type: 'payment', amount, note: '', date: '2025-03-01' });
+    const answers = await Promise.all([
+      ...[10, 20, 30, 40].map((a) =>
+        call(t.app, crew.owner, 'PUT', `/transactions/${first?.id}`, body(a)),
+      ),
+      ...[1, 2, 3].map(() => call(t.app, crew.owner, 'DELETE', `/transactions/${second?.id}`)),
+      call(t.app, crew.owner, 'PUT', `/transactions/${third?.id}`, body(5)),
+      call(t.app, crew.owner, 'DELETE', `/transactions/${third?.id}`),
+      ...[1, 2, 3].map(() =>
+        addEntry(t.app, crew.cashier, customer.id, { type: 'payment', amount: 7 }),
+      ),
+    ]);
+    const deletes = answers.slice(4, 7).map((a) => ('statusCode' in a ? a.statusCode : 201));
+    expect(deletes.sort()).toEqual([200, 404, 404]);
+    await expectNoDrift([customer], 'after the rush');
+  });
+});

@@ -1,0 +1,153 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TestApp } from '../src/testing/testApp';
+import { createTestApp } from '../src/testing/testApp';
+import type { Registered } from './helpers';
+import { registerUser } from './helpers';
+import type { ShopCrew } from './ledgerFixtures';
+import { addCustomer, addEntry, call, createCrew, createShop } from './ledgerFixtures';
+
+let t: TestApp;
+let crew: ShopCrew;
+let callers: Record<Caller, Registered | null>;
+beforeAll(async () => {
+  t = await createTestApp();
+  crew = await createCrew(t.app, t.db);
+  const stranger = await registerUser(t.app);
+  await createShop(t.app, stranger, 'Doosri Dukaan');
+  const customerAccount = await registerUser(t.app, {
+    user_type: 'customer',
+    phone: '0300-1234567',
+  });
+  callers = {
+    owner: crew.owner,
+    manager: crew.manager,
+    cashier: crew.cashier,
+    stranger,
+    customer: customerAccount,
+    anonymous: null,
+  };
+});
+afterAll(() => t.close());
+
+type Caller = 'owner' | 'manager' | 'cashier' | 'stranger' | 'customer' | 'anonymous';
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+interface Ids {
+  shop: number | string;
+  customer: number | string;
+  entry: number | string;
+}
+
+const entryBody = { type: 'payment', amount: 50.0, note: '', date: '2025-03-07T10:00:00.000' };
+
+// Each route with its body; every row of the table gets a fresh customer and entry.
+const routes: Record<string, [Method, (ids: Ids) => string, Record<string, unknown>?]> = {
+  'list customers': ['GET', (i) => `/shops/${i.shop}/customers`],
+  'add customer': ['POST', (i) => `/shops/${i.shop}/customers`, { name: 'Naya' }],
+  'edit customer': ['PUT', (i) => `/customers/${i.customer}`, { name: 'Badla' }],
+  'delete customer': ['DELETE', (i) => `/customers/${i.customer}`],
+  'list entries': ['GET', (i) => `/customers/${i.customer}/transactions`],
+  'add entry': ['POST', (i) => `/customers/${i.customer}/transactions`, entryBody],
+  'edit entry': ['PUT', (i) => `/transactions/${i.entry}`, entryBody],
+  'delete entry': ['DELETE', (i) => `/transactions/${i.entry}`],
+  report: ['GET', (i) => `/shops/${i.shop}/report`],
+  'shop dashboard': ['GET', (i) => `/dashboard/shop/${i.shop}`],
+  'customer dashboard': ['GET', () => '/dashboard/customer'],
+  'my balances': ['GET', () => '/discover/my-balances'],
+};
+
+const ok = (method: Method) => (method === 'POST' ? 201 : 200);
+/** Staff get what their role allows; nobody outside the shop learns that the row exists. */
+const staff = (owner: number, manager: number, cashier: number): Record<Caller, number> => ({
+  owner,
+  manager,
+  cashier,
+  stranger: 404,
+  customer: 404,
+  anonymous: 401,
+});
+const anyAccount = { ...staff(200, 200, 200), stranger: 200, customer: 200 };
+
+// Expected status per route and caller.
+const expected: Record<keyof typeof routes, Record<Caller, number>> = {
+  'list customers': staff(200, 200, 200),
+  'add customer': staff(201, 201, 201),
+  'edit customer': staff(200, 200, 403),
+  'delete customer': staff(200, 403, 403),
+  'list entries': staff(200, 200, 200),
+  'add entry': staff(201, 201, 201),
+  'edit entry': staff(200, 200, 403),
+  'delete entry': staff(200, 200, 403),
+  report: staff(200, 200, 403),
+  'shop dashboard': staff(200, 200, 200),
+  'customer dashboard': anyAccount,
+  'my balances': anyAccount,
+};
+
+/** Everything the ledger keeps, to prove a refused request changed nothing. */
+async function ledgerState() {
+  const tables = [
+    'ledger_customers',
+    'ledger_entries',
+    'ledger_entry_revisions',
+    'ledger_customer_revisions',
+  ] as const;
+  return Promise.all(
+    tables.map((table) => t.db.selectFrom(table).selectAll().orderBy('id').execute()),
+  );
+}
+
+const cases = Object.entries(expected).flatMap(([route, byCaller]) =>
+  (Object.entries(byCaller) as [Caller, number][]).map(
+    ([caller, status]) => [route, caller, status] as const,
+  ),
+);
+
+describe('who may use which ledger route', () => {
+  it.each(cases)('%s by %s → %i', async (route, caller, status) => {
+    const [method, path, body] = routes[route] ?? ['GET', () => '/'];
+    const customer = await addCustomer(t.app, crew.owner, crew.shopId, { name: 'Rights' });
+    const entry = await addEntry(t.app, crew.owner, customer.id, { type: 'udhaar', amount: 100 });
+    const ids = { shop: crew.shopId, customer: customer.id, entry: entry.id };
+
+    const before = await ledgerState();
+    const response = await call(t.app, callers[caller], method, path(ids), body);
+    expect(response.statusCode, response.body).toBe(status);
+    if (status !== ok(method)) {
+      expect(await ledgerState()).toEqual(before);
+      expect(Object.keys(response.json())).toEqual(['message']);
+    }
+  });
+});
+
+describe('ids that name nothing of the caller', () => {
+  it.each(['999999', '0', '-1', '1.5', 'abc', '1e3', '99999999999'])(
+    'answers 404 for the id %j on every route',
+    async (id) => {
+      const before = await ledgerState();
+      for (const [name, [method, path, body]] of Object.entries(routes)) {
+        if (name === 'customer dashboard' || name === 'my balances') continue;
+        const url = path({ shop: id, customer: id, entry: id });
+        const response = await call(t.app, crew.owner, method, url, body);
+        expect(response.statusCode, name).toBe(404);
+      }
+      expect(await ledgerState()).toEqual(before);
+    },
+  );
+
+  it('hides everything of a deleted shop from its own staff', async () => {
+    const other = await createCrew(t.app, t.db);
+    const customer = await addCustomer(t.app, other.owner, other.shopId, { name: 'Band' });
+    const entry = await addEntry(t.app, other.owner, customer.id, { type: 'udhaar', amount: 100 });
+    await t.db
+      .updateTable('shops')
+      .set({ deleted_at: new Date().toISOString() })
+      .where('id', '=', other.shopId)
+      .execute();
+    const ids = { shop: other.shopId, customer: customer.id, entry: entry.id };
+    for (const [name, [method, path, body]] of Object.entries(routes)) {
+      if (name === 'customer dashboard' || name === 'my balances') continue;
+      const response = await call(t.app, other.owner, method, path(ids), body);
+      expect(response.statusCode, name).toBe(404);
+    }
+  });
+});
