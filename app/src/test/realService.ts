@@ -3,7 +3,7 @@ import { inject } from 'vitest';
 import { createMemorySessionStore, type SessionStore } from '../platform/session';
 import { ApiService } from '../service/ApiService';
 import { setApiInstance } from '../service/api';
-import type { Shop, UserType } from '../service';
+import type { Customer, Shop, Transaction, UserType } from '../service';
 
 /** The API base URL of the real service started for this test run. */
 export function serviceApiBaseUrl(): string {
@@ -70,4 +70,33 @@ export async function acceptInviteFor(token: string, code: string): Promise<void
 /** The account's shops as the service lists them. */
 export function shopsOf(token: string): Promise<Shop[]> {
   return call('GET', '/my-shops', undefined, token);
+}
+
+/** Adds a ledger customer to a shop straight through the service. */
+export function createCustomerFor(
+  token: string,
+  shopId: number,
+  name: string,
+  phone?: string,
+): Promise<Customer> {
+  return call('POST', `/shops/${shopId}/customers`, phone ? { name, phone } : { name }, token);
+}
+
+/** Records a ledger entry straight through the service; the date is sent as given. */
+export function createEntryFor(
+  token: string,
+  customerId: number,
+  entry: { type: 'udhaar' | 'payment'; amount: number; date: string; note?: string },
+): Promise<Transaction> {
+  return call('POST', `/customers/${customerId}/transactions`, entry, token);
+}
+
+/** A customer's entries as the service keeps them, newest first. */
+export function entriesOf(token: string, customerId: number): Promise<Transaction[]> {
+  return call('GET', `/customers/${customerId}/transactions`, undefined, token);
+}
+
+/** A shop's customers as the service keeps them. */
+export function customersOf(token: string, shopId: number): Promise<Customer[]> {
+  return call('GET', `/shops/${shopId}/customers`, undefined, token);
 }
