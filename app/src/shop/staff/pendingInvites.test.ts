@@ -35,9 +35,12 @@ describe('pending invite age', () => {
   });
 
   it('prune keeps the stored order and says whether anything expired', () => {
-    const list = [invite('OLD', INVITE_LIFETIME_MS), invite('B', DAY), invite('C', 0)];
-    expect(prune(list, NOW)).toEqual({ kept: [list[1], list[2]], expired: true });
-    expect(prune([list[1], list[2]], NOW).expired).toBe(false);
+    const [b, c] = [invite('B', DAY), invite('C', 0)];
+    expect(prune([invite('OLD', INVITE_LIFETIME_MS), b, c], NOW)).toEqual({
+      kept: [b, c],
+      expired: true,
+    });
+    expect(prune([b, c], NOW).expired).toBe(false);
   });
 });
 
