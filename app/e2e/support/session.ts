@@ -2,6 +2,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
+import { digestPin } from '../../src/platform/session/pinDigest';
 
 const storeEntry = join(
   dirname(fileURLToPath(import.meta.url)),
@@ -58,4 +59,12 @@ export async function plantSession(page: Page, values: SessionValues): Promise<v
       else await store.setString(key, value);
     }
   }, Object.entries(values));
+}
+
+/**
+ * The "app_pin" value the app stores for this PIN, made by the app's own digest module (Node's
+ * WebCrypto gives the same PBKDF2 as the browser's).
+ */
+export function pinValue(pin: string): Promise<string> {
+  return digestPin(pin);
 }

@@ -85,7 +85,7 @@ export function RegisterForm(props: RegisterFormProps) {
               displayEmpty: true,
               renderValue: (value) =>
                 BUSINESS_KINDS.find((k) => k.value === value)?.label ?? (
-                  <Typography component="span" color="text.disabled">
+                  <Typography component="span" sx={{ color: 'text.disabled' }}>
                     Select karein...
                   </Typography>
                 ),
