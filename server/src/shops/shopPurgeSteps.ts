@@ -1,5 +1,6 @@
 import type { Transaction } from 'kysely';
 import type { Database } from '../db/schema';
+import { ledgerPurgeStep } from '../ledger/ledgerPurgeStep';
 
 /** Removes one kind of a deleted shop's rows for good; runs inside the purge's transaction. */
 export interface ShopPurgeStep {
@@ -24,4 +25,5 @@ export const shopPurgeSteps: ShopPurgeStep[] = [
       await trx.deleteFrom('shop_members').where('shop_id', '=', shopId).execute();
     },
   },
+  ledgerPurgeStep,
 ];
