@@ -1,0 +1,83 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useState } from 'react';
+import { api, errorMessage } from '../service';
+import { BusyButton, snack, useNav, useStillShown } from '../ui';
+import { FieldLabel } from './account/FieldLabel';
+
+export interface AddCustomerScreenProps {
+  shopId: number;
+}
+
+/** Adds a customer to the shop's credit book; closes with true once the customer is added. */
+export function AddCustomerScreen({ shopId }: AddCustomerScreenProps) {
+  const nav = useNav();
+  const stillShown = useStillShown();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+
+  const _submit = () => {
+    const trimmedName = name.trim();
+    if (trimmedName === '') return undefined;
+    const trimmedPhone = phone.trim();
+    // The returned promise keeps the button busy (and deaf to more presses) until it settles.
+    return api
+      .createCustomer(shopId, trimmedName, trimmedPhone === '' ? undefined : trimmedPhone)
+      .then(
+        () => {
+          if (stillShown()) nav.pop(true);
+        },
+        (e: unknown) => {
+          if (stillShown()) snack(errorMessage(e), 'error');
+        },
+      );
+  };
+
+  return (
+    <Box data-testid="AddCustomerScreen" sx={{ minHeight: '100%' }}>
+      <AppBar>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            Naya Customer
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+        <Box>
+          <FieldLabel htmlFor="customer-name">Naam *</FieldLabel>
+          <TextField
+            id="customer-name"
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+            placeholder="Jaise: Ahmed Bhai"
+            autoFocus
+            fullWidth
+          />
+        </Box>
+        <Box>
+          <FieldLabel htmlFor="customer-phone">Phone (WhatsApp ke liye)</FieldLabel>
+          <TextField
+            id="customer-phone"
+            value={phone}
+            onChange={(e) => setPhone(e.target.value)}
+            placeholder="03XX-XXXXXXX"
+            type="tel"
+            slotProps={{ htmlInput: { inputMode: 'tel' } }}
+            fullWidth
+          />
+        </Box>
+        <BusyButton variant="contained" size="large" fullWidth onClick={_submit}>
+          Customer Shamil Karo
+        </BusyButton>
+      </Box>
+    </Box>
+  );
+}

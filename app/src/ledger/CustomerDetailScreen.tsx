@@ -1,0 +1,312 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ChatIcon from '@mui/icons-material/Chat';
+import EditIcon from '@mui/icons-material/Edit';
+import PersonRemoveIcon from '@mui/icons-material/PersonRemove';
+import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import type { ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { canOpenLink, openExternal } from '../platform/links';
+import { api, errorMessage, type Customer, type Shop, type Transaction } from '../service';
+import { confirm, showDialog, snack, useNav, useStillShown, VirtualList } from '../ui';
+import { AddTransactionScreen } from './AddTransactionScreen';
+import { CartScreen } from './CartScreen';
+import { buildAccount, type Account, type DisplayEntry } from './account/accountEntries';
+import { BalanceBox } from './account/BalanceBox';
+import { EditCustomerDialog, type CustomerDetails } from './account/EditCustomerDialog';
+import { ENTRY_ROW_HEIGHT, EntryRow } from './account/EntryRow';
+import { OWED_RED, OWED_RED_LIGHT, PAID_GREEN, PAID_GREEN_LIGHT } from './account/ledgerColours';
+import { PeriodChips } from './account/PeriodChips';
+import { filterByPeriod, type Period } from './account/periodFilter';
+import { reminderLink } from './account/reminder';
+import { generateStatement, shareInvoice } from './statement/invoiceGenerator';
+
+export interface CustomerDetailScreenProps {
+  /** The customer as the ledger home lists it; "id" and "name" are read, "phone" when present. */
+  customer: Customer;
+  /** The active shop: passed on to the credit entry, and its name, phone and address to the statement. */
+  shop: Shop;
+}
+
+const EMPTY_ACCOUNT: Account = { entries: [], display: [], balance: 0 };
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/**
+ * One customer's account: the balance worked out from the entries, the entries with the balance
+ * after each, a period filter, a WhatsApp reminder, the statement, and editing or deleting the
+ * customer. Closes with true when something was changed (the ledger home reloads either way).
+ */
+export function CustomerDetailScreen({ customer, shop }: CustomerDetailScreenProps) {
+  const nav = useNav();
+  const stillShown = useStillShown();
+  const [name, setName] = useState(() => text(customer.name));
+  const [phone, setPhone] = useState(() => text(customer.phone));
+  const [account, setAccount] = useState<Account>(EMPTY_ACCOUNT);
+  const [loading, setLoading] = useState(true);
+  const [generating, setGenerating] = useState(false);
+  const [period, setPeriod] = useState<Period>('all');
+  const changed = useRef(false);
+
+  // Loads the entries and works out the account; a failure keeps what was shown before.
+  const _fetch = useCallback(
+    () =>
+      api
+        .getTransactions(customer.id)
+        .then(buildAccount)
+        .then(
+          (next) => {
+            if (!stillShown()) return;
+            setAccount(next);
+            setLoading(false);
+          },
+          (e: unknown) => {
+            if (!stillShown()) return;
+            setLoading(false);
+            snack(errorMessage(e), 'error');
+          },
+        ),
+    [customer.id, stillShown],
+  );
+
+  const _load = useCallback(async () => {
+    setLoading(true);
+    await _fetch();
+  }, [_fetch]);
+
+  // The screen opens loading, so the first load only fetches.
+  useEffect(() => {
+    void _fetch();
+  }, [_fetch]);
+
+  const { balance, display } = account;
+  const filtered = useMemo(() => _filteredTxs(display, period), [display, period]);
+
+  /** Opens a screen that may change the account, and reloads when it says it did. */
+  const openAndReload = async (screen: ReactElement) => {
+    const saved = await nav.push<boolean>(screen);
+    if (saved === true && stillShown()) {
+      changed.current = true;
+      await _load();
+    }
+  };
+
+  const _deleteEntry = async (entry: Transaction) => {
+    try {
+      await api.deleteTransaction(entry.id);
+      changed.current = true;
+    } catch (e) {
+      if (stillShown()) snack(errorMessage(e), 'error');
+    }
+    if (stillShown()) await _load();
+  };
+
+  const _editCustomer = async () => {
+    const next = await showDialog<CustomerDetails>((close) => (
+      <EditCustomerDialog customerId={customer.id} initial={{ name, phone }} close={close} />
+    ));
+    if (!next || !stillShown() || (next.name === name && next.phone === phone)) return;
+    changed.current = true;
+    setName(next.name);
+    setPhone(next.phone);
+  };
+
+  const _deleteCustomer = async () => {
+    const yes = await confirm({
+      title: 'Delete Customer?',
+      message: `${name} ko delete karna chahte ho?`,
+      confirmLabel: 'Delete',
+    });
+    if (!yes || !stillShown()) return;
+    try {
+      await api.deleteCustomer(customer.id);
+      if (stillShown()) nav.pop(true);
+    } catch (e) {
+      if (stillShown()) snack(errorMessage(e), 'error');
+    }
+  };
+
+  const _openWhatsApp = async () => {
+    const link = reminderLink(phone, name, balance);
+    if (link === null) return;
+    try {
+      if (await canOpenLink(link)) await openExternal(link);
+    } catch {
+      // Nothing to tell: the reminder is simply not sent.
+    }
+  };
+
+  const _generateAndShareInvoice = async () => {
+    setGenerating(true);
+    try {
+      // The statement is made out to the customer as the screen was opened.
+      const file = await generateStatement({
+        customer,
+        shopAddress: text(shop.address),
+        shopName: text(shop.name),
+        shopPhone: text(shop.phone),
+        entries: account.entries,
+        balance,
+      });
+      if (stillShown()) await shareInvoice(file, text(customer.name));
+    } catch (e) {
+      if (stillShown()) snack(`PDF banane mein masla hua: ${String(e)}`, 'error');
+    } finally {
+      if (stillShown()) setGenerating(false);
+    }
+  };
+
+  const heading =
+    period === 'all'
+      ? `Entries (${filtered.length})`
+      : `Entries (${filtered.length}/${display.length})`;
+
+  return (
+    <Box data-testid="CustomerDetailScreen" sx={{ minHeight: '100%' }}>
+      <AppBar>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={() => nav.pop(changed.current ? true : undefined)}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+            {name}
+          </Typography>
+          <Tooltip title="Customer Edit Karo">
+            <IconButton
+              color="inherit"
+              aria-label="Customer Edit Karo"
+              onClick={() => void _editCustomer()}
+            >
+              <EditIcon />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="PDF Statement">
+            <span>
+              <IconButton
+                color="inherit"
+                aria-label="PDF Statement"
+                disabled={generating}
+                onClick={() => void _generateAndShareInvoice()}
+              >
+                {generating ? (
+                  <CircularProgress size={20} sx={{ color: 'common.white' }} />
+                ) : (
+                  <PictureAsPdfIcon />
+                )}
+              </IconButton>
+            </span>
+          </Tooltip>
+          {phone !== '' && balance > 0 && (
+            <Button color="inherit" startIcon={<ChatIcon />} onClick={() => void _openWhatsApp()}>
+              Remind
+            </Button>
+          )}
+        </Toolbar>
+      </AppBar>
+
+      {loading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : (
+        <Box sx={{ pb: 3 }}>
+          <Stack spacing={2} sx={{ p: 2 }}>
+            <BalanceBox name={name} balance={balance} />
+            <Stack direction="row" spacing={1.5}>
+              <Button
+                variant="outlined"
+                fullWidth
+                startIcon={<ShoppingCartIcon />}
+                onClick={() => void openAndReload(<CartScreen customer={customer} shop={shop} />)}
+                sx={{
+                  color: OWED_RED,
+                  borderColor: OWED_RED_LIGHT,
+                  '&:hover': { borderColor: OWED_RED },
+                }}
+              >
+                Udhaar Dena
+              </Button>
+              <Button
+                variant="outlined"
+                fullWidth
+                startIcon={<AddIcon />}
+                onClick={() =>
+                  void openAndReload(<AddTransactionScreen customer={customer} type="payment" />)
+                }
+                sx={{
+                  color: PAID_GREEN,
+                  borderColor: PAID_GREEN_LIGHT,
+                  '&:hover': { borderColor: PAID_GREEN },
+                }}
+              >
+                Payment Lena
+              </Button>
+            </Stack>
+            <PeriodChips period={period} onChange={setPeriod} />
+            <Typography sx={{ color: 'text.secondary', fontWeight: 600 }}>{heading}</Typography>
+          </Stack>
+
+          {filtered.length === 0 ? (
+            <Typography color="text.secondary" sx={{ textAlign: 'center', py: 4 }}>
+              {display.length > 0 ? 'Is period mein koi entry nahi' : 'Abhi koi entry nahi'}
+            </Typography>
+          ) : (
+            <VirtualList
+              items={filtered}
+              rowHeight={ENTRY_ROW_HEIGHT}
+              itemKey={(item) => item.entry.id}
+              aria-label="Entries"
+              renderRow={(item) => (
+                <EntryRow
+                  item={item}
+                  onEdit={() =>
+                    void openAndReload(
+                      <AddTransactionScreen
+                        customer={customer}
+                        type={String(item.entry.type)}
+                        entry={item.entry}
+                      />,
+                    )
+                  }
+                  onDelete={() => void _deleteEntry(item.entry)}
+                />
+              )}
+            />
+          )}
+
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
+            <Button
+              color="error"
+              startIcon={<PersonRemoveIcon />}
+              onClick={() => void _deleteCustomer()}
+            >
+              Customer Delete Karo
+            </Button>
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The entries of the chosen period, in list order; "now" is read once per call. */
+function _filteredTxs(display: readonly DisplayEntry[], period: Period): DisplayEntry[] {
+  return filterByPeriod(display, period);
+}
