@@ -75,7 +75,10 @@ describe('start-up routing against a recording service', () => {
     server = await startRecordingServer();
   });
   afterAll(() => server.close());
-  beforeEach(() => {
+  beforeEach(async () => {
+    // A screen of the previous test may still finish a load through the process-wide client;
+    // let it do so before this test's client and records are in place.
+    await new Promise((resolve) => setTimeout(resolve, 150));
     server.reset();
     ({ api, session } = freshApi(`${server.url}/api`));
   });
@@ -102,6 +105,7 @@ describe('start-up routing against a recording service', () => {
     await session.setString('app_pin', 'digest');
     renderScreen(<AppEntry />);
     await shown('PinEntryScreen');
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(server.requests).toEqual([]);
   });
 
