@@ -180,6 +180,8 @@ export function AddTransactionScreen({ customer, type, entry }: AddTransactionSc
           sx={{
             bgcolor: buttonColour,
             '&:hover': { bgcolor: buttonColour, filter: 'brightness(0.92)' },
+            // While saving: the button keeps its colour and shows a white spinner.
+            '&.MuiButton-loading': { bgcolor: buttonColour, color: 'common.white' },
           }}
         >
           {buttonLabel}
