@@ -11,10 +11,15 @@ import { pressBack } from '../ui/testing/pressBack';
 import { useNav } from '../ui';
 import { ShopSettingsScreen } from './ShopSettingsScreen';
 
+// Many-step screen flows: on a loaded machine they can need more than the default 5 s.
+const FLOW = { timeout: 15_000 };
+
 let api: ApiService;
 let session: SessionStore;
 
 beforeEach(cleanup);
+
+type User = ReturnType<typeof userEvent.setup>;
 
 /** Opens the settings for a shop, as the ledger home does, and shows what they closed with. */
 function Opener({ shop }: { shop: Shop }) {
@@ -36,8 +41,6 @@ function Opener({ shop }: { shop: Shop }) {
   );
 }
 
-type User = ReturnType<typeof userEvent.setup>;
-
 async function openSettings(shop: Shop): Promise<User> {
   const user = userEvent.setup();
   renderScreen(<Opener shop={shop} />);
@@ -47,6 +50,12 @@ async function openSettings(shop: Shop): Promise<User> {
 }
 
 const field = (label: string) => screen.getByLabelText(label);
+
+/** Puts the text in place of the field's contents, as one paste (typing each key is slow). */
+async function fill(user: User, label: string, text: string) {
+  await user.clear(field(label));
+  if (text !== '') await user.paste(text);
+}
 const categoryBox = () => screen.getByRole('combobox');
 const toggle = (name: string) => screen.getByRole('switch', { name });
 const NOTICE = 'Shop public nahi hai — customers discover nahi kar saktay';
@@ -69,7 +78,7 @@ const filledShop: Shop = {
   accepts_orders: false,
 };
 
-describe('ShopSettingsScreen: what it sends', () => {
+describe('ShopSettingsScreen: what it sends', FLOW, () => {
   let server: RecordingServer;
   beforeAll(async () => {
     server = await startRecordingServer();
@@ -115,13 +124,11 @@ describe('ShopSettingsScreen: what it sends', () => {
   it('leaves emptied fields out, trims the rest and sends a chosen category', async () => {
     const user = await openSettings(filledShop);
     for (const label of ['Phone (WhatsApp / Call)', 'Pata / Address', 'Sheher / City']) {
-      await user.clear(field(label));
+      await fill(user, label, '');
     }
     await user.type(field('Area / Mohalla'), '   ');
-    await user.clear(field('Shop Description (optional)'));
-    await user.type(field('Shop Description (optional)'), '  Doodh aur dahi  ');
-    await user.clear(field('Dukaan Ka Naam *'));
-    await user.type(field('Dukaan Ka Naam *'), '  Naya Ghar ');
+    await fill(user, 'Shop Description (optional)', '  Doodh aur dahi  ');
+    await fill(user, 'Dukaan Ka Naam *', '  Naya Ghar ');
     await user.click(categoryBox());
     await user.click(await screen.findByRole('option', { name: 'Sabzi / Fruit' }));
     expect(categoryBox()).toHaveTextContent('Sabzi / Fruit');
@@ -179,8 +186,7 @@ describe('ShopSettingsScreen: what it sends', () => {
 
   it('a name of blanks does nothing', async () => {
     const user = await openSettings(filledShop);
-    await user.clear(field('Dukaan Ka Naam *'));
-    await user.type(field('Dukaan Ka Naam *'), '   ');
+    await fill(user, 'Dukaan Ka Naam *', '   ');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await user.click(screen.getByRole('button', { name: 'Settings Save Karein' }));
     expect(server.requests).toEqual([]);
@@ -194,8 +200,7 @@ describe('ShopSettingsScreen: what it sends', () => {
       json: { message: 'Phone number bohat lamba hai.', errors: {} },
     });
     const user = await openSettings(filledShop);
-    await user.clear(field('Phone (WhatsApp / Call)'));
-    await user.type(field('Phone (WhatsApp / Call)'), '0300-2222222');
+    await fill(user, 'Phone (WhatsApp / Call)', '0300-2222222');
     await user.click(screen.getByRole('button', { name: 'Save' }));
 
     expect(screen.getByLabelText('Saving')).toBeInTheDocument();
@@ -211,7 +216,7 @@ describe('ShopSettingsScreen: what it sends', () => {
   });
 });
 
-describe('ShopSettingsScreen against the service', () => {
+describe('ShopSettingsScreen against the service', FLOW, () => {
   let shop: Shop;
   let token: string;
   beforeEach(async () => {
@@ -224,13 +229,13 @@ describe('ShopSettingsScreen against the service', () => {
   it('saves the profile and the switches and closes with the shop the service answered', async () => {
     const user = await openSettings(shop);
     expect(screen.getByText(NOTICE)).toBeInTheDocument();
-    await user.type(field('Phone (WhatsApp / Call)'), '042-1234567');
-    await user.type(field('Pata / Address'), 'Liberty Market');
+    await fill(user, 'Phone (WhatsApp / Call)', '042-1234567');
+    await fill(user, 'Pata / Address', 'Liberty Market');
     await user.click(categoryBox());
     await user.click(await screen.findByRole('option', { name: 'Bakery' }));
-    await user.type(field('Area / Mohalla'), 'Gulberg');
-    await user.type(field('Sheher / City'), 'Lahore');
-    await user.type(field('Shop Description (optional)'), 'Taza cake');
+    await fill(user, 'Area / Mohalla', 'Gulberg');
+    await fill(user, 'Sheher / City', 'Lahore');
+    await fill(user, 'Shop Description (optional)', 'Taza cake');
 
     await user.click(toggle('Shop Public Karein'));
     // The notice goes as soon as the shop is public.

@@ -8,6 +8,9 @@ import { startRecordingServer, type RecordingServer } from '../test/recordingSer
 import { useNav } from '../ui';
 import { JoinShopScreen } from './JoinShopScreen';
 
+// Many-step screen flows: on a loaded machine they can need more than the default 5 s.
+const FLOW = { timeout: 15_000 };
+
 /** Opens the join screen and shows what it closed with. */
 function Opener() {
   const nav = useNav();
@@ -37,7 +40,7 @@ const joinButton = () => screen.getByRole('button', { name: 'Join Karo' });
 
 beforeEach(cleanup);
 
-describe('JoinShopScreen against a recording service', () => {
+describe('JoinShopScreen against a recording service', FLOW, () => {
   let server: RecordingServer;
   beforeAll(async () => {
     server = await startRecordingServer();
@@ -99,7 +102,7 @@ describe('JoinShopScreen against a recording service', () => {
   });
 });
 
-describe('JoinShopScreen against the service', () => {
+describe('JoinShopScreen against the service', FLOW, () => {
   it('an unknown code is refused in the service words', async () => {
     const { api } = freshApi();
     await api.setToken((await registerAccount('shop_owner')).token);

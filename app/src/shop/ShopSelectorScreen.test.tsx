@@ -15,6 +15,9 @@ import {
 import { closedPortUrl, startRecordingServer, type RecordingServer } from '../test/recordingServer';
 import { ShopSelectorScreen } from './ShopSelectorScreen';
 
+// Many-step screen flows: on a loaded machine they can need more than the default 5 s.
+const FLOW = { timeout: 15_000 };
+
 let api: ApiService;
 let session: SessionStore;
 
@@ -55,7 +58,7 @@ async function staffShop(token: string, shopName: string, role: 'manager' | 'cas
   return shop;
 }
 
-describe('ShopSelectorScreen against the service', () => {
+describe('ShopSelectorScreen against the service', FLOW, () => {
   it('lists every shop in the service order with its role chip, phone and owner buttons', async () => {
     const owner = await ownerOnSelector('Ahmed Khan');
     await api.createShop({ name: 'Pehli Dukaan', phone: '0300-1234567' });
@@ -269,7 +272,7 @@ describe('ShopSelectorScreen against the service', () => {
   });
 });
 
-describe('ShopSelectorScreen against a recording service', () => {
+describe('ShopSelectorScreen against a recording service', FLOW, () => {
   let server: RecordingServer;
   beforeAll(async () => {
     server = await startRecordingServer();

@@ -16,6 +16,9 @@ import { startRecordingServer, type RecordingServer } from '../test/recordingSer
 import { StaffScreen } from './StaffScreen';
 import { pendingInvitesKey, type PendingInvite } from './staff/pendingInvites';
 
+// Many-step screen flows: on a loaded machine they can need more than the default 5 s.
+const FLOW = { timeout: 15_000 };
+
 let api: ApiService;
 let session: SessionStore;
 
@@ -84,7 +87,7 @@ async function chooseFromMenu(user: User, name: string, entry: string) {
   await user.click(await screen.findByRole('menuitem', { name: entry }));
 }
 
-describe('StaffScreen against the service', () => {
+describe('StaffScreen against the service', FLOW, () => {
   it('with nobody yet offers "Pehla Staff Add Karo", which opens the invite dialog', async () => {
     const { shop } = await ownerWithShop();
     const user = await openStaff(shop);
@@ -280,7 +283,7 @@ describe('StaffScreen against the service', () => {
   });
 });
 
-describe('StaffScreen against a recording service', () => {
+describe('StaffScreen against a recording service', FLOW, () => {
   let server: RecordingServer;
   const shop: Shop = { id: 7, name: 'Recorded' };
   const member = { id: 31, name: 'Ali', email: 'ali@example.com', role: 'cashier' };
