@@ -9,5 +9,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
     globalSetup: ['src/test/serviceGlobalSetup.ts'],
+    // Screen tests sign up over HTTP and type like a user; a loaded machine needs the headroom.
+    testTimeout: 20_000,
   },
 });
