@@ -50,6 +50,7 @@ export function ShopSelectorScreen() {
   const [userName, setUserName] = useState<string | null>(null);
   // Only the latest of overlapping loads may set the list.
   const loadSeq = useRef(0);
+  const choosing = useRef(false);
 
   const _fetch = useCallback(() => {
     const seq = ++loadSeq.current;
@@ -76,8 +77,15 @@ export function ShopSelectorScreen() {
   }, [_fetch]);
 
   const _selectShop = async (shop: Shop) => {
-    await api.session.setInt('active_shop_id', shop.id);
-    await api.saveRole(shop.role ?? 'owner');
+    // A second tap while the first choice is stored must not store another shop under it.
+    if (choosing.current) return;
+    choosing.current = true;
+    try {
+      await api.session.setInt('active_shop_id', shop.id);
+      await api.saveRole(shop.role ?? 'owner');
+    } finally {
+      choosing.current = false;
+    }
     if (stillShown()) nav.replace(<HomeScreen shop={shop} />);
   };
 
