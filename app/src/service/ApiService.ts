@@ -4,6 +4,8 @@ import * as account from './endpoints/accountEndpoints';
 import type { RegisterArgs, UpdateProfileArgs } from './endpoints/accountEndpoints';
 import * as ledger from './endpoints/ledgerEndpoints';
 import type { CreateTransactionArgs, UpdateTransactionArgs } from './endpoints/ledgerEndpoints';
+import * as products from './endpoints/productEndpoints';
+import type { CreateProductArgs } from './endpoints/productEndpoints';
 import * as settings from './endpoints/settingsEndpoints';
 import * as shops from './endpoints/shopEndpoints';
 import type { CreateShopArgs, UpdateShopArgs } from './endpoints/shopEndpoints';
@@ -229,6 +231,24 @@ export class ApiService {
 
   getMyBalances() {
     return ledger.getMyBalances(this.http);
+  }
+
+  // Product catalogue
+
+  getProducts(shopId: number, search?: string | null) {
+    return products.getProducts(this.http, shopId, search);
+  }
+
+  createProduct(shopId: number, args: CreateProductArgs) {
+    return products.createProduct(this.http, shopId, args);
+  }
+
+  deleteProduct(productId: number) {
+    return products.deleteProduct(this.http, productId);
+  }
+
+  updateProductStock(productId: number, quantity: number) {
+    return products.updateProductStock(this.http, productId, quantity);
   }
 
   // Staff

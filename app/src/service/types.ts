@@ -104,6 +104,21 @@ export interface Transaction extends JsonObject {
   note?: string | null;
 }
 
+/** One product of a shop's catalogue. */
+export interface Product extends JsonObject {
+  id: number;
+  name: string;
+  description?: string | null;
+  /** The shop's article code; only shown. */
+  sku?: string | null;
+  /** Rupees per unit; 0 or less, or none, means no default price. */
+  default_price?: number | null;
+  /** Anything other than true counts as false. */
+  track_stock?: boolean | null;
+  /** Units in stock when track_stock is true; missing counts as 0. */
+  stock_quantity?: number | null;
+}
+
 /** One line of an itemized credit entry, as the cart keeps it. */
 export interface CartItem {
   /** The catalogue product the line came from; null when it is not in the catalogue. */
