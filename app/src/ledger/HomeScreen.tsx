@@ -1,56 +1,318 @@
-import Button from '@mui/material/Button';
-import Stack from '@mui/material/Stack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
-import { useNav } from '../ui';
+import BarChartIcon from '@mui/icons-material/BarChart';
+import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import SearchIcon from '@mui/icons-material/Search';
+import StorefrontIcon from '@mui/icons-material/Storefront';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useSignOut } from '../app/useSignOut';
 import { ShopSelectorScreen } from '../app/lazyScreens';
-import { api, type Shop } from '../service';
-import { StaffScreen } from '../shop/StaffScreen';
+import { api, errorMessage, type Shop } from '../service';
+import {
+  BRAND_COLOR,
+  PullToRefresh,
+  VirtualList,
+  confirm,
+  snack,
+  useNav,
+  useStillShown,
+} from '../ui';
+import { AddCustomerScreen } from './AddCustomerScreen';
+import { ReportsScreen } from './ReportsScreen';
 import { ShopSettingsScreen } from './ShopSettingsScreen';
+import { ShopDashboardCards } from './dashboard/ShopDashboardCards';
+import { CUSTOMER_ROW_HEIGHT, CustomerRow } from './home/CustomerRow';
+import {
+  customerTotals,
+  filterCustomers,
+  prepareCustomers,
+  searchIndex,
+  type LedgerCustomer,
+} from './home/customerList';
+import { HomeMenu } from './home/HomeMenu';
+import type { HomeMenuKey } from './home/homeMenu';
+import { seesReports } from './home/homeMenu';
+import {
+  CustomerDetailScreen,
+  IncomingOrdersScreen,
+  PasswordChangeScreen,
+  ProductsManageScreen,
+  ProfileScreen,
+  QarvoMarketplaceScreen,
+  ReferralScreen,
+  ShopProfileScreen,
+  ShopQrScreen,
+  StaffScreen,
+  SupportScreen,
+} from './home/lazyScreens';
+import { _quickEntry } from './home/QuickEntrySheet';
+import { ShopCodeScanner } from './home/ShopCodeScanner';
+import { SummaryBoxes } from './home/SummaryBoxes';
 
 interface HomeScreenProps {
   shop: Shop;
 }
 
-/** The ledger home of the active shop. */
+/**
+ * The credit book of one shop: its figures, the customers with their balances, search, quick
+ * entry, and every other shop function through the app bar and its menu.
+ */
 export function HomeScreen({ shop }: HomeScreenProps) {
-  const signOut = useSignOut();
   const nav = useNav();
-  const [current, setCurrent] = useState(shop);
+  const stillShown = useStillShown();
+  const signOut = useSignOut();
+  const [current, setCurrent] = useState<Shop>(() => ({ ...shop }));
+  const [customers, setCustomers] = useState<LedgerCustomer[]>([]);
+  const [search, setSearch] = useState('');
+  const [loading, setLoading] = useState(true);
   const [role, setRole] = useState('owner');
+  const shopId = current.id;
+
+  const _loadData = useCallback(async () => {
+    setLoading(true);
+    try {
+      const list = prepareCustomers(await api.getCustomers(shopId));
+      if (!stillShown()) return;
+      setCustomers(list);
+      setLoading(false);
+    } catch (e) {
+      if (!stillShown()) return;
+      setLoading(false);
+      snack(errorMessage(e), 'error');
+    }
+  }, [shopId, stillShown]);
+
+  const _loadRole = useCallback(async () => {
+    const stored = await api.getRole();
+    if (stillShown()) setRole(stored);
+  }, [stillShown]);
 
   useEffect(() => {
-    void api.getRole().then(setRole);
-  }, []);
+    // Both start with the screen, side by side; their state changes come after their awaits.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _loadData();
+    void _loadRole();
+  }, [_loadData, _loadRole]);
 
-  const openSettings = async () => {
+  // Lower-cased names are worked out once per load; a keystroke only filters.
+  const index = useMemo(() => searchIndex(customers), [customers]);
+  const shown = useMemo(() => filterCustomers(index, search), [index, search]);
+  const totals = useMemo(() => customerTotals(customers), [customers]);
+
+  const openCustomer = useCallback(
+    async (customer: LedgerCustomer) => {
+      await nav.push(<CustomerDetailScreen customer={customer} shop={current} />);
+      if (stillShown()) await _loadData();
+    },
+    [nav, current, stillShown, _loadData],
+  );
+
+  const quickEntry = useCallback(
+    async (customer: LedgerCustomer) => {
+      await _quickEntry(customer);
+      if (stillShown()) await _loadData();
+    },
+    [stillShown, _loadData],
+  );
+
+  const addCustomer = async () => {
+    const added = await nav.push<boolean>(<AddCustomerScreen shopId={shopId} />);
+    if (added === true && stillShown()) await _loadData();
+  };
+
+  const _openSettings = async () => {
     const saved = await nav.push<Shop>(<ShopSettingsScreen shop={current} />);
-    if (saved) setCurrent(saved);
+    if (saved && typeof saved === 'object' && stillShown()) setCurrent(saved);
+  };
+
+  const _switchShop = () => nav.replace(<ShopSelectorScreen />);
+
+  const scanShopCode = async () => {
+    const scanned = await nav.push<number>(<ShopCodeScanner />);
+    if (typeof scanned === 'number' && stillShown()) {
+      void nav.push(<ShopProfileScreen shopId={scanned} />);
+    }
+  };
+
+  const openMarketplace = () =>
+    void nav.push(<QarvoMarketplaceScreen userType="shop_owner" standalone />);
+
+  const logout = async () => {
+    const yes = await confirm({
+      title: 'Logout?',
+      message: 'Kya aap waqai logout karna chahte hain?',
+      confirmLabel: 'Logout',
+    });
+    if (yes && stillShown()) await signOut();
+  };
+
+  const onMenu = (key: HomeMenuKey) => {
+    switch (key) {
+      case 'settings':
+        return void _openSettings();
+      case 'staff':
+        if (role === 'owner') void nav.push(<StaffScreen shop={current} />);
+        return;
+      case 'orders':
+        return void nav.push(<IncomingOrdersScreen shopId={shopId} shopName={current.name} />);
+      case 'products':
+        return void nav.push(<ProductsManageScreen shopId={shopId} />);
+      case 'profile':
+        return void nav.push(<ProfileScreen />);
+      case 'password':
+        return void nav.push(<PasswordChangeScreen />);
+      case 'referral':
+        return void nav.push(<ReferralScreen />);
+      case 'support':
+        return void nav.push(<SupportScreen />);
+      case 'qr':
+        return void nav.push(<ShopQrScreen shop={current} />);
+      case 'suppliers':
+        return openMarketplace();
+      case 'switch':
+        return _switchShop();
+      case 'logout':
+        return void logout();
+    }
   };
 
   return (
-    <PlaceholderScreen name="HomeScreen" title={current.name} onLogout={() => void signOut()}>
-      <Typography data-testid="active-shop">{current.name}</Typography>
-      <Stack spacing={1} sx={{ mt: 2 }}>
-        {role === 'owner' && (
-          <>
-            <Button variant="outlined" onClick={() => void openSettings()}>
-              Dukaan Settings
-            </Button>
-            <Button
-              variant="outlined"
-              onClick={() => void nav.push(<StaffScreen shop={current} />)}
-            >
-              Staff Management
-            </Button>
-          </>
-        )}
-        <Button variant="outlined" onClick={() => nav.replace(<ShopSelectorScreen />)}>
-          Dukaan Badlein
-        </Button>
-      </Stack>
-    </PlaceholderScreen>
+    <Box
+      data-testid="HomeScreen"
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <AppBar>
+        <Toolbar sx={{ pr: 0.5 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h1" sx={{ fontSize: 16, fontWeight: 700, lineHeight: 1.2 }}>
+              Qarvo
+            </Typography>
+            <Typography data-testid="active-shop" noWrap sx={{ fontSize: 12, lineHeight: 1.3 }}>
+              {current.name}
+            </Typography>
+          </Box>
+          <Tooltip title="QR Scan">
+            <IconButton color="inherit" aria-label="QR Scan" onClick={() => void scanShopCode()}>
+              <QrCodeScannerIcon />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="Marketplace">
+            <IconButton color="inherit" aria-label="Marketplace" onClick={openMarketplace}>
+              <StorefrontIcon />
+            </IconButton>
+          </Tooltip>
+          {seesReports(role) && (
+            <Tooltip title="Reports">
+              <IconButton
+                color="inherit"
+                aria-label="Reports"
+                onClick={() =>
+                  void nav.push(<ReportsScreen shopId={shopId} shopName={current.name} />)
+                }
+              >
+                <BarChartIcon />
+              </IconButton>
+            </Tooltip>
+          )}
+          <HomeMenu role={role} onSelect={onMenu} />
+        </Toolbar>
+      </AppBar>
+
+      {loading ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : (
+        <PullToRefresh onRefresh={_loadData}>
+          <Box sx={{ pt: 1.5, pb: 11, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            <DashboardCards shopId={shopId} />
+            <SummaryBoxes totals={totals} />
+            <SearchBox value={search} onChange={setSearch} />
+            {shown.length > 0 ? (
+              <VirtualList
+                items={shown}
+                rowHeight={CUSTOMER_ROW_HEIGHT}
+                itemKey={(c) => c.id}
+                aria-label="Customers"
+                renderRow={(c) => (
+                  <CustomerRow customer={c} onOpen={openCustomer} onQuickEntry={quickEntry} />
+                )}
+              />
+            ) : (
+              <Typography
+                color="text.secondary"
+                sx={{ textAlign: 'center', whiteSpace: 'pre-line', py: 6, px: 3 }}
+              >
+                {customers.length > 0
+                  ? 'Koi customer nahi mila'
+                  : 'Abhi koi customer nahi\nUpar Add button dabao'}
+              </Typography>
+            )}
+          </Box>
+        </PullToRefresh>
+      )}
+
+      <Fab
+        variant="extended"
+        onClick={() => void addCustomer()}
+        sx={{
+          position: 'sticky',
+          bottom: 16,
+          mt: 'auto',
+          mr: 2,
+          alignSelf: 'flex-end',
+          bgcolor: BRAND_COLOR,
+          color: '#fff',
+          '&:hover': { bgcolor: BRAND_COLOR },
+          textTransform: 'none',
+          flexShrink: 0,
+        }}
+      >
+        <PersonAddIcon sx={{ mr: 1 }} />
+        Add
+      </Fab>
+    </Box>
   );
 }
+
+/** The figures only change with a reload, not with a keystroke in the search box. */
+const DashboardCards = memo(ShopDashboardCards);
+
+const SearchBox = memo(function SearchBox({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <Box sx={{ mx: 1.5 }}>
+      <TextField
+        fullWidth
+        size="small"
+        placeholder="Customer dhundhein..."
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+          },
+          htmlInput: { 'aria-label': 'Customer dhundhein...', type: 'search' },
+        }}
+      />
+    </Box>
+  );
+});
