@@ -28,6 +28,12 @@ async function onScreen(page: Page, name: string): Promise<Locator> {
   return screen;
 }
 
+/** Opens an entry of the ledger home's menu. */
+async function fromMenu(page: Page, home: Locator, entry: string) {
+  await home.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
 const cardOf = (selector: Locator, name: string) =>
   selector.getByTestId('shop-card').filter({ hasText: name });
 
@@ -49,9 +55,9 @@ describe('shops and staff', () => {
 
     // Two shops: each opens at once; switching leads back to the selector.
     let home = await addShop(page, 'Pehli Dukaan');
-    await home.getByRole('button', { name: 'Dukaan Badlein' }).click();
+    await fromMenu(page, home, 'Dukaan Badlein');
     home = await addShop(page, 'Doosri Dukaan');
-    await home.getByRole('button', { name: 'Dukaan Badlein' }).click();
+    await fromMenu(page, home, 'Dukaan Badlein');
     const selector = await onScreen(page, 'ShopSelectorScreen');
     await expect.poll(() => selector.getByTestId('shop-card').count()).toBe(2);
     await expect.poll(() => selector.getByText('Ahmed Owner').isVisible()).toBe(true);
@@ -76,7 +82,7 @@ describe('shops and staff', () => {
     // Invite a cashier from the shop's staff screen.
     await cardOf(selector, 'Sultan Store').getByText('Sultan Store').click();
     home = await onScreen(page, 'HomeScreen');
-    await home.getByRole('button', { name: 'Staff Management' }).click();
+    await fromMenu(page, home, 'Staff Management');
     let staff = await onScreen(page, 'StaffScreen');
     await staff.getByRole('button', { name: 'Pehla Staff Add Karo' }).click();
     const invite = page.getByRole('dialog');
@@ -113,7 +119,7 @@ describe('shops and staff', () => {
     await staff.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => page.getByTestId('StaffScreen').count()).toBe(0);
     home = await onScreen(page, 'HomeScreen');
-    await home.getByRole('button', { name: 'Staff Management' }).click();
+    await fromMenu(page, home, 'Staff Management');
     staff = await onScreen(page, 'StaffScreen');
     const member = staff.getByTestId('staff-member').filter({ hasText: 'Bilal Cashier' });
     await member.waitFor(SCREEN_WAIT);
@@ -142,7 +148,7 @@ describe('shops and staff', () => {
     const owner = await registerAccount('shop_owner');
     const page = await signedInPage(owner.token);
     const home = await addShop(page, 'Purana Naam');
-    await home.getByRole('button', { name: 'Dukaan Settings' }).click();
+    await fromMenu(page, home, 'Dukaan Settings');
     const settings = await onScreen(page, 'ShopSettingsScreen');
     const notice = settings.getByText('Shop public nahi hai — customers discover nahi kar saktay');
     await notice.waitFor(SCREEN_WAIT);

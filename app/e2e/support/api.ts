@@ -41,3 +41,13 @@ export async function registerAccount(userType: UserType, name = 'Test User'): P
 export function createShop(token: string, name: string): Promise<{ id: number; name: string }> {
   return call('POST', '/shops', { name, is_public: false, accepts_orders: false }, token);
 }
+
+/** Adds a ledger customer to the shop. */
+export function createCustomer(
+  token: string,
+  shopId: number,
+  name: string,
+  phone?: string,
+): Promise<{ id: number; name: string }> {
+  return call('POST', `/shops/${shopId}/customers`, phone ? { name, phone } : { name }, token);
+}

@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage } from './support/browser';
+import { createCustomer, createShop, registerAccount } from './support/api';
+import { plantSession } from './support/session';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SCREEN_WAIT = { state: 'visible', timeout: 10_000 } as const;
+
+async function onScreen(page: Page, name: string): Promise<Locator> {
+  const screen = page.getByTestId(name);
+  await screen.waitFor(SCREEN_WAIT);
+  return screen;
+}
+
+/** Holds a finger (here: the mouse button) on the element for a while. */
+async function longPress(page: Page, target: Locator, ms = 800) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+describe('the credit book', () => {
+  it('records credit by a long press on a customer; list, total and account agree', async () => {
+    const owner = await registerAccount('shop_owner', 'Ahmed Owner');
+    const shop = await createShop(owner.token, 'Sultan General Store');
+    await createCustomer(owner.token, shop.id, 'Ali Khan', '0300-1234567');
+    await createCustomer(owner.token, shop.id, 'Bilal');
+
+    const { context, page } = await newPhonePage(browser);
+    try {
+      const posted: string[] = [];
+      page.on('request', (r) => {
+        if (r.method() === 'POST' && r.url().includes('/transactions')) {
+          posted.push(r.postData() ?? '');
+        }
+      });
+      await plantSession(page, { auth_token: owner.token, active_shop_id: shop.id });
+      await page.goto('/');
+      const home = await onScreen(page, 'HomeScreen');
+      const aliRow = home.getByTestId('customer-row').filter({ hasText: 'Ali Khan' });
+      await aliRow.waitFor(SCREEN_WAIT);
+      const total = home.getByRole('group', { name: 'TOTAL UDHAAR' });
+      expect(await total.textContent()).toContain('Rs. 0');
+
+      await longPress(page, aliRow);
+      const sheet = await onScreen(page, 'QuickEntrySheet');
+      expect(await sheet.getByText('Ali Khan').isVisible()).toBe(true);
+      await sheet.getByRole('button', { name: 'Udhaar Dena' }).click();
+      await sheet.getByLabel('Amount (Rs.)').fill('250');
+      await sheet.getByRole('button', { name: 'Udhaar Record Karo' }).click();
+      await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+
+      // The entry as it went over the wire: a floating-point amount, an empty note, local time.
+      expect(posted).toHaveLength(1);
+      const body = posted[0] ?? '';
+      expect(body).toMatch(/^\{"type":"udhaar","amount":250\.0,"note":"","date":"[^"]+"\}$/);
+      const date = (JSON.parse(body) as { date: string }).date;
+      expect(date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?$/);
+
+      // The list is reloaded and sorted: Ali owes now and comes first.
+      await expect
+        .poll(() => home.getByTestId('customer-row').first().textContent())
+        .toContain('Ali Khan');
+      expect(await aliRow.getByTestId('customer-balance').textContent()).toBe('Rs. 250');
+      expect(await total.textContent()).toContain('Rs. 250');
+      expect(await home.getByRole('group', { name: 'CUSTOMERS' }).textContent()).toContain(
+        '2 (1 pending)',
+      );
+
+      // The account computes the same balance from its entries.
+      await aliRow.click();
+      const account = await onScreen(page, 'CustomerDetailScreen');
+      await expect
+        .poll(() => account.getByTestId('balance-amount').textContent(), { timeout: 10_000 })
+        .toBe('Rs. 250');
+      expect(await account.getByText('Ali Khan ka baqi (aapko dena)').isVisible()).toBe(true);
+      expect(await account.getByText('- Rs. 250').isVisible()).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+});
