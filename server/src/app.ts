@@ -9,6 +9,7 @@ import type { Db } from './db/database';
 import { installErrorHandler } from './http/errorHandler';
 import { ledgerRoutes } from './ledger/ledgerRoutes';
 import { loggerOptions } from './logger';
+import { productRoutes } from './products/productRoutes';
 import { profileRoutes } from './profile/profileRoutes';
 import { pushTokenRoutes } from './push/pushTokenRoutes';
 import { settingsRoutes } from './settings/settingsRoutes';
@@ -58,6 +59,7 @@ export function buildApp({ config, db, logger }: BuildAppOptions): FastifyInstan
       api.register(pushTokenRoutes(db));
       api.register(shopRoutes(db));
       api.register(ledgerRoutes(db, config));
+      api.register(productRoutes(db));
     },
     { prefix: '/api' },
   );

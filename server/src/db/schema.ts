@@ -161,6 +161,26 @@ export interface LedgerCustomerRevisionsTable {
   revised_at: string;
 }
 
+export interface ProductsTable {
+  id: Generated<number>;
+  shop_id: number;
+  name: string;
+  description: string | null;
+  sku: string | null;
+  /** Usual price of one unit in paisa; null: none. */
+  default_price_paisa: number | null;
+  /** 0/1 */
+  track_stock: Generated<number>;
+  /** Whole units; null when never set. */
+  stock_quantity: number | null;
+  created_by_user_id: number | null;
+  created_at: string;
+  updated_at: string;
+  /** Set instead of deleting: orders and credit entries keep naming the product. */
+  deleted_at: string | null;
+  deleted_by_user_id: number | null;
+}
+
 export interface Database {
   users: UsersTable;
   access_tokens: AccessTokensTable;
@@ -173,6 +193,7 @@ export interface Database {
   ledger_entries: LedgerEntriesTable;
   ledger_entry_revisions: LedgerEntryRevisionsTable;
   ledger_customer_revisions: LedgerCustomerRevisionsTable;
+  products: ProductsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
@@ -185,3 +206,4 @@ export type ShopMemberRow = Selectable<ShopMembersTable>;
 export type LedgerCustomerRow = Selectable<LedgerCustomersTable>;
 export type LedgerEntryRow = Selectable<LedgerEntriesTable>;
 export type NewLedgerEntry = Insertable<LedgerEntriesTable>;
+export type ProductRow = Selectable<ProductsTable>;

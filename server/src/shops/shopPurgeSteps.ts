@@ -26,4 +26,10 @@ export const shopPurgeSteps: ShopPurgeStep[] = [
     },
   },
   ledgerPurgeStep,
+  {
+    name: 'products',
+    run: async (trx, shopId) => {
+      await trx.deleteFrom('products').where('shop_id', '=', shopId).execute();
+    },
+  },
 ];

@@ -1,0 +1,68 @@
+import { unprocessable } from '../http/errors';
+import type { FieldErrors } from '../http/errors';
+
+// The numbers and switches of a product body are checked here rather than by the schema, whose
+// type coercion would let "12", true or null pass as numbers.
+
+/** Largest price of one unit, in rupees (10 crore). */
+export const maxPriceRupees = 100_000_000;
+/** Largest stock count; well inside a PostgreSQL integer. */
+export const maxStock = 1_000_000_000;
+
+export const productTexts = {
+  price: 'Price 0 ya zyada honi chahiye, zyada se zyada 2 decimal.',
+  trackStock: 'Stock track ki value true ya false honi chahiye.',
+  stock: 'Stock poora adad hona chahiye, 0 ya zyada.',
+  stockUntracked: 'Stock sirf tab diya ja sakta hai jab stock track ho.',
+};
+
+const twoDecimals = /^\d+(?:\.\d{1,2})?$/;
+
+/** Rupees → paisa for a price of 0 or more with at most two decimals; undefined when not one. */
+export function priceToPaisa(value: unknown): number | undefined {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return undefined;
+  if (value > maxPriceRupees || !twoDecimals.test(String(value))) return undefined;
+  return Math.round(value * 100);
+}
+
+/** A stock count: a JSON whole number from 0 up; undefined when the value is not one. */
+export function stockCount(value: unknown): number | undefined {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) return undefined;
+  return value >= 0 && value <= maxStock ? value : undefined;
+}
+
+export interface ProductNumbers {
+  defaultPricePaisa: number | null;
+  trackStock: boolean;
+  stockQuantity: number | null;
+}
+
+/** The price and stock of a new product, or a 422 naming every bad field. */
+export function productNumbers(body: {
+  default_price?: unknown;
+  track_stock?: unknown;
+  stock_quantity?: unknown;
+}): ProductNumbers {
+  const errors: FieldErrors = {};
+  const price = body.default_price ?? null;
+  const paisa = price === null ? null : priceToPaisa(price);
+  if (paisa === undefined) errors.default_price = [productTexts.price];
+
+  const track = body.track_stock ?? false;
+  if (typeof track !== 'boolean') errors.track_stock = [productTexts.trackStock];
+
+  const quantity = body.stock_quantity ?? null;
+  const count = quantity === null ? null : stockCount(quantity);
+  if (count === undefined) errors.stock_quantity = [productTexts.stock];
+  else if (count !== null && track !== true) errors.stock_quantity = [productTexts.stockUntracked];
+
+  const first = Object.values(errors)[0]?.[0];
+  if (first !== undefined) throw unprocessable(first, errors);
+  const trackStock = track === true;
+  return {
+    defaultPricePaisa: paisa ?? null,
+    trackStock,
+    // A tracked product starts at 0 when no count is given.
+    stockQuantity: trackStock ? (count ?? 0) : null,
+  };
+}

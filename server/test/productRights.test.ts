@@ -1,0 +1,156 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TestApp } from '../src/testing/testApp';
+import { createTestApp } from '../src/testing/testApp';
+import type { Registered } from './helpers';
+import { registerUser } from './helpers';
+import type { ShopCrew } from './ledgerFixtures';
+import { createCrew, createShop } from './ledgerFixtures';
+import { addProduct, send } from './productFixtures';
+
+let t: TestApp;
+let crew: ShopCrew;
+let callers: Record<Caller, Registered | null>;
+beforeAll(async () => {
+  t = await createTestApp();
+  crew = await createCrew(t.app, t.db);
+  const stranger = await registerUser(t.app);
+  await createShop(t.app, stranger, 'Doosri Dukaan');
+  const customer = await registerUser(t.app, { user_type: 'customer' });
+  callers = {
+    owner: crew.owner,
+    manager: crew.manager,
+    cashier: crew.cashier,
+    stranger,
+    customer,
+    anonymous: null,
+  };
+});
+afterAll(() => t.close());
+
+type Caller = 'owner' | 'manager' | 'cashier' | 'stranger' | 'customer' | 'anonymous';
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+interface Ids {
+  shop: number | string;
+  product: number | string;
+}
+
+const routes: Record<string, [Method, (ids: Ids) => string, Record<string, unknown>?]> = {
+  'search products': ['GET', (i) => `/shops/${i.shop}/products?q=a`],
+  'add product': ['POST', (i) => `/shops/${i.shop}/products`, { name: 'Naya', track_stock: false }],
+  'set stock': ['PATCH', (i) => `/products/${i.product}/stock`, { quantity: 7 }],
+  'delete product': ['DELETE', (i) => `/products/${i.product}`],
+};
+
+const ok = (method: Method) => (method === 'POST' ? 201 : 200);
+const staff = (owner: number, manager: number, cashier: number): Record<Caller, number> => ({
+  owner,
+  manager,
+  cashier,
+  stranger: 404,
+  customer: 404,
+  anonymous: 401,
+});
+
+const expected: Record<keyof typeof routes, Record<Caller, number>> = {
+  'search products': staff(200, 200, 200),
+  'add product': staff(201, 201, 403),
+  'set stock': staff(200, 200, 403),
+  'delete product': staff(200, 200, 403),
+};
+
+const catalogue = () => t.db.selectFrom('products').selectAll().orderBy('id').execute();
+
+const cases = Object.entries(expected).flatMap(([route, byCaller]) =>
+  (Object.entries(byCaller) as [Caller, number][]).map(
+    ([caller, status]) => [route, caller, status] as const,
+  ),
+);
+
+describe('who may use which catalogue route', () => {
+  it.each(cases)('%s by %s → %i', async (route, caller, status) => {
+    const [method, path, body] = routes[route] ?? ['GET', () => '/'];
+    const product = await addProduct(t.app, crew.owner, crew.shopId, {
+      name: 'Aata',
+      track_stock: true,
+      stock_quantity: 3,
+    });
+    const before = await catalogue();
+    const response = await send(
+      t.app,
+      callers[caller],
+      method,
+      path({ shop: crew.shopId, product: product.id }),
+      body,
+    );
+    expect(response.statusCode, response.body).toBe(status);
+    if (status !== ok(method)) {
+      expect(await catalogue()).toEqual(before);
+      expect(Object.keys(response.json())).toEqual(['message']);
+    }
+  });
+
+  it('refuses a cashier before looking at the body', async () => {
+    const response = await send(t.app, crew.cashier, 'POST', `/shops/${crew.shopId}/products`, {
+      name: '',
+    });
+    expect(response.statusCode).toBe(403);
+  });
+});
+
+describe('ids that name nothing of the caller', () => {
+  it.each(['999999', '0', '-1', '1.5', 'abc', '99999999999'])(
+    'answers 404 for the id %j on every route',
+    async (id) => {
+      const before = await catalogue();
+      for (const [name, [method, path, body]] of Object.entries(routes)) {
+        const response = await send(
+          t.app,
+          crew.owner,
+          method,
+          path({ shop: id, product: id }),
+          body,
+        );
+        expect(response.statusCode, name).toBe(404);
+      }
+      expect(await catalogue()).toEqual(before);
+    },
+  );
+
+  it('hides a deleted product and a deleted shop from the shop itself', async () => {
+    const other = await createCrew(t.app, t.db);
+    const gone = await addProduct(t.app, other.owner, other.shopId, { name: 'Purana' });
+    const kept = await addProduct(t.app, other.owner, other.shopId, { name: 'Baqi' });
+    expect((await send(t.app, other.owner, 'DELETE', `/products/${gone.id}`)).statusCode).toBe(200);
+    for (const [method, url, body] of [
+      ['PATCH', `/products/${gone.id}/stock`, { quantity: 1 }],
+      ['DELETE', `/products/${gone.id}`, undefined],
+    ] as const) {
+      expect((await send(t.app, other.owner, method, url, body)).statusCode).toBe(404);
+    }
+
+    await t.db
+      .updateTable('shops')
+      .set({ deleted_at: new Date().toISOString() })
+      .where('id', '=', other.shopId)
+      .execute();
+    const before = await catalogue();
+    for (const [name, [method, path, body]] of Object.entries(routes)) {
+      const url = path({ shop: other.shopId, product: kept.id });
+      expect((await send(t.app, other.manager, method, url, body)).statusCode, name).toBe(404);
+    }
+    expect(await catalogue()).toEqual(before);
+  });
+
+  it("does not reach another shop's product through the caller's own shop", async () => {
+    const foreign = await registerUser(t.app);
+    const foreignShop = await createShop(t.app, foreign, 'Paraya');
+    const theirs = await addProduct(t.app, foreign, foreignShop, { name: 'Unka' });
+    const before = await catalogue();
+    const tries = [
+      await send(t.app, crew.owner, 'PATCH', `/products/${theirs.id}/stock`, { quantity: 1 }),
+      await send(t.app, crew.owner, 'DELETE', `/products/${theirs.id}`),
+    ];
+    expect(tries.map((r) => r.statusCode)).toEqual([404, 404]);
+    expect(await catalogue()).toEqual(before);
+  });
+});
