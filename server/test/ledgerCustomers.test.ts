@@ -69,6 +69,31 @@ describe('customers of a shop', () => {
     expect(listed.filter((c) => c.id === a.id)).toEqual([{ ...a, balance: 1300.5 }]);
   });
 
+  it('writes every kind of name and balance in the list as it does for one customer', async () => {
+    const other = await createCrew(t.app, t.db);
+    const names = ['Ahmed "Bhai" \\ ٹیسٹ', 'Zainab\nKhan', 'Ali 😀'];
+    const amounts = [0.29, -200.5, 500, 12345678.12];
+    const made = [];
+    for (const [i, name] of names.entries()) {
+      const c = await addCustomer(t.app, other.owner, other.shopId, {
+        name,
+        phone: i ? '0300' : null,
+      });
+      made.push(c);
+    }
+    for (const [i, amount] of amounts.entries()) {
+      const c = made[i % made.length];
+      if (!c) continue;
+      await addEntry(t.app, other.owner, c.id, {
+        type: amount > 0 ? 'udhaar' : 'payment',
+        amount: Math.abs(amount),
+      });
+    }
+    const listed = await customersOf(t.app, other.owner, other.shopId);
+    const balances = [12345678.41, -200.5, 500];
+    expect(listed).toEqual(made.map((c, i) => ({ ...c, balance: balances[i] })));
+  });
+
   it('edits the name and phone, and keeps the phone when the app leaves it out', async () => {
     const c = await addCustomer(t.app, crew.owner, crew.shopId, {
       name: 'Old',

@@ -1,10 +1,4 @@
 import type { Db } from '../db/database';
-import type { EntryType } from '../db/schema';
-
-/** What an entry does to its customer's balance: udhaar adds, payment subtracts. */
-export function signedPaisa(type: EntryType, amountPaisa: number): number {
-  return type === 'udhaar' ? amountPaisa : -amountPaisa;
-}
 
 /**
  * Locks the customer's row for the rest of the transaction (a row lock on PostgreSQL, the write
@@ -19,14 +13,4 @@ export async function lockCustomer(trx: Db, customerId: number, live = true): Pr
     .$if(live, (qb) => qb.where('deleted_at', 'is', null))
     .executeTakeFirst();
   return result.numUpdatedRows > 0n;
-}
-
-/** Moves the balance by `deltaPaisa`; call only inside the transaction that changed the entries. */
-export async function addToBalance(trx: Db, customerId: number, deltaPaisa: number): Promise<void> {
-  if (deltaPaisa === 0) return;
-  await trx
-    .updateTable('ledger_customers')
-    .set((eb) => ({ balance_paisa: eb('balance_paisa', '+', deltaPaisa) }))
-    .where('id', '=', customerId)
-    .execute();
 }

@@ -5,9 +5,9 @@ import { shopRoles } from '../shops/shopAccess';
 import { optionalTrimmed } from '../users/userFields';
 import { createCustomer, deleteCustomer, updateCustomer } from './customerStore';
 import { customerJson } from './ledgerJson';
-import { customersOfShop } from './ledgerQueries';
+import { customersOfShopJson } from './ledgerQueries';
 import type { CustomerInput } from './ledgerSchemas';
-import { customerBody, customerFieldMessages, customerListResponse } from './ledgerSchemas';
+import { customerBody, customerFieldMessages } from './ledgerSchemas';
 import { customerGuard, shopGuard } from './routeGuards';
 
 export function customerRoutes(db: Db) {
@@ -15,11 +15,11 @@ export function customerRoutes(db: Db) {
     const viewShop = shopGuard(db, shopRoles.anyMember);
     app.get(
       '/shops/:id/customers',
-      { preValidation: viewShop.preValidation, schema: { response: customerListResponse } },
-      async (request) => {
+      { preValidation: viewShop.preValidation },
+      async (request, reply) => {
         const { shop } = viewShop.of(request);
-        const customers = await customersOfShop(db, shop.id);
-        return customers.map(customerJson);
+        const list = await customersOfShopJson(db, shop.id);
+        return reply.type('application/json; charset=utf-8').send(list);
       },
     );
 

@@ -24,7 +24,7 @@ export function entryRoutes(db: Db, config: Pick<Config, 'shopTimeZone'>) {
       { preValidation: view.preValidation },
       async (request) => {
         const { customer } = view.of(request);
-        const entries = await entriesOfCustomer(db, customer.shop_id, customer.id);
+        const entries = await entriesOfCustomer(db, customer.id);
         return entries.map(entryJson);
       },
     );

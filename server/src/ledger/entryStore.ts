@@ -1,12 +1,14 @@
 import type { Db } from '../db/database';
-import type { LedgerEntryRow, RevisionAction } from '../db/schema';
+import type { LedgerCustomerRow, LedgerEntryRow, RevisionAction } from '../db/schema';
 import { notFound } from '../http/errors';
-import { addToBalance, lockCustomer, signedPaisa } from './balanceLock';
+import { lockCustomer } from './balanceLock';
 import type { EntryValues } from './entryInput';
 
-// Every change of an entry and of its customer's balance happens in one transaction, so the
-// balance is always the sum of the live entries. Entries are never removed: a deletion sets
-// deleted_at, and each change first copies the entry's old values into ledger_entry_revisions.
+// The database moves the customer's balance with every insert and update of an entry, in the
+// same statement (see the migration 20261219_003_ledger_balance_triggers). Entries are never
+// removed: a deletion sets deleted_at, and each change first copies the entry's old values into
+// ledger_entry_revisions, with the customer locked so that two changes never both read the
+// same old values.
 
 async function keepRevision(
   trx: Db,
@@ -46,38 +48,27 @@ function currentEntry(trx: Db, entryId: number, customerId: number) {
     .executeTakeFirst();
 }
 
+/** Records an entry; the database moves the customer's balance in the same statement. */
 export async function createEntry(
   db: Db,
-  customer: { id: number; shop_id: number },
+  customer: Pick<LedgerCustomerRow, 'id' | 'shop_id'>,
   values: EntryValues,
   byUserId: number,
 ): Promise<LedgerEntryRow> {
   const now = new Date().toISOString();
-  return db.transaction().execute(async (trx) => {
-    // Moving the balance first also locks the customer, and fails when it was just deleted.
-    const moved = await trx
-      .updateTable('ledger_customers')
-      .set((eb) => ({
-        balance_paisa: eb('balance_paisa', '+', signedPaisa(values.type, values.amount_paisa)),
-      }))
-      .where('id', '=', customer.id)
-      .where('deleted_at', 'is', null)
-      .executeTakeFirst();
-    if (moved.numUpdatedRows === 0n) throw notFound();
-    return trx
-      .insertInto('ledger_entries')
-      .values({
-        shop_id: customer.shop_id,
-        customer_id: customer.id,
-        ...values,
-        items_json: values.items_json ?? null,
-        created_by_user_id: byUserId,
-        created_at: now,
-        updated_at: now,
-      })
-      .returningAll()
-      .executeTakeFirstOrThrow();
-  });
+  return db
+    .insertInto('ledger_entries')
+    .values({
+      shop_id: customer.shop_id,
+      customer_id: customer.id,
+      ...values,
+      items_json: values.items_json ?? null,
+      created_by_user_id: byUserId,
+      created_at: now,
+      updated_at: now,
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
 }
 
 /** Replaces a live entry's values; items are kept when `values` does not speak of them. */
@@ -94,18 +85,12 @@ export async function editEntry(
     if (!old || old.deleted_at !== null) throw notFound();
     await keepRevision(trx, old, 'edit', byUserId, now);
     const { items_json, ...rest } = values;
-    const updated = await trx
+    return trx
       .updateTable('ledger_entries')
       .set({ ...rest, ...(items_json === undefined ? {} : { items_json }), updated_at: now })
       .where('id', '=', old.id)
       .returningAll()
       .executeTakeFirstOrThrow();
-    await addToBalance(
-      trx,
-      old.customer_id,
-      signedPaisa(updated.type, updated.amount_paisa) - signedPaisa(old.type, old.amount_paisa),
-    );
-    return updated;
   });
 }
 
@@ -125,7 +110,6 @@ export async function deleteEntry(
       .set({ deleted_at: now, deleted_by_user_id: byUserId, updated_at: now })
       .where('id', '=', old.id)
       .execute();
-    await addToBalance(trx, old.customer_id, -signedPaisa(old.type, old.amount_paisa));
   });
 }
 
@@ -151,7 +135,6 @@ export async function restoreEntry(db: Db, entryId: number): Promise<RestoreResu
       .set({ deleted_at: null, deleted_by_user_id: null, updated_at: now })
       .where('id', '=', old.id)
       .execute();
-    await addToBalance(trx, old.customer_id, signedPaisa(old.type, old.amount_paisa));
     return 'restored';
   });
 }

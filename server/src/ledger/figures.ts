@@ -3,16 +3,25 @@ import { paisaToRupees } from './money';
 import { dayRange, monthAt } from './shopTime';
 
 // The shop's figures count only live entries of live customers. SUM comes back as a text from
-// PostgreSQL (numeric) and as a number from SQLite; Number() reads both.
+// PostgreSQL (numeric) and as a number from SQLite; Number() reads both. Both sums run from the
+// index of live entries by shop and month, or by shop and moment.
 
-/** Live entries of the shop's live customers. */
+/**
+ * Live entries of the shop whose customer is not deleted. Deleted customers are few, so they are
+ * ruled out by a small list rather than by joining each entry to its customer.
+ */
 function liveEntries(db: Db, shopId: number) {
   return db
     .selectFrom('ledger_entries as e')
-    .innerJoin('ledger_customers as c', 'c.id', 'e.customer_id')
     .where('e.shop_id', '=', shopId)
     .where('e.deleted_at', 'is', null)
-    .where('c.deleted_at', 'is', null);
+    .where('e.customer_id', 'not in', (eb) =>
+      eb
+        .selectFrom('ledger_customers as gone')
+        .select('gone.id')
+        .where('gone.shop_id', '=', shopId)
+        .where('gone.deleted_at', 'is not', null),
+    );
 }
 
 export interface MonthRow {
@@ -24,27 +33,28 @@ export interface MonthRow {
 
 /** One row per calendar month (shop time) that has entries, newest month first. */
 export async function monthlyReport(db: Db, shopId: number): Promise<MonthRow[]> {
-  const rows = await liveEntries(db, shopId)
+  const sums = await liveEntries(db, shopId)
     .select((eb) => [
       'e.local_month as month',
-      eb.fn
-        .sum<string | number | null>('e.amount_paisa')
-        .filterWhere('e.type', '=', 'udhaar')
-        .as('udhaar'),
-      eb.fn
-        .sum<string | number | null>('e.amount_paisa')
-        .filterWhere('e.type', '=', 'payment')
-        .as('payment'),
+      'e.type',
+      eb.fn.sum<string | number>('e.amount_paisa').as('paisa'),
       eb.fn.countAll<number>().as('count'),
     ])
-    .groupBy('e.local_month')
+    .groupBy(['e.local_month', 'e.type'])
     .orderBy('e.local_month', 'desc')
     .execute();
-  return rows.map((r) => ({
-    month: r.month,
-    total_udhaar: paisaToRupees(r.udhaar),
-    total_payment: paisaToRupees(r.payment),
-    entry_count: Number(r.count),
+  const months = new Map<string, { udhaar: number; payment: number; count: number }>();
+  for (const row of sums) {
+    const month = months.get(row.month) ?? { udhaar: 0, payment: 0, count: 0 };
+    month[row.type === 'udhaar' ? 'udhaar' : 'payment'] += Number(row.paisa);
+    month.count += Number(row.count);
+    months.set(row.month, month);
+  }
+  return [...months].map(([month, m]) => ({
+    month,
+    total_udhaar: paisaToRupees(m.udhaar),
+    total_payment: paisaToRupees(m.payment),
+    entry_count: m.count,
   }));
 }
 

@@ -1,29 +1,54 @@
+import { PostgresAdapter, sql } from 'kysely';
 import type { Db } from '../db/database';
 import type { LedgerEntryRow } from '../db/schema';
-import type { CustomerJsonRow } from './ledgerJson';
 
-/** Every live customer of the shop, with only the columns the list sends. */
-export function customersOfShop(db: Db, shopId: number): Promise<CustomerJsonRow[]> {
-  return db
+// The `Customer` record (ledgerJson.ts) written by the database: a shop can have thousands of
+// customers, and one text from the database is far cheaper than a row object per customer.
+const customerObject = {
+  sqlite: sql`json_object(
+    'id', id, 'shop_id', shop_id, 'name', name, 'phone', phone,
+    'balance', balance_paisa / 100.0, 'created_at', created_at, 'updated_at', updated_at)`,
+  postgres: sql`json_build_object(
+    'id', id, 'shop_id', shop_id, 'name', name, 'phone', phone,
+    'balance', cast(balance_paisa as float8) / 100, 'created_at', created_at,
+    'updated_at', updated_at)`,
+};
+
+/** Every live customer of the shop as the JSON text of an array of `Customer`, oldest first. */
+export async function customersOfShopJson(db: Db, shopId: number): Promise<string> {
+  const live = db
     .selectFrom('ledger_customers')
-    .select(['id', 'shop_id', 'name', 'phone', 'balance_paisa', 'created_at', 'updated_at'])
+    .selectAll()
     .where('shop_id', '=', shopId)
-    .where('deleted_at', 'is', null)
-    .orderBy('id')
-    .execute();
+    .where('deleted_at', 'is', null);
+  if (db.getExecutor().adapter instanceof PostgresAdapter) {
+    const row = await live
+      .clearSelect()
+      .select(
+        sql<string>`cast(coalesce(json_agg(${customerObject.postgres} order by id), '[]') as text)`.as(
+          'list',
+        ),
+      )
+      .executeTakeFirstOrThrow();
+    return row.list;
+  }
+  // SQLite visits the ordered subquery in the index's order, so nothing needs sorting.
+  const row = await db
+    .selectFrom(live.orderBy('id').as('c'))
+    .select(sql<string>`coalesce(json_group_array(${customerObject.sqlite}), '[]')`.as('list'))
+    .executeTakeFirstOrThrow();
+  return row.list;
 }
 
-/** The customer's live entries, newest first by their date, then by newest id. */
-export function entriesOfCustomer(
-  db: Db,
-  shopId: number,
-  customerId: number,
-): Promise<LedgerEntryRow[]> {
+/**
+ * The live entries of a customer (found through the caller's shops), newest first by their date,
+ * then by newest id.
+ */
+export function entriesOfCustomer(db: Db, customerId: number): Promise<LedgerEntryRow[]> {
   return db
     .selectFrom('ledger_entries')
     .selectAll()
     .where('customer_id', '=', customerId)
-    .where('shop_id', '=', shopId)
     .where('deleted_at', 'is', null)
     .orderBy('occurred_at_ms', 'desc')
     .orderBy('id', 'desc')

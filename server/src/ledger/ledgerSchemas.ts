@@ -61,19 +61,3 @@ export const entryFieldMessages: FieldMessages = {
   },
   items: { invalid: 'Items sahi nahi hain.' },
 };
-
-const customerJsonSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    shop_id: { type: 'integer' },
-    name: { type: 'string' },
-    phone: { type: ['string', 'null'] },
-    balance: { type: 'number' },
-    created_at: { type: 'string' },
-    updated_at: { type: 'string' },
-  },
-} as const;
-
-/** The customer list can hold thousands of rows: a response schema makes it fast to write. */
-export const customerListResponse = { 200: { type: 'array', items: customerJsonSchema } } as const;

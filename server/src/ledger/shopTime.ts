@@ -47,10 +47,29 @@ export function wallClockAt(instantMs: number, timeZone: string): WallClock {
 }
 
 /** How far the zone's wall clock is ahead of UTC at an instant, in milliseconds. */
-function offsetAt(instantMs: number, timeZone: string): number {
+function offsetFromIntl(instantMs: number, timeZone: string): number {
   const w = wallClockAt(instantMs, timeZone);
   const asUtc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
   return asUtc - Math.floor(instantMs / 1000) * 1000;
+}
+
+// Asking Intl is slow next to everything else an entry needs, and a zone's offset changes only
+// now and then: remember it per quarter hour, for quarters with the same offset at both ends.
+const quarterMs = 15 * 60_000;
+const offsets = new Map<string, number>();
+const maxOffsets = 50_000;
+
+function offsetAt(instantMs: number, timeZone: string): number {
+  const quarter = Math.floor(instantMs / quarterMs);
+  const key = `${timeZone} ${quarter}`;
+  const known = offsets.get(key);
+  if (known !== undefined) return known;
+  const start = offsetFromIntl(quarter * quarterMs, timeZone);
+  const end = offsetFromIntl((quarter + 1) * quarterMs - 1, timeZone);
+  if (start !== end) return offsetFromIntl(instantMs, timeZone);
+  if (offsets.size >= maxOffsets) offsets.clear();
+  offsets.set(key, start);
+  return start;
 }
 
 const dayMs = 86_400_000;
