@@ -1,0 +1,37 @@
+// npm run bench: every benchmark of the project, one after another; exits non-zero when one of
+// them misses its budget (each prints its own figures). Not part of npm test: they take minutes.
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+const benchmarks = [
+  [
+    'ledger service (10,000 customers, 1,000,000 entries)',
+    bin('tsx'),
+    ['server/bench/ledgerBench.ts'],
+  ],
+];
+
+const only = process.argv.slice(2);
+let missed = 0;
+for (const [name, cmd, args] of benchmarks) {
+  if (only.length && !only.some((o) => name.includes(o))) continue;
+  const started = Date.now();
+  console.log(`\n=== ${name}`);
+  const res = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: process.env });
+  const secs = ((Date.now() - started) / 1000).toFixed(1);
+  if (res.status === 0) {
+    console.log(`✓ ${name} (${secs} s)`);
+  } else {
+    missed += 1;
+    console.error(`✗ ${name} missed a budget or failed (${secs} s)`);
+  }
+}
+if (missed > 0) {
+  console.error(`\n${missed} benchmark(s) missed a budget.`);
+  process.exit(1);
+}
+console.log('\nEvery benchmark kept its budget.');

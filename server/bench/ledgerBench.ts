@@ -1,0 +1,269 @@
+// The ledger's speed on a big shop: 10,000 customers and 1,000,000 entries on SQLite.
+// Run with `npm run bench` at the repository root (or `npx tsx server/bench/ledgerBench.ts`).
+import SqliteDatabase from 'better-sqlite3';
+import Fastify from 'fastify';
+import { mkdtemp, rm } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import { buildApp } from '../src/app';
+import type { Config } from '../src/config';
+import { loadConfig, sqliteFile } from '../src/config';
+import { createDb } from '../src/db/database';
+import { migrateToLatest } from '../src/db/migrate';
+import { httpClient, percentile } from './httpTiming';
+import type { SeedSize } from './ledgerSeed';
+import { seedLedger } from './ledgerSeed';
+
+export const budgets = { listMedianMs: 20, postRatio: 0.6 };
+
+export interface BenchOptions extends SeedSize {
+  listRequests: number;
+  /** Entries written by each side in each of `rounds` alternating rounds. */
+  postsPerRound: number;
+  rounds: number;
+  /** Requests in flight at once, as from that many phones. */
+  concurrency: number;
+  log(line: string): void;
+}
+
+export const fullSize: BenchOptions = {
+  customers: 10_000,
+  entriesPerCustomer: 100,
+  listRequests: 50,
+  postsPerRound: 2_000,
+  rounds: 3,
+  concurrency: 4,
+  log: (line) => console.log(line),
+};
+
+export interface BenchFigures {
+  seedMs: number;
+  listMedianMs: number;
+  listP95Ms: number;
+  listCount: number;
+  postsPerSecond: number;
+  directPerSecond: number;
+  ratio: number;
+  /** The same with one request at a time from the same thread as the service. */
+  sequentialPerSecond: number;
+  /** A route that does nothing, over the same HTTP path: what HTTP alone allows. */
+  emptyRoutePerSecond: number;
+  entriesMedianMs: number;
+  reportMedianMs: number;
+  dashboardMedianMs: number;
+}
+
+function benchConfig(dataDir: string): Config {
+  return {
+    ...loadConfig({}),
+    host: '127.0.0.1',
+    port: 0,
+    logLevel: 'silent',
+    dataDir,
+    databaseUrl: null,
+    staticDir: join(dataDir, 'no-client'),
+    authRateLimit: { perIp: 1_000_000, perEmail: 1_000_000, windowSeconds: 900 },
+  };
+}
+
+/** Runs the POSTs from a worker thread; resolves with the time they took. */
+function postFromWorker(
+  origin: string,
+  token: string,
+  paths: string[],
+  body: unknown,
+  concurrency: number,
+): Promise<{ ms: number; failed: number }> {
+  return new Promise((resolvePosted, reject) => {
+    const worker = new Worker(new URL('./postLoad.worker.mjs', import.meta.url), {
+      workerData: { origin, token, paths, body, concurrency },
+    });
+    worker.once('message', (result: { ms: number; failed: number }) => {
+      resolvePosted(result);
+      void worker.terminate();
+    });
+    worker.once('error', reject);
+  });
+}
+
+/** The same POSTs against a bare server whose route answers at once. */
+async function emptyRouteMs(token: string, paths: string[], body: unknown, concurrency: number) {
+  const bare = Fastify();
+  bare.post('/api/customers/:id/transactions', async (_request, reply) => reply.code(201).send({}));
+  await bare.listen({ host: '127.0.0.1', port: 0 });
+  try {
+    const origin = `http://127.0.0.1:${(bare.server.address() as AddressInfo).port}`;
+    await postFromWorker(origin, token, paths, body, concurrency);
+    return (await postFromWorker(origin, token, paths, body, concurrency)).ms;
+  } finally {
+    await bare.close();
+  }
+}
+
+const localNow = () => new Date(Date.now() + 5 * 3_600_000).toISOString().slice(0, 23);
+
+export async function runLedgerBench(options: BenchOptions): Promise<BenchFigures> {
+  const { log } = options;
+  const dataDir = await mkdtemp(join(tmpdir(), 'qarvo-bench-'));
+  const config = benchConfig(dataDir);
+  const db = createDb(config);
+  const app = buildApp({ config, db, logger: false });
+  try {
+    await migrateToLatest(db);
+    await app.listen({ host: config.host, port: 0 });
+    const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+
+    const signUp = await fetch(`${origin}/api/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        name: 'Bench Owner',
+        email: 'bench@example.pk',
+        password: 'secret123',
+        password_confirmation: 'secret123',
+        user_type: 'shop_owner',
+      }),
+    });
+    const { token, user } = (await signUp.json()) as { token: string; user: { id: number } };
+    const client = httpClient(origin, token);
+    const shop = await client.request('POST', '/api/shops', { name: 'Bench Store' });
+    const shopId = (JSON.parse(shop.body) as { id: number }).id;
+
+    const total = options.customers * options.entriesPerCustomer;
+    log(`Seeding ${options.customers} customers and ${total} entries…`);
+    const seeded = seedLedger(sqliteFile(config), shopId, user.id, options);
+    log(`  seeded in ${(seeded.ms / 1000).toFixed(1)} s`);
+
+    const timeGets = async (path: string, count: number) => {
+      await client.request('GET', path);
+      const times: number[] = [];
+      let last = '';
+      for (let i = 0; i < count; i += 1) {
+        const r = await client.request('GET', path);
+        if (r.status !== 200) throw new Error(`GET ${path}: ${r.status} ${r.body}`);
+        times.push(r.ms);
+        last = r.body;
+      }
+      return { times, last };
+    };
+
+    const list = await timeGets(`/api/shops/${shopId}/customers`, options.listRequests);
+    const listCount = (JSON.parse(list.last) as unknown[]).length;
+    const someCustomer = seeded.customerIds[Math.floor(seeded.customerIds.length / 2)] ?? 1;
+    const entries = await timeGets(`/api/customers/${someCustomer}/transactions`, 20);
+    const report = await timeGets(`/api/shops/${shopId}/report`, 5);
+    const dashboard = await timeGets(`/api/dashboard/shop/${shopId}`, 10);
+
+    // The same unit of work without the service: the insert, through the driver, on the same
+    // file, schema and settings as the service's connection; the schema's trigger moves the
+    // balance in the same statement, as it does for the service.
+    const direct = new SqliteDatabase(sqliteFile(config));
+    direct.pragma('foreign_keys = ON');
+    direct.pragma('busy_timeout = 5000');
+    const insertEntry = direct.prepare(
+      `insert into ledger_entries (shop_id, customer_id, type, amount_paisa, date_text,
+         occurred_at_ms, local_month, note, items_json, created_by_user_id, created_at, updated_at)
+       values (?, ?, 'udhaar', ?, ?, ?, ?, '', null, ?, ?, ?) returning *`,
+    );
+    const writeDirect = (customerId: number) => {
+      const now = new Date().toISOString();
+      const date = localNow();
+      insertEntry.get(
+        shopId,
+        customerId,
+        25_000,
+        date,
+        Date.now(),
+        date.slice(0, 7),
+        user.id,
+        now,
+        now,
+      );
+    };
+
+    const pick = (i: number) => seeded.customerIds[(i * 7919) % seeded.customerIds.length] ?? 1;
+    const paths = Array.from(
+      { length: options.postsPerRound },
+      (_, i) => `/api/customers/${pick(i)}/transactions`,
+    );
+    const body = { type: 'udhaar', amount: 250.0, note: '', date: localNow() };
+    let postMs = 0;
+    let directMs = 0;
+    for (let round = 0; round < options.rounds; round += 1) {
+      const posted = await postFromWorker(origin, token, paths, body, options.concurrency);
+      if (posted.failed > 0) throw new Error(`${posted.failed} POSTs failed`);
+      postMs += posted.ms;
+      const started = performance.now();
+      for (let i = 0; i < options.postsPerRound; i += 1) writeDirect(pick(i));
+      directMs += performance.now() - started;
+    }
+    direct.close();
+
+    const sequentialCount = Math.min(500, options.postsPerRound);
+    const sequentialStart = performance.now();
+    for (const path of paths.slice(0, sequentialCount)) {
+      const r = await client.request('POST', path, body);
+      if (r.status !== 201) throw new Error(`POST entry: ${r.status} ${r.body}`);
+    }
+    const sequentialMs = performance.now() - sequentialStart;
+    client.close();
+
+    const emptyRoute = await emptyRouteMs(token, paths, body, options.concurrency);
+
+    const writes = options.postsPerRound * options.rounds;
+    const postsPerSecond = (writes / postMs) * 1000;
+    const directPerSecond = (writes / directMs) * 1000;
+    return {
+      seedMs: seeded.ms,
+      listMedianMs: percentile(list.times, 50),
+      listP95Ms: percentile(list.times, 95),
+      listCount,
+      postsPerSecond,
+      directPerSecond,
+      ratio: postsPerSecond / directPerSecond,
+      sequentialPerSecond: (sequentialCount / sequentialMs) * 1000,
+      emptyRoutePerSecond: (paths.length / emptyRoute) * 1000,
+      entriesMedianMs: percentile(entries.times, 50),
+      reportMedianMs: percentile(report.times, 50),
+      dashboardMedianMs: percentile(dashboard.times, 50),
+    };
+  } finally {
+    await app.close();
+    await db.destroy();
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** The figures as printed lines, and whether every budget was kept. */
+export function describeFigures(
+  f: BenchFigures,
+  options: BenchOptions,
+): { lines: string[]; ok: boolean } {
+  const ms = (n: number) => `${n.toFixed(1)} ms`;
+  const listOk = f.listMedianMs <= budgets.listMedianMs;
+  const ratioOk = f.ratio >= budgets.postRatio;
+  const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
+  return {
+    ok: listOk && ratioOk,
+    lines: [
+      `GET /shops/:id/customers (${f.listCount} customers): median ${ms(f.listMedianMs)}, p95 ${ms(f.listP95Ms)} over ${options.listRequests} requests — budget ≤ ${budgets.listMedianMs} ms: ${mark(listOk)}`,
+      `POST /customers/:id/transactions: ${f.postsPerSecond.toFixed(0)}/s with ${options.concurrency} in flight; direct insert + balance update: ${f.directPerSecond.toFixed(0)}/s; ratio ${f.ratio.toFixed(2)} — budget ≥ ${budgets.postRatio}: ${mark(ratioOk)}`,
+      `  (one request at a time, client on the service's thread: ${f.sequentialPerSecond.toFixed(0)}/s, ratio ${(f.sequentialPerSecond / f.directPerSecond).toFixed(2)})`,
+      `  (an empty POST route over the same HTTP path: ${f.emptyRoutePerSecond.toFixed(0)}/s, ratio ${(f.emptyRoutePerSecond / f.directPerSecond).toFixed(2)})`,
+      `GET /customers/:id/transactions (${options.entriesPerCustomer} entries): median ${ms(f.entriesMedianMs)}`,
+      `GET /shops/:id/report: median ${ms(f.reportMedianMs)}`,
+      `GET /dashboard/shop/:id: median ${ms(f.dashboardMedianMs)}`,
+    ],
+  };
+}
+
+const isMain = process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
+if (isMain) {
+  const figures = await runLedgerBench(fullSize);
+  const { lines, ok } = describeFigures(figures, fullSize);
+  lines.forEach((line) => console.log(line));
+  process.exitCode = ok ? 0 : 1;
+}
