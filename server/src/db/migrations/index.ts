@@ -2,6 +2,7 @@ import type { Migration } from 'kysely';
 import * as m20261219_001 from './20261219_001_accounts_and_shops';
 import * as m20261219_002 from './20261219_002_shop_staff_invites';
 import * as m20261219_003 from './20261219_003_ledger';
+import * as m20261219_003b from './20261219_003_ledger_balance_triggers';
 import * as m20261219_004 from './20261219_004_products';
 
 /** Every migration by name; names sort in the order they must run. Add new ones at the end. */
@@ -9,5 +10,6 @@ export const migrations: Record<string, Migration> = {
   '20261219_001_accounts_and_shops': m20261219_001,
   '20261219_002_shop_staff_invites': m20261219_002,
   '20261219_003_ledger': m20261219_003,
+  '20261219_003_ledger_balance_triggers': m20261219_003b,
   '20261219_004_products': m20261219_004,
 };
