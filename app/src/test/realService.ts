@@ -3,7 +3,7 @@ import { inject } from 'vitest';
 import { createMemorySessionStore, type SessionStore } from '../platform/session';
 import { ApiService } from '../service/ApiService';
 import { setApiInstance } from '../service/api';
-import type { Customer, Shop, Transaction, UserType } from '../service';
+import type { Customer, Product, Shop, Transaction, UserType } from '../service';
 
 /** The API base URL of the real service started for this test run. */
 export function serviceApiBaseUrl(): string {
@@ -99,4 +99,25 @@ export function entriesOf(token: string, customerId: number): Promise<Transactio
 /** A shop's customers as the service keeps them. */
 export function customersOf(token: string, shopId: number): Promise<Customer[]> {
   return call('GET', `/shops/${shopId}/customers`, undefined, token);
+}
+
+/** Adds a product to a shop's catalogue straight through the service; the body is sent as given. */
+export function createProductFor(
+  token: string,
+  shopId: number,
+  product: {
+    name: string;
+    description?: string;
+    sku?: string;
+    default_price?: number;
+    track_stock?: boolean;
+    stock_quantity?: number;
+  },
+): Promise<Product> {
+  return call('POST', `/shops/${shopId}/products`, product, token);
+}
+
+/** A shop's live products as the service lists them. */
+export function productsOf(token: string, shopId: number): Promise<Product[]> {
+  return call('GET', `/shops/${shopId}/products`, undefined, token);
 }
