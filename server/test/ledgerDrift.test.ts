@@ -160,5 +160,15 @@ describe('balances never drift from their entries', () => {
     const deletes = answers.slice(4, 7).map((a) => ('statusCode' in a ? a.statusCode : 201));
     expect(deletes.sort()).toEqual([200, 404, 404]);
     await expectNoDrift([customer], 'after the rush');
+    // Each edit kept the values it replaced: the original once, then what an earlier edit wrote.
+    const kept = await t.db
+      .selectFrom('ledger_entry_revisions')
+      .select('amount_paisa')
+      .where('entry_id', '=', first?.id ?? 0)
+      .execute();
+    const olds = kept.map((r) => Number(r.amount_paisa) / 100);
+    expect(olds).toHaveLength(4);
+    expect(new Set(olds).size).toBe(4);
+    expect(olds).toContain(100);
   });
 });

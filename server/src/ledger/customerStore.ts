@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import type { LedgerCustomerRow, RevisionAction } from '../db/schema';
 import { notFound } from '../http/errors';
-import { lockCustomer } from './balanceLock';
+import { lockCustomer } from './customerLock';
 import type { RestoreResult } from './entryStore';
 import { phoneKey } from './phoneKey';
 

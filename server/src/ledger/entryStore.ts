@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import type { LedgerCustomerRow, LedgerEntryRow, RevisionAction } from '../db/schema';
 import { notFound } from '../http/errors';
-import { lockCustomer } from './balanceLock';
+import { lockCustomer } from './customerLock';
 import type { EntryValues } from './entryInput';
 
 // The database moves the customer's balance with every insert and update of an entry, in the
