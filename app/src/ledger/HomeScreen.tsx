@@ -1,19 +1,12 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import BarChartIcon from '@mui/icons-material/BarChart';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
-import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import SearchIcon from '@mui/icons-material/Search';
-import StorefrontIcon from '@mui/icons-material/Storefront';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSignOut } from '../app/useSignOut';
 import { ShopSelectorScreen } from '../app/lazyScreens';
 import { api, errorMessage, type Shop } from '../service';
@@ -38,9 +31,7 @@ import {
   searchIndex,
   type LedgerCustomer,
 } from './home/customerList';
-import { HomeMenu } from './home/HomeMenu';
-import type { HomeMenuKey } from './home/homeMenu';
-import { seesReports } from './home/homeMenu';
+import { HomeAppBar, type HomeAction } from './home/HomeAppBar';
 import {
   CustomerDetailScreen,
   IncomingOrdersScreen,
@@ -124,10 +115,10 @@ export function HomeScreen({ shop }: HomeScreenProps) {
     [stillShown, _loadData],
   );
 
-  const addCustomer = async () => {
+  const addCustomer = useCallback(async () => {
     const added = await nav.push<boolean>(<AddCustomerScreen shopId={shopId} />);
     if (added === true && stillShown()) await _loadData();
-  };
+  }, [nav, shopId, stillShown, _loadData]);
 
   const _openSettings = async () => {
     const saved = await nav.push<Shop>(<ShopSettingsScreen shop={current} />);
@@ -143,9 +134,6 @@ export function HomeScreen({ shop }: HomeScreenProps) {
     }
   };
 
-  const openMarketplace = () =>
-    void nav.push(<QarvoMarketplaceScreen userType="shop_owner" standalone />);
-
   const logout = async () => {
     const yes = await confirm({
       title: 'Logout?',
@@ -155,8 +143,15 @@ export function HomeScreen({ shop }: HomeScreenProps) {
     if (yes && stillShown()) await signOut();
   };
 
-  const onMenu = (key: HomeMenuKey) => {
-    switch (key) {
+  const _onAction = (action: HomeAction) => {
+    switch (action) {
+      case 'scan':
+        return void scanShopCode();
+      case 'marketplace':
+      case 'suppliers':
+        return void nav.push(<QarvoMarketplaceScreen userType="shop_owner" standalone />);
+      case 'reports':
+        return void nav.push(<ReportsScreen shopId={shopId} shopName={current.name} />);
       case 'settings':
         return void _openSettings();
       case 'staff':
@@ -176,56 +171,25 @@ export function HomeScreen({ shop }: HomeScreenProps) {
         return void nav.push(<SupportScreen />);
       case 'qr':
         return void nav.push(<ShopQrScreen shop={current} />);
-      case 'suppliers':
-        return openMarketplace();
       case 'switch':
         return _switchShop();
       case 'logout':
         return void logout();
     }
   };
+  // The app bar keeps one handler for the screen's life, so a keystroke does not redraw it.
+  const latestAction = useRef(_onAction);
+  useEffect(() => {
+    latestAction.current = _onAction;
+  });
+  const onAction = useCallback((action: HomeAction) => latestAction.current(action), []);
 
   return (
     <Box
       data-testid="HomeScreen"
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar>
-        <Toolbar sx={{ pr: 0.5 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" sx={{ fontSize: 16, fontWeight: 700, lineHeight: 1.2 }}>
-              Qarvo
-            </Typography>
-            <Typography data-testid="active-shop" noWrap sx={{ fontSize: 12, lineHeight: 1.3 }}>
-              {current.name}
-            </Typography>
-          </Box>
-          <Tooltip title="QR Scan">
-            <IconButton color="inherit" aria-label="QR Scan" onClick={() => void scanShopCode()}>
-              <QrCodeScannerIcon />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="Marketplace">
-            <IconButton color="inherit" aria-label="Marketplace" onClick={openMarketplace}>
-              <StorefrontIcon />
-            </IconButton>
-          </Tooltip>
-          {seesReports(role) && (
-            <Tooltip title="Reports">
-              <IconButton
-                color="inherit"
-                aria-label="Reports"
-                onClick={() =>
-                  void nav.push(<ReportsScreen shopId={shopId} shopName={current.name} />)
-                }
-              >
-                <BarChartIcon />
-              </IconButton>
-            </Tooltip>
-          )}
-          <HomeMenu role={role} onSelect={onMenu} />
-        </Toolbar>
-      </AppBar>
+      <HomeAppBar shopName={current.name} role={role} onAction={onAction} />
 
       {loading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
@@ -261,31 +225,37 @@ export function HomeScreen({ shop }: HomeScreenProps) {
         </PullToRefresh>
       )}
 
-      <Fab
-        variant="extended"
-        onClick={() => void addCustomer()}
-        sx={{
-          position: 'sticky',
-          bottom: 16,
-          mt: 'auto',
-          mr: 2,
-          alignSelf: 'flex-end',
-          bgcolor: BRAND_COLOR,
-          color: '#fff',
-          '&:hover': { bgcolor: BRAND_COLOR },
-          textTransform: 'none',
-          flexShrink: 0,
-        }}
-      >
-        <PersonAddIcon sx={{ mr: 1 }} />
-        Add
-      </Fab>
+      <AddButton onClick={addCustomer} />
     </Box>
   );
 }
 
 /** The figures only change with a reload, not with a keystroke in the search box. */
 const DashboardCards = memo(ShopDashboardCards);
+
+const AddButton = memo(function AddButton({ onClick }: { onClick: () => Promise<void> }) {
+  return (
+    <Fab
+      variant="extended"
+      onClick={() => void onClick()}
+      sx={{
+        position: 'sticky',
+        bottom: 16,
+        mt: 'auto',
+        mr: 2,
+        alignSelf: 'flex-end',
+        bgcolor: BRAND_COLOR,
+        color: '#fff',
+        '&:hover': { bgcolor: BRAND_COLOR },
+        textTransform: 'none',
+        flexShrink: 0,
+      }}
+    >
+      <PersonAddIcon sx={{ mr: 1 }} />
+      Add
+    </Fab>
+  );
+});
 
 const SearchBox = memo(function SearchBox({
   value,
