@@ -1,6 +1,7 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setFileSharer, webFileSharer } from '../platform/files/fileSharing';
 import { setLinkLauncher, webLinkLauncher } from '../platform/links';
 import type { ApiService, Customer, Shop } from '../service';
 import { localDateTime } from '../shared/dateTime';
@@ -28,6 +29,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setLinkLauncher(webLinkLauncher);
+  setFileSharer(webFileSharer);
   vi.useRealTimers();
 });
 
@@ -440,8 +442,15 @@ describe('CustomerDetailScreen: changes', () => {
     await user.type(within(dialog).getByLabelText('Naam'), 'Naya Naam');
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const shared: [string, string][] = [];
+    setFileSharer({
+      ...webFileSharer,
+      shareFile: async (file, text) => void shared.push([file.name, text]),
+    });
     await user.click(screen.getByRole('button', { name: 'PDF Statement' }));
-    const statement = await screen.findByTestId('StatementScreen');
-    expect(within(statement).getByText('Statement for Ahmed Bhai')).toBeInTheDocument();
+    await waitFor(() => expect(shared).toHaveLength(1));
+    const [[fileName, text]] = shared as [[string, string]];
+    expect(fileName).toMatch(/^Statement_Ahmed_Bhai_\d+\.pdf$/);
+    expect(text).toBe('Statement for Ahmed Bhai');
   });
 });

@@ -1,0 +1,47 @@
+import {
+  requestStoragePermission as askStoragePermission,
+  saveFile,
+  shareFile,
+  type SavedFile,
+} from '../../platform/files/fileSharing';
+import { statementDocument, type StatementInput } from './statementDocument';
+import { renderPdf } from './statementPdf';
+
+export type { StatementInput } from './statementDocument';
+export type StatementFile = SavedFile;
+
+/** "Statement_" + the name with blanks and path separators as "_" + the time + ".pdf". */
+export function statementFileName(customerName: string, nowMs = Date.now()): string {
+  return `Statement_${customerName.replace(/[ /\\]/g, '_')}_${nowMs}.pdf`;
+}
+
+/** Asks for the storage permission once; the answer does not matter, the file is saved anyway. */
+export async function requestStoragePermission(): Promise<void> {
+  try {
+    await askStoragePermission();
+  } catch {
+    // A permission service that fails counts as a refusal.
+  }
+}
+
+/**
+ * Builds the customer's statement as a PDF and saves it on the device. Fails when an entry's
+ * date does not read, or when the document cannot be built or written.
+ */
+export async function generateStatement(
+  input: StatementInput,
+  now = new Date(),
+): Promise<StatementFile> {
+  await requestStoragePermission();
+  const blob = await renderPdf(statementDocument(input, now));
+  const name =
+    input.customer.name === null || input.customer.name === undefined
+      ? ''
+      : String(input.customer.name);
+  return saveFile(blob, statementFileName(name, now.getTime()));
+}
+
+/** Opens the share sheet with the statement (or downloads it where there is none). */
+export function shareInvoice(file: StatementFile, customerName: string): Promise<void> {
+  return shareFile(file, `Statement for ${customerName}`);
+}

@@ -1,0 +1,295 @@
+import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Customer } from '../../service';
+import { SHORT_MONTH_NAMES } from '../../shared/dateFormat';
+import { dateFields, fromDate } from '../../shared/dateTime';
+import { fmtRupees } from '../../shared/money';
+import { _parseDate } from '../../shared/parse';
+import type { AccountEntry } from '../account/accountEntries';
+
+/** What the account statement is made of. */
+export interface StatementInput {
+  customer: Customer;
+  shopAddress: string;
+  shopName: string;
+  shopPhone: string;
+  /** Newest first, amounts already numbers. */
+  entries: readonly AccountEntry[];
+  balance: number;
+}
+
+export const CREDIT_RED = '#C62828';
+export const PAYMENT_GREEN = '#2E7D32';
+const BRAND = '#E65100';
+const BOX_GREY = '#F5F5F5';
+const LABEL_GREY = '#757575';
+const FOOTER_GREY = '#9E9E9E';
+const TABLE_LINE = '#E0E0E0';
+
+const PAGE_WIDTH = 595.28;
+const MARGIN = 28;
+const CONTENT_WIDTH = PAGE_WIDTH - 2 * MARGIN;
+/** A rule is a block this tall with its line through the middle. */
+const RULE_HEIGHT = 16;
+/** Helvetica's line height per point of type (ascender minus descender), as pdfmake lays it. */
+const LINE = 0.925;
+const CELL_PAD_X = 6;
+const CELL_PAD_Y = 5;
+const TABLE_RULE = 0.5;
+const COLUMN_WEIGHTS = [2, 3, 2, 2];
+/** Wide enough for a net balance in the billions at 12 points. */
+const TOTALS_WIDTH = 220;
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+function rule(thickness: number, width = CONTENT_WIDTH, gapAbove = 0): Content {
+  const mid = RULE_HEIGHT / 2;
+  return {
+    canvas: [{ type: 'line', x1: 0, y1: mid, x2: width, y2: mid, lineWidth: thickness }],
+    margin: [0, gapAbove, 0, RULE_HEIGHT - mid],
+  };
+}
+
+/** A table used only to place things side by side: no lines, and only a gap between columns. */
+const PLAIN_ROW = {
+  hLineWidth: () => 0,
+  vLineWidth: () => 0,
+  paddingLeft: (i: number) => (i === 0 ? 0 : 8),
+  paddingRight: () => 0,
+  paddingTop: () => 0,
+  paddingBottom: () => 0,
+};
+
+/** "dd MMM yy" of an entry's date: 05 Jan 25. A date that does not read fails the statement. */
+export function entryDateText(value: unknown): string {
+  const f = dateFields(_parseDate(value));
+  return `${pad2(f.day)} ${SHORT_MONTH_NAMES[f.month - 1]} ${pad2(f.year % 100)}`;
+}
+
+/** "dd MMM, yyyy": 15 Jan, 2025. */
+export function footerDateText(now: Date): string {
+  const f = dateFields(fromDate(now));
+  return `${pad2(f.day)} ${SHORT_MONTH_NAMES[f.month - 1]}, ${f.year}`;
+}
+
+function balanceWords(balance: number): string {
+  if (balance > 0) return '(Aapko dena hai)';
+  if (balance < 0) return '(Aap par baqi)';
+  return '(Saaf)';
+}
+
+const balanceColour = (balance: number) => (balance > 0 ? CREDIT_RED : PAYMENT_GREEN);
+
+// Header lines do not wrap, so the header's height is known and the body can start below it.
+function header(input: StatementInput): { content: Content; height: number } {
+  const name = input.shopName === '' ? 'Aapki Dukaan' : input.shopName;
+  const left: Content[] = [{ text: name, fontSize: 20, bold: true, color: BRAND, noWrap: true }];
+  let leftHeight = 20 * LINE;
+  for (const line of [input.shopPhone, input.shopAddress]) {
+    if (line === '') continue;
+    left.push({ text: line, fontSize: 10, noWrap: true });
+    leftHeight += 10 * LINE;
+  }
+  const rowHeight = Math.max(leftHeight, 16 * LINE);
+  const content: Content = {
+    margin: [MARGIN, MARGIN, MARGIN, 0],
+    stack: [
+      {
+        layout: PLAIN_ROW,
+        table: {
+          widths: ['*', 'auto'],
+          body: [
+            [
+              { stack: left, verticalAlignment: 'middle' },
+              {
+                text: 'STATEMENT',
+                fontSize: 16,
+                bold: true,
+                color: LABEL_GREY,
+                verticalAlignment: 'middle',
+              },
+            ],
+          ],
+        },
+      },
+      rule(1.2, CONTENT_WIDTH, 6),
+    ],
+  };
+  return { content, height: rowHeight + 6 + RULE_HEIGHT };
+}
+
+function customerBox(input: StatementInput): Content {
+  const phone = text(input.customer.phone);
+  const left: Content[] = [
+    { text: 'Customer', fontSize: 9, color: LABEL_GREY },
+    { text: text(input.customer.name), fontSize: 14, bold: true, noWrap: true },
+  ];
+  let leftHeight = (9 + 14) * LINE;
+  if (phone !== '') {
+    left.push({ text: phone, fontSize: 10, noWrap: true });
+    leftHeight += 10 * LINE;
+  }
+  const right: Content[] = [
+    { text: 'Current Balance', fontSize: 9, color: LABEL_GREY },
+    {
+      text: `Rs. ${fmtRupees(input.balance)}`,
+      fontSize: 16,
+      bold: true,
+      color: balanceColour(input.balance),
+    },
+    { text: balanceWords(input.balance), fontSize: 8 },
+  ];
+  const rightHeight = (9 + 16 + 8) * LINE;
+  const boxHeight = 2 * 12 + Math.max(leftHeight, rightHeight);
+  return {
+    unbreakable: true,
+    margin: [0, 12, 0, 0],
+    stack: [
+      // The rounded box is drawn first, in place, without taking room; the row is laid over it.
+      {
+        relativePosition: { x: 0, y: 0 },
+        canvas: [
+          { type: 'rect', x: 0, y: 0, w: CONTENT_WIDTH, h: boxHeight, r: 6, color: BOX_GREY },
+        ],
+      },
+      {
+        margin: 12,
+        layout: PLAIN_ROW,
+        table: {
+          widths: ['*', 'auto'],
+          body: [
+            [
+              { stack: left, verticalAlignment: 'middle' },
+              { stack: right, alignment: 'right', verticalAlignment: 'middle' },
+            ],
+          ],
+        },
+      },
+    ],
+  };
+}
+
+function _cell(value: string, align: 'left' | 'right' = 'left', colour?: string): TableCell {
+  return colour === undefined
+    ? { text: value, alignment: align }
+    : { text: value, alignment: align, color: colour };
+}
+
+function headerCell(value: string, align: 'left' | 'right'): TableCell {
+  return { text: value, alignment: align, color: 'white', bold: true, fillColor: BRAND };
+}
+
+function entryRow(entry: AccountEntry): TableCell[] {
+  const amount = fmtRupees(entry.amount);
+  const credit = entry.type === 'udhaar';
+  const note = text(entry.note);
+  return [
+    _cell(entryDateText(entry.date)),
+    _cell(note === '' ? '-' : note),
+    credit ? _cell(amount, 'right', CREDIT_RED) : _cell('-', 'right'),
+    credit ? _cell('-', 'right') : _cell(amount, 'right', PAYMENT_GREEN),
+  ];
+}
+
+function entriesTable(entries: readonly AccountEntry[]): Content {
+  const lines = (COLUMN_WEIGHTS.length + 1) * TABLE_RULE;
+  const weightSum = COLUMN_WEIGHTS.reduce((a, b) => a + b, 0);
+  // Whole cells (padding included) share the width 2 : 3 : 2 : 2.
+  const widths = COLUMN_WEIGHTS.map(
+    (w) => ((CONTENT_WIDTH - lines) * w) / weightSum - 2 * CELL_PAD_X,
+  );
+  const body: TableCell[][] = [
+    [
+      headerCell('Date', 'left'),
+      headerCell('Note', 'left'),
+      headerCell('Udhaar', 'right'),
+      headerCell('Payment', 'right'),
+    ],
+  ];
+  // Oldest first: the service lists the newest first.
+  for (let i = entries.length - 1; i >= 0; i--) body.push(entryRow(entries[i] as AccountEntry));
+  return {
+    margin: [0, 16, 0, 0],
+    fontSize: 9,
+    table: { widths, body },
+    layout: {
+      hLineWidth: () => TABLE_RULE,
+      vLineWidth: () => TABLE_RULE,
+      hLineColor: () => TABLE_LINE,
+      vLineColor: () => TABLE_LINE,
+      paddingLeft: () => CELL_PAD_X,
+      paddingRight: () => CELL_PAD_X,
+      paddingTop: () => CELL_PAD_Y,
+      paddingBottom: () => CELL_PAD_Y,
+    },
+  };
+}
+
+function _totalRow(label: string, value: string, colour: string, bold = false): Content {
+  const size = bold ? 12 : 10;
+  return {
+    margin: [0, 2, 0, 2],
+    columnGap: 10,
+    columns: [
+      { width: '*', text: label, alignment: 'right', fontSize: size, bold },
+      { width: 'auto', text: value, fontSize: size, bold: true, color: colour },
+    ],
+  };
+}
+
+/** Sums in whole paisa, as the service keeps money. */
+function total(entries: readonly AccountEntry[], pick: (e: AccountEntry) => boolean): number {
+  let paisa = 0;
+  for (const e of entries) if (pick(e)) paisa += Math.round(e.amount * 100);
+  return paisa / 100;
+}
+
+function totals(input: StatementInput): Content {
+  const udhaar = total(input.entries, (e) => e.type === 'udhaar');
+  const payment = total(input.entries, (e) => e.type === 'payment');
+  return {
+    margin: [0, 20, 0, 0],
+    columns: [
+      { width: '*', text: '' },
+      {
+        width: TOTALS_WIDTH,
+        stack: [
+          _totalRow('Total Udhaar:', fmtRupees(udhaar), CREDIT_RED),
+          _totalRow('Total Payment:', fmtRupees(payment), PAYMENT_GREEN),
+          rule(0.8, TOTALS_WIDTH),
+          _totalRow(
+            'Net Balance:',
+            `Rs. ${fmtRupees(input.balance)}`,
+            balanceColour(input.balance),
+            true,
+          ),
+        ],
+      },
+    ],
+  };
+}
+
+const FOOTER_HEIGHT = RULE_HEIGHT + 8 * LINE;
+
+/**
+ * The statement as a pdfmake document: A4 with 28-point margins, the shop's header and the
+ * footer on every page, the customer box, the entries oldest first and the totals. Pure: the
+ * same input and `now` give the same document. Throws when an entry's date does not read.
+ */
+export function statementDocument(input: StatementInput, now: Date): TDocumentDefinitions {
+  const head = header(input);
+  const generated = `Generated on ${footerDateText(now)} via Qarvo`;
+  return {
+    pageSize: 'A4',
+    pageOrientation: 'portrait',
+    pageMargins: [MARGIN, MARGIN + head.height, MARGIN, MARGIN + FOOTER_HEIGHT],
+    defaultStyle: { font: 'Helvetica', fontSize: 10, color: 'black' },
+    info: { title: `Statement ${text(input.customer.name)}`, creator: 'Qarvo' },
+    header: () => head.content,
+    footer: () => ({
+      margin: [MARGIN, 0, MARGIN, 0],
+      stack: [rule(0.5), { text: generated, alignment: 'center', fontSize: 8, color: FOOTER_GREY }],
+    }),
+    content: [customerBox(input), entriesTable(input.entries), totals(input)],
+  };
+}

@@ -1,0 +1,38 @@
+import type * as PdfMakeModule from 'pdfmake/build/pdfmake';
+import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+
+type PdfMake = typeof PdfMakeModule;
+
+let loading: Promise<PdfMake> | null = null;
+
+/**
+ * pdfmake and the Helvetica metrics, fetched the first time a document is made: the PDF code
+ * is large, and the start of the app does not need it. The PDF base fonts are used, so no font
+ * file is embedded.
+ */
+function loadPdfMake(): Promise<PdfMake> {
+  loading ??= (async () => {
+    const [lib, fonts] = await Promise.all([
+      import('pdfmake/build/pdfmake'),
+      import('pdfmake/build/standard-fonts/Helvetica'),
+    ]);
+    // The browser bundle is a CommonJS module: its exports arrive as the default export.
+    const pdfMake = ((lib as { default?: PdfMake }).default ?? lib) as PdfMake;
+    // Its typings ask for a virtual file system, which standard fonts do not need.
+    pdfMake.addFontContainer(
+      fonts.default as unknown as Parameters<PdfMake['addFontContainer']>[0],
+    );
+    return pdfMake;
+  })();
+  // A failed load (a lost chunk) is tried again next time.
+  loading.catch(() => {
+    loading = null;
+  });
+  return loading;
+}
+
+/** The PDF bytes of a pdfmake document. */
+export async function renderPdf(doc: TDocumentDefinitions): Promise<Blob> {
+  const pdfMake = await loadPdfMake();
+  return pdfMake.createPdf(doc).getBlob();
+}
