@@ -13,6 +13,11 @@ const benchmarks = [
     bin('tsx'),
     ['server/bench/ledgerBench.ts'],
   ],
+  [
+    'ledger home search in Chromium (10,000 customers, one frame per keystroke)',
+    bin('tsx'),
+    ['app/bench/homeSearch.bench.ts'],
+  ],
 ];
 
 const only = process.argv.slice(2);
