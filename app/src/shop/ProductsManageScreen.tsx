@@ -1,10 +1,190 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import Inventory2Icon from '@mui/icons-material/Inventory2';
+import SearchIcon from '@mui/icons-material/Search';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { api, type Product } from '../service';
+import { BRAND_COLOR, PullToRefresh, confirm, showDialog, useNav, useStillShown } from '../ui';
+import { AddProductDialog } from './products/AddProductDialog';
+import { ProductCard } from './products/ProductCard';
+import { StockDialog } from './products/StockDialog';
 
 interface ProductsManageScreenProps {
   shopId: number;
 }
 
 /** A shop's product catalogue: list, search, add, delete, stock. */
-export function ProductsManageScreen(_props: ProductsManageScreenProps) {
-  return <PlaceholderScreen name="ProductsManageScreen" title="Products / Items" />;
+export function ProductsManageScreen({ shopId }: ProductsManageScreenProps) {
+  const nav = useNav();
+  const stillShown = useStillShown();
+  const [products, setProducts] = useState<Product[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [search, setSearch] = useState('');
+  // The search text as of now, for loads started by dialogs that close later.
+  const searchNow = useRef('');
+
+  // Requests are not cancelled: whichever answer arrives last is shown.
+  const _fetch = useCallback(
+    (text: string) =>
+      api.getProducts(shopId, text).then(
+        (list) => {
+          if (!stillShown()) return;
+          setProducts(Array.isArray(list) ? list : []);
+          setLoading(false);
+        },
+        () => {
+          // The previous list stays, without a message.
+          if (stillShown()) setLoading(false);
+        },
+      ),
+    [shopId, stillShown],
+  );
+
+  const _load = useCallback(
+    async (text = '') => {
+      setLoading(true);
+      await _fetch(text);
+    },
+    [_fetch],
+  );
+
+  // The screen opens with loading on already.
+  useEffect(() => {
+    void _fetch('');
+  }, [_fetch]);
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    searchNow.current = text;
+    void _load(text);
+  };
+
+  const _addProduct = async () => {
+    const created = await showDialog<true>((close) => (
+      <AddProductDialog shopId={shopId} close={close} />
+    ));
+    if (created === true && stillShown()) await _load('');
+  };
+
+  const _showStockDialog = async (product: Product) => {
+    const saved = await showDialog<true>((close) => (
+      <StockDialog product={product} close={close} />
+    ));
+    if (saved === true && stillShown()) await _load(searchNow.current);
+  };
+
+  const _delete = async (product: Product) => {
+    const yes = await confirm({
+      title: 'Product Hatao?',
+      message: `${String(product.name ?? '')} ko hatana chahte ho?`,
+      confirmLabel: 'Hatao',
+    });
+    if (!yes || !stillShown()) return;
+    try {
+      await api.deleteProduct(product.id);
+    } catch {
+      // A failed deletion is silent; the list stays as it is.
+      return;
+    }
+    // The search box keeps its text, but the list shows every product again.
+    if (stillShown()) await _load('');
+  };
+
+  return (
+    <Box
+      data-testid="ProductsManageScreen"
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <AppBar sx={{ bgcolor: BRAND_COLOR }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            Products / Items
+          </Typography>
+        </Toolbar>
+      </AppBar>
+
+      <Box sx={{ p: 2, pb: 1 }}>
+        <TextField
+          value={search}
+          onChange={(e) => onSearch(e.target.value)}
+          placeholder="Search products..."
+          fullWidth
+          size="small"
+          slotProps={{
+            htmlInput: { 'aria-label': 'Search products', type: 'search' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+
+      {loading ? (
+        <Box sx={{ display: 'grid', placeItems: 'center', pt: 12 }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : products.length > 0 ? (
+        <PullToRefresh onRefresh={() => _load(searchNow.current)}>
+          <Box sx={{ px: 2, pb: 10 }}>
+            {products.map((product) => (
+              <ProductCard
+                key={product.id}
+                product={product}
+                onStock={(p) => void _showStockDialog(p)}
+                onDelete={(p) => void _delete(p)}
+              />
+            ))}
+          </Box>
+        </PullToRefresh>
+      ) : (
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 2,
+            pt: 12,
+            color: 'text.disabled',
+          }}
+        >
+          <Inventory2Icon sx={{ fontSize: 64 }} />
+          <Typography color="text.secondary">Koi product nahi</Typography>
+        </Box>
+      )}
+
+      <Fab
+        aria-label="Naya Product"
+        onClick={() => void _addProduct()}
+        sx={{
+          position: 'sticky',
+          bottom: 16,
+          mt: 'auto',
+          mr: 2,
+          alignSelf: 'flex-end',
+          bgcolor: BRAND_COLOR,
+          color: '#fff',
+          '&:hover': { bgcolor: BRAND_COLOR },
+          flexShrink: 0,
+        }}
+      >
+        <AddIcon />
+      </Fab>
+    </Box>
+  );
 }
