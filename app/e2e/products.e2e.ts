@@ -1,0 +1,147 @@
+import { afterAll, beforeAll, describe, expect, it, inject } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage } from './support/browser';
+import { createShop, registerAccount } from './support/api';
+import { plantSession } from './support/session';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SCREEN_WAIT = { state: 'visible', timeout: 10_000 } as const;
+
+interface ProductJson {
+  id: number;
+  name: string;
+  default_price: number | null;
+  track_stock: boolean;
+  stock_quantity: number | null;
+}
+
+async function catalogueCall<T>(token: string, method: string, path: string, body?: unknown) {
+  const res = await fetch(`${inject('origin')}/api${path}`, {
+    method,
+    headers: {
+      Accept: 'application/json',
+      Authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${text}`);
+  return JSON.parse(text) as T;
+}
+
+async function onScreen(page: Page, name: string): Promise<Locator> {
+  const screen = page.getByTestId(name);
+  await screen.waitFor(SCREEN_WAIT);
+  return screen;
+}
+
+/** Holds a finger (here: the mouse button) on the element for a while. */
+async function longPress(page: Page, target: Locator, ms = 800) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+describe('the product catalogue', () => {
+  it('an owner adds a product with stock, changes the stock and deletes one by long press', async () => {
+    const owner = await registerAccount('shop_owner', 'Ahmed Owner');
+    const shop = await createShop(owner.token, 'Sultan General Store');
+    await catalogueCall(owner.token, 'POST', `/shops/${shop.id}/products`, {
+      name: 'Purana Tel',
+      track_stock: true,
+      stock_quantity: 2,
+    });
+
+    const { context, page } = await newPhonePage(browser);
+    try {
+      const sent: string[] = [];
+      page.on('request', (r) => {
+        if (
+          /\/products(\/\d+(\/stock)?)?$/.test(new URL(r.url()).pathname) &&
+          r.method() !== 'GET'
+        ) {
+          sent.push(`${r.method()} ${r.postData() ?? ''}`);
+        }
+      });
+      await plantSession(page, { auth_token: owner.token, active_shop_id: shop.id });
+      await page.goto('/');
+      const home = await onScreen(page, 'HomeScreen');
+      await home.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('menuitem', { name: 'Products / Items' }).click();
+
+      const catalogue = await onScreen(page, 'ProductsManageScreen');
+      const cards = catalogue.getByTestId('product-card');
+      const oldCard = cards.filter({ hasText: 'Purana Tel' });
+      await oldCard.waitFor(SCREEN_WAIT);
+      expect(await oldCard.getByTestId('product-stock').textContent()).toBe('Low Stock: 2 baqiya');
+
+      // A new product with its opening stock.
+      await catalogue.getByRole('button', { name: 'Naya Product' }).click();
+      const add = page.getByRole('dialog', { name: 'Naya Product' });
+      await add.waitFor(SCREEN_WAIT);
+      await add.getByLabel('Product naam *').fill('Basmati Chawal');
+      await add.getByLabel('Default Price (Rs.)').fill('320');
+      await add.getByRole('switch', { name: /Stock Track Karein/ }).click();
+      await add.getByLabel('Shuruati Stock').fill('25');
+      await add.getByRole('button', { name: 'Save' }).click();
+      await add.waitFor({ state: 'detached', timeout: 10_000 });
+      const newCard = cards.filter({ hasText: 'Basmati Chawal' });
+      await newCard.waitFor(SCREEN_WAIT);
+      expect(await newCard.getByTestId('product-stock').textContent()).toBe('Stock: 25');
+      expect(await newCard.getByTestId('product-price').textContent()).toBe('Rs. 320');
+
+      // Its stock changed through the stock dialog.
+      await newCard.getByRole('button', { name: 'Stock update' }).click();
+      const stock = page.getByRole('dialog', { name: 'Basmati Chawal' });
+      await stock.waitFor(SCREEN_WAIT);
+      await stock.getByLabel('Stock Quantity').fill('4');
+      await stock.getByRole('button', { name: 'Save' }).click();
+      await stock.waitFor({ state: 'detached', timeout: 10_000 });
+      await expect
+        .poll(() => newCard.getByTestId('product-stock').textContent())
+        .toBe('Low Stock: 4 baqiya');
+
+      // The old product deleted by a long press.
+      await longPress(page, oldCard);
+      const ask = page.getByRole('dialog', { name: 'Product Hatao?' });
+      await ask.waitFor(SCREEN_WAIT);
+      await ask.getByRole('button', { name: 'Hatao' }).click();
+      await oldCard.waitFor({ state: 'detached', timeout: 10_000 });
+      await expect.poll(() => cards.count()).toBe(1);
+
+      // What went over the wire, and what the service keeps.
+      expect(sent).toEqual([
+        'POST {"name":"Basmati Chawal","default_price":320.0,"track_stock":true,"stock_quantity":25}',
+        'PATCH {"quantity":4}',
+        'DELETE ',
+      ]);
+      const kept = await catalogueCall<ProductJson[]>(
+        owner.token,
+        'GET',
+        `/shops/${shop.id}/products`,
+      );
+      expect(kept).toMatchObject([
+        { name: 'Basmati Chawal', default_price: 320, track_stock: true, stock_quantity: 4 },
+      ]);
+
+      // Searching asks the service as the user types.
+      await catalogue.getByLabel('Search products').fill('zzz');
+      await catalogue.getByText('Koi product nahi').waitFor(SCREEN_WAIT);
+      await catalogue.getByLabel('Search products').fill('basm');
+      await newCard.waitFor(SCREEN_WAIT);
+    } finally {
+      await context.close();
+    }
+  });
+});
