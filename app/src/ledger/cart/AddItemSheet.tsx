@@ -1,0 +1,130 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import { api, type CartItem, type Product } from '../../service';
+import { readDecimal } from '../../shared/decimal';
+import type { CloseOverlay } from '../../ui';
+import { BRAND_COLOR } from '../../ui';
+import { priceFieldText, readNumber } from './cartMaths';
+
+export interface AddItemSheetProps {
+  shopId: number;
+  /** The catalogue product chosen; null for a new item typed in the search box. */
+  product: Product | null;
+  /** The search text, which names a new item. */
+  search: string;
+  close: CloseOverlay<CartItem>;
+}
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/**
+ * Quantity and price for a chosen product, or name, description, quantity and price for a new
+ * item, which is saved to the shop's catalogue on the way. Closes with the cart line.
+ */
+export function AddItemSheet({ shopId, product, search, close }: AddItemSheetProps) {
+  const isNew = product === null;
+  const [name, setName] = useState(() => (isNew ? search : text(product.name)));
+  const [description, setDescription] = useState(() => (isNew ? '' : text(product.description)));
+  const [quantity, setQuantity] = useState('1');
+  const [price, setPrice] = useState(() =>
+    isNew ? '' : priceFieldText(readDecimal(product.default_price) ?? 0),
+  );
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const _add = async () => {
+    const trimmedName = name.trim();
+    if (trimmedName === '' || running.current) return;
+    const qty = readNumber(quantity, 1);
+    const unitPrice = readNumber(price, 0);
+    const trimmedDescription = description.trim();
+    let productId = isNew ? null : product.id;
+    if (isNew) {
+      running.current = true;
+      setBusy(true);
+      try {
+        const saved = await api.createProduct(shopId, {
+          name: trimmedName,
+          description: trimmedDescription === '' ? null : trimmedDescription,
+          defaultPrice: unitPrice > 0 ? unitPrice : null,
+        });
+        productId = typeof saved.id === 'number' ? saved.id : null;
+      } catch {
+        // The line is added anyway, outside the catalogue.
+      }
+    }
+    // Ignored when the sheet was dismissed in the meantime.
+    close({
+      productId,
+      name: trimmedName,
+      description: trimmedDescription,
+      quantity: qty,
+      unitPrice,
+    });
+  };
+
+  return (
+    <Box
+      data-testid="AddItemSheet"
+      role="dialog"
+      aria-label={isNew ? 'Naya Item' : 'Qty aur Price Set Karo'}
+      sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
+      <Typography sx={{ fontSize: 16, fontWeight: 700 }}>
+        {isNew ? 'Naya Item' : 'Qty aur Price Set Karo'}
+      </Typography>
+      {isNew ? (
+        <>
+          <TextField
+            label="Item ka naam *"
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+            autoFocus
+            fullWidth
+          />
+          <TextField
+            label="Description (optional)"
+            value={description}
+            onChange={(e) => setDescription(e.target.value)}
+            fullWidth
+          />
+        </>
+      ) : (
+        <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{name}</Typography>
+      )}
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <TextField
+          label="Qty"
+          value={quantity}
+          onChange={(e) => setQuantity(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+          sx={{ flex: 1 }}
+        />
+        <TextField
+          label="Price (Rs.)"
+          value={price}
+          onChange={(e) => setPrice(e.target.value)}
+          slotProps={{
+            htmlInput: { inputMode: 'numeric' },
+            input: { startAdornment: <InputAdornment position="start">Rs. </InputAdornment> },
+          }}
+          sx={{ flex: 1 }}
+        />
+      </Box>
+      <Button
+        variant="contained"
+        size="large"
+        fullWidth
+        loading={busy}
+        onClick={() => void _add()}
+        sx={{ bgcolor: BRAND_COLOR, '&:hover': { bgcolor: BRAND_COLOR } }}
+      >
+        Cart Mein Shamil Karo
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,78 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import DeleteIcon from '@mui/icons-material/Delete';
+import { useState } from 'react';
+import type { CartItem } from '../../service';
+import { BRAND_COLOR } from '../../ui';
+import { priceFieldText, quantityFieldText, readNumber } from './cartMaths';
+
+export interface ItemEditSheetProps {
+  item: CartItem;
+  /** Runs with the changed line. */
+  onSave: (item: CartItem) => void;
+  /** Runs when the line is to be removed. */
+  onDelete: () => void;
+}
+
+/** Changes a cart line's quantity and price, or removes it. */
+export function ItemEditSheet({ item, onSave, onDelete }: ItemEditSheetProps) {
+  const [quantity, setQuantity] = useState(() => quantityFieldText(item.quantity));
+  const [price, setPrice] = useState(() => priceFieldText(item.unitPrice));
+
+  const _update = () =>
+    onSave({
+      ...item,
+      // A field that does not read keeps the old value.
+      quantity: readNumber(quantity, item.quantity),
+      unitPrice: readNumber(price, item.unitPrice),
+    });
+
+  return (
+    <Box
+      data-testid="ItemEditSheet"
+      role="dialog"
+      aria-label={item.name}
+      sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography sx={{ fontSize: 16, fontWeight: 700, flex: 1 }}>{item.name}</Typography>
+        <IconButton aria-label="Item Hatao" onClick={onDelete} sx={{ color: 'error.main' }}>
+          <DeleteIcon />
+        </IconButton>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <TextField
+          label="Qty"
+          value={quantity}
+          onChange={(e) => setQuantity(e.target.value)}
+          autoFocus
+          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+          sx={{ flex: 1 }}
+        />
+        <TextField
+          label="Price (Rs.)"
+          value={price}
+          onChange={(e) => setPrice(e.target.value)}
+          slotProps={{
+            htmlInput: { inputMode: 'numeric' },
+            input: { startAdornment: <InputAdornment position="start">Rs. </InputAdornment> },
+          }}
+          sx={{ flex: 1 }}
+        />
+      </Box>
+      <Button
+        variant="contained"
+        size="large"
+        fullWidth
+        onClick={_update}
+        sx={{ bgcolor: BRAND_COLOR, '&:hover': { bgcolor: BRAND_COLOR } }}
+      >
+        Update Karo
+      </Button>
+    </Box>
+  );
+}

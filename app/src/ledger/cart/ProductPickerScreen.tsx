@@ -1,0 +1,167 @@
+import AppBar from '@mui/material/AppBar';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import ListSubheader from '@mui/material/ListSubheader';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import SearchIcon from '@mui/icons-material/Search';
+import { alpha } from '@mui/material/styles';
+import { useCallback, useEffect, useState } from 'react';
+import { api, type CartItem, type Product } from '../../service';
+import { readDecimal } from '../../shared/decimal';
+import { BRAND_COLOR, showSheet, useNav, useStillShown } from '../../ui';
+import { AddItemSheet } from './AddItemSheet';
+import { rsText } from './cartMaths';
+
+export interface ProductPickerScreenProps {
+  shopId: number;
+}
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/**
+ * Chooses a catalogue product for the cart, or names a new item (saved to the catalogue when it
+ * is added). Closes with the cart line, or nothing when the user goes back.
+ */
+export function ProductPickerScreen({ shopId }: ProductPickerScreenProps) {
+  const nav = useNav();
+  const stillShown = useStillShown();
+  const [products, setProducts] = useState<Product[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [search, setSearch] = useState('');
+
+  // Every keystroke asks again; the answer that arrives last is the one shown.
+  const _load = useCallback(
+    (q: string) =>
+      api.getProducts(shopId, q).then(
+        (list) => {
+          if (!stillShown()) return;
+          setProducts(Array.isArray(list) ? list : []);
+          setLoading(false);
+        },
+        () => {
+          if (stillShown()) setLoading(false);
+        },
+      ),
+    [shopId, stillShown],
+  );
+
+  useEffect(() => {
+    void _load('');
+  }, [_load]);
+
+  const _selectProduct = async (product: Product | null) => {
+    const item = await showSheet<CartItem>((close) => (
+      <AddItemSheet shopId={shopId} product={product} search={search} close={close} />
+    ));
+    if (item && stillShown()) nav.pop(item);
+  };
+
+  return (
+    <Box data-testid="ProductPickerScreen" sx={{ minHeight: '100%' }}>
+      <AppBar>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            Product Select Karo
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ p: 2, pb: 1 }}>
+        <TextField
+          value={search}
+          onChange={(e) => {
+            setSearch(e.target.value);
+            void _load(e.target.value);
+          }}
+          placeholder="Product dhundhein ya naya likhein..."
+          autoFocus
+          fullWidth
+          slotProps={{
+            htmlInput: { type: 'search', 'aria-label': 'Product dhundhein ya naya likhein...' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      {loading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : (
+        <List aria-label="Products">
+          {search !== '' && (
+            <ListItemButton data-testid="new-item-row" onClick={() => void _selectProduct(null)}>
+              <ListItemAvatar>
+                <Avatar sx={{ bgcolor: alpha(BRAND_COLOR, 0.15), color: BRAND_COLOR }}>
+                  <AddIcon />
+                </Avatar>
+              </ListItemAvatar>
+              <ListItemText
+                primary={`"${search}" — Naya Item`}
+                secondary="Tap karo aur globally save bhi hoga"
+              />
+            </ListItemButton>
+          )}
+          {products.length > 0 && (
+            <ListSubheader sx={{ fontSize: 12, color: 'text.secondary', lineHeight: '32px' }}>
+              Saved Products
+            </ListSubheader>
+          )}
+          {products.map((p) => (
+            <ProductRow key={p.id} product={p} onPick={() => void _selectProduct(p)} />
+          ))}
+        </List>
+      )}
+    </Box>
+  );
+}
+
+function ProductRow({ product, onPick }: { product: Product; onPick: () => void }) {
+  const name = text(product.name);
+  const description = text(product.description);
+  const sku = text(product.sku);
+  const price = readDecimal(product.default_price) ?? 0;
+  return (
+    <ListItemButton data-testid="product-row" onClick={onPick}>
+      <ListItemAvatar>
+        <Avatar sx={{ bgcolor: 'grey.200', color: BRAND_COLOR, fontWeight: 700 }}>
+          {name.charAt(0).toUpperCase()}
+        </Avatar>
+      </ListItemAvatar>
+      <ListItemText
+        primary={name}
+        secondary={
+          <>
+            {description !== '' && (
+              <Typography component="span" sx={{ display: 'block', fontSize: 12 }}>
+                {description}
+              </Typography>
+            )}
+            <Typography component="span" sx={{ display: 'block', fontSize: 11 }}>
+              {`SKU: ${sku === '' ? '-' : sku}`}
+            </Typography>
+          </>
+        }
+      />
+      {price > 0 && <Typography sx={{ fontWeight: 600 }}>{rsText(price)}</Typography>}
+    </ListItemButton>
+  );
+}
