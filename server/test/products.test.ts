@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
+import { purgeDeletedShops } from '../src/shops/deletedShops';
 import { createTestApp } from '../src/testing/testApp';
 import type { ShopCrew } from './ledgerFixtures';
 import { createCrew } from './ledgerFixtures';
@@ -291,5 +292,29 @@ describe('deleting a product', () => {
       deleted_by_user_id: shop.manager.user.id,
     });
     expect(row.deleted_at).not.toBeNull();
+  });
+});
+
+describe('purging a deleted shop', () => {
+  it("removes the shop's products, deleted ones included, and no other shop's", async () => {
+    const gone = await freshShop();
+    const kept = await freshShop();
+    const hidden = await addProduct(t.app, gone.owner, gone.shopId, { name: 'Chupa' });
+    await addProduct(t.app, gone.owner, gone.shopId, { name: 'Khula' });
+    await send(t.app, gone.owner, 'DELETE', `/products/${hidden.id}`);
+    await addProduct(t.app, kept.owner, kept.shopId, { name: 'Baqi' });
+    await t.db
+      .updateTable('shops')
+      .set({ deleted_at: new Date(Date.now() - 60_000).toISOString() })
+      .where('id', '=', gone.shopId)
+      .execute();
+
+    await purgeDeletedShops(t.db, new Date());
+    const left = await t.db
+      .selectFrom('products')
+      .select(['shop_id', 'name'])
+      .where('shop_id', 'in', [gone.shopId, kept.shopId])
+      .execute();
+    expect(left).toEqual([{ shop_id: kept.shopId, name: 'Baqi' }]);
   });
 });
