@@ -278,7 +278,10 @@ describe('ShopSelectorScreen against a recording service', FLOW, () => {
     server = await startRecordingServer();
   });
   afterAll(() => server.close());
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The ledger home a previous test opened may still have requests on their way; let them
+    // arrive before this test's records start.
+    await new Promise((resolve) => setTimeout(resolve, 150));
     server.reset();
     ({ api, session } = freshApi(`${server.url}/api`));
     server.on('GET', '/api/profile', { json: { user: { name: 'Zara' } } });
