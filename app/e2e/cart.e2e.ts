@@ -1,0 +1,103 @@
+import { readFile } from 'node:fs/promises';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { readPdfText } from '../src/test/pdfText';
+import { launchBrowser, newPhonePage } from './support/browser';
+import { createCustomer, createShop, registerAccount } from './support/api';
+import { plantSession } from './support/session';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SCREEN_WAIT = { state: 'visible', timeout: 10_000 } as const;
+
+async function onScreen(page: Page, name: string): Promise<Locator> {
+  const screen = page.getByTestId(name);
+  await screen.waitFor(SCREEN_WAIT);
+  return screen;
+}
+
+async function addProduct(token: string, shopId: number, name: string, price: number) {
+  const res = await fetch(`${inject('origin')}/api/shops/${shopId}/products`, {
+    method: 'POST',
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${token}`,
+    },
+    body: JSON.stringify({ name, default_price: price, track_stock: false }),
+  });
+  if (!res.ok) throw new Error(`adding a product answered ${res.status}: ${await res.text()}`);
+}
+
+/** Fills the picker's sheet and puts the line into the cart. */
+async function fillSheet(page: Page, fields: Record<string, string>) {
+  const sheet = page.getByTestId('AddItemSheet');
+  await sheet.waitFor(SCREEN_WAIT);
+  for (const [label, value] of Object.entries(fields)) await sheet.getByLabel(label).fill(value);
+  await sheet.getByRole('button', { name: 'Cart Mein Shamil Karo' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+describe('itemized credit and the statement', () => {
+  it('a cart of a catalogue item and a new one moves the balance; the statement agrees', async () => {
+    const owner = await registerAccount('shop_owner', 'Ahmed Owner');
+    const shop = await createShop(owner.token, 'Sultan General Store');
+    await createCustomer(owner.token, shop.id, 'Ali Khan', '0300-1234567');
+    await addProduct(owner.token, shop.id, 'Chawal', 120);
+
+    const { context, page } = await newPhonePage(browser);
+    try {
+      await plantSession(page, { auth_token: owner.token, active_shop_id: shop.id });
+      await page.goto('/');
+      const home = await onScreen(page, 'HomeScreen');
+      await home.getByTestId('customer-row').filter({ hasText: 'Ali Khan' }).click();
+      const account = await onScreen(page, 'CustomerDetailScreen');
+      await expect.poll(() => account.getByTestId('balance-amount').textContent()).toBe('✓ Saaf');
+
+      await account.getByRole('button', { name: 'Udhaar Dena' }).click();
+      const cart = await onScreen(page, 'CartScreen');
+      await cart.getByRole('button', { name: 'Item Add Karo' }).click();
+      let picker = await onScreen(page, 'ProductPickerScreen');
+      await picker.getByTestId('product-row').filter({ hasText: 'Chawal' }).click();
+      await fillSheet(page, { Qty: '2' });
+
+      await cart.getByRole('button', { name: 'Item Add', exact: true }).click();
+      picker = await onScreen(page, 'ProductPickerScreen');
+      await picker.getByRole('searchbox').fill('Daal');
+      await picker.getByTestId('new-item-row').click();
+      await fillSheet(page, { Qty: '1.5', 'Price (Rs.)': '90' });
+
+      await expect.poll(() => cart.getByTestId('cart-total').textContent()).toBe('Rs. 375');
+      await cart.getByLabel('Note (optional)').fill('Rashan');
+      await cart.getByRole('button', { name: 'Udhaar Record Karo' }).click();
+      await cart.waitFor({ state: 'hidden' });
+      await expect.poll(() => account.getByTestId('balance-amount').textContent()).toBe('Rs. 375');
+
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        account.getByRole('button', { name: 'PDF Statement' }).click(),
+      ]);
+      expect(download.suggestedFilename()).toMatch(/^Statement_Ali_Khan_\d+\.pdf$/);
+      const bytes = await readFile((await download.path()) as string);
+      const [first, ...more] = await readPdfText(new Uint8Array(bytes));
+      expect(more).toEqual([]);
+      const lines = first?.lines.map((l) => l.text) ?? [];
+      expect(lines).toContain('Total Udhaar: 375');
+      expect(lines).toContain('Total Payment: 0');
+      expect(lines).toContain('Net Balance: Rs. 375');
+      expect(lines.some((l) => / Rashan 375 -$/.test(l))).toBe(true);
+      expect(first?.text).toContain('Sultan General Store');
+      expect(first?.text).toContain('Ali Khan');
+      expect(first?.text).toContain('(Aapko dena hai)');
+    } finally {
+      await context.close();
+    }
+  });
+});
