@@ -18,6 +18,11 @@ const benchmarks = [
     bin('tsx'),
     ['app/bench/homeSearch.bench.ts'],
   ],
+  [
+    'account statement PDF in Chromium (5,000 entries, at most 3 s)',
+    bin('tsx'),
+    ['app/bench/statement.bench.ts'],
+  ],
 ];
 
 const only = process.argv.slice(2);

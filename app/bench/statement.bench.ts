@@ -1,0 +1,155 @@
+// Browser benchmark: the account statement of a customer with 5,000 entries, built as a PDF in
+// Chromium from the account screen. From the press of the PDF button to the finished download
+// must take at most 3 s, the first time too (when the PDF code is fetched).
+//
+// Runs the built client (app/dist) on the real server process, in Debian's Chromium at a phone's
+// size. The entries are recorded over the service's own API.
+//
+//   npx tsx app/bench/statement.bench.ts        (after `npm run build`)
+//   BENCH_ENTRIES=10000 BENCH_ROUNDS=5 …         to vary the load
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/support/chromium';
+import { startServerProcess } from '../e2e/support/serverProcess';
+import { plantSession } from '../e2e/support/session';
+
+const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 5_000);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const BUDGET_MS = 3_000;
+// Requests in flight at once while the account is filled.
+const PARALLEL = 16;
+
+const appDist = join(import.meta.dirname, '..', 'dist', 'index.html');
+
+async function call<T>(origin: string, path: string, body: unknown, token?: string): Promise<T> {
+  const res = await fetch(`${origin}/api${path}`, {
+    method: 'POST',
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`POST ${path} answered ${res.status}: ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+const NOTES = ['Aata, Chawal', 'Cheeni 2 kg', '', 'Doodh', 'Sabun aur surf', 'Ghee'];
+
+/** Entry i of the account: mostly credit, every fourth a payment, spread over two years. */
+function entry(i: number) {
+  const day = new Date(2024, 0, 1 + Math.floor((i * 730) / ENTRIES), 10, 0, 0);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const date = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T10:00:00.000`;
+  return i % 4 === 3
+    ? { type: 'payment', amount: 500 + (i % 7) * 100, date, note: 'Cash' }
+    : { type: 'udhaar', amount: 120 + (i % 13) * 37.5, date, note: NOTES[i % NOTES.length] };
+}
+
+async function main(): Promise<number> {
+  if (!existsSync(appDist)) {
+    console.error('The benchmark drives the built client: run `npm run build` first.');
+    return 2;
+  }
+  const server = await startServerProcess();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const { token } = await call<{ token: string }>(server.origin, '/register', {
+      name: 'Bench Owner',
+      email: `bench-${Date.now()}@example.com`,
+      password: 'secret-123',
+      password_confirmation: 'secret-123',
+      user_type: 'shop_owner',
+    });
+    const shop = await call<{ id: number }>(
+      server.origin,
+      '/shops',
+      { name: 'Bench Store', is_public: false, accepts_orders: false },
+      token,
+    );
+    const customer = await call<{ id: number }>(
+      server.origin,
+      `/shops/${shop.id}/customers`,
+      { name: 'Ahmed Bhai', phone: '0300-1234567' },
+      token,
+    );
+    const seeded = Date.now();
+    let next = 0;
+    await Promise.all(
+      Array.from({ length: PARALLEL }, async () => {
+        while (next < ENTRIES) {
+          const i = next++;
+          await call(server.origin, `/customers/${customer.id}/transactions`, entry(i), token);
+        }
+      }),
+    );
+    console.log(`Recorded ${ENTRIES} entries in ${Date.now() - seeded} ms.`);
+
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      baseURL: server.origin,
+      acceptDownloads: true,
+    });
+    const page = await context.newPage();
+    await plantSession(page, { auth_token: token, active_shop_id: shop.id });
+    await page.goto('/');
+    const home = page.getByTestId('HomeScreen');
+    await home.getByTestId('customer-row').first().click({ timeout: 30_000 });
+    const account = page.getByTestId('CustomerDetailScreen');
+    await account.getByTestId('entry-row').first().waitFor({ timeout: 30_000 });
+
+    const times: number[] = [];
+    let pages = 0;
+    for (let round = 0; round < ROUNDS; round++) {
+      const button = account.getByRole('button', { name: 'PDF Statement' });
+      await button.waitFor();
+      const started = Date.now();
+      const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
+      const path = await download.path();
+      const elapsed = Date.now() - started;
+      times.push(elapsed);
+      const bytes = await readFile(path);
+      // pdfmake writes one "/Type /Page" object per page.
+      pages = (bytes.toString('latin1').match(/\/Type \/Page\b/g) ?? []).length;
+      console.log(
+        `  round ${round + 1}${round === 0 ? ' (PDF code fetched)' : ''}: ${elapsed} ms, ` +
+          `${(bytes.length / 1024).toFixed(0)} KiB, ${pages} pages`,
+      );
+    }
+    await context.close();
+
+    const worst = Math.max(...times);
+    console.log(`Statement of ${ENTRIES} entries: worst ${worst} ms over ${ROUNDS} rounds.`);
+    if (pages < 2) {
+      console.error('✗ the statement did not run over several pages');
+      return 1;
+    }
+    if (!(worst <= BUDGET_MS)) {
+      console.error(`✗ above ${BUDGET_MS} ms`);
+      return 1;
+    }
+    console.log(`✓ within ${BUDGET_MS} ms`);
+    return 0;
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
