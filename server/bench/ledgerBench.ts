@@ -161,6 +161,7 @@ export async function runLedgerBench(options: BenchOptions): Promise<BenchFigure
     // file, schema and settings as the service's connection; the schema's trigger moves the
     // balance in the same statement, as it does for the service.
     const direct = new SqliteDatabase(sqliteFile(config));
+    direct.pragma('synchronous = FULL');
     direct.pragma('foreign_keys = ON');
     direct.pragma('busy_timeout = 5000');
     const insertEntry = direct.prepare(

@@ -30,6 +30,8 @@ export function createDb(
   mkdirSync(config.dataDir, { recursive: true });
   const sqlite = new SqliteDatabase(sqliteFile(config));
   sqlite.pragma('journal_mode = WAL');
+  // Every acknowledged ledger entry must survive a power cut: sync the log on each commit.
+  sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return new Kysely<Database>({
