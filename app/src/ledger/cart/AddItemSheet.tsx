@@ -6,8 +6,8 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { api, type CartItem, type Product } from '../../service';
 import { readDecimal } from '../../shared/decimal';
-import type { CloseOverlay } from '../../ui';
-import { BRAND_COLOR } from '../../ui';
+import { BRAND_COLOR, type CloseOverlay } from '../../ui';
+import { useKeyboardInset } from '../../ui/hooks/useKeyboardInset';
 import { priceFieldText, readNumber } from './cartMaths';
 
 export interface AddItemSheetProps {
@@ -35,6 +35,8 @@ export function AddItemSheet({ shopId, product, search, close }: AddItemSheetPro
   );
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  // Fixed sheets would stay under an on-screen keyboard that only shrinks the visual viewport.
+  const keyboard = useKeyboardInset();
 
   const _add = async () => {
     const trimmedName = name.trim();
@@ -72,7 +74,7 @@ export function AddItemSheet({ shopId, product, search, close }: AddItemSheetPro
       data-testid="AddItemSheet"
       role="dialog"
       aria-label={isNew ? 'Naya Item' : 'Qty aur Price Set Karo'}
-      sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}
+      sx={{ p: 2.5, pb: `${20 + keyboard}px`, display: 'flex', flexDirection: 'column', gap: 2 }}
     >
       <Typography sx={{ fontSize: 16, fontWeight: 700 }}>
         {isNew ? 'Naya Item' : 'Qty aur Price Set Karo'}

@@ -8,6 +8,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import { useState } from 'react';
 import type { CartItem } from '../../service';
 import { BRAND_COLOR } from '../../ui';
+import { useKeyboardInset } from '../../ui/hooks/useKeyboardInset';
 import { priceFieldText, quantityFieldText, readNumber } from './cartMaths';
 
 export interface ItemEditSheetProps {
@@ -22,6 +23,8 @@ export interface ItemEditSheetProps {
 export function ItemEditSheet({ item, onSave, onDelete }: ItemEditSheetProps) {
   const [quantity, setQuantity] = useState(() => quantityFieldText(item.quantity));
   const [price, setPrice] = useState(() => priceFieldText(item.unitPrice));
+  // Fixed sheets would stay under an on-screen keyboard that only shrinks the visual viewport.
+  const keyboard = useKeyboardInset();
 
   const _update = () =>
     onSave({
@@ -36,7 +39,7 @@ export function ItemEditSheet({ item, onSave, onDelete }: ItemEditSheetProps) {
       data-testid="ItemEditSheet"
       role="dialog"
       aria-label={item.name}
-      sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}
+      sx={{ p: 2.5, pb: `${20 + keyboard}px`, display: 'flex', flexDirection: 'column', gap: 2 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ fontSize: 16, fontWeight: 700, flex: 1 }}>{item.name}</Typography>
