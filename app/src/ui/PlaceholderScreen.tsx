@@ -2,9 +2,12 @@ import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ConstructionIcon from '@mui/icons-material/Construction';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useNav } from './navigation/useNav';
 
 interface PlaceholderScreenProps {
   /** The name of the screen this stands in for; also its test id. */
@@ -16,10 +19,16 @@ interface PlaceholderScreenProps {
 
 /** Stands in for a screen that is not built yet, and says so. */
 export function PlaceholderScreen({ name, title, children, onLogout }: PlaceholderScreenProps) {
+  const nav = useNav();
   return (
     <Box data-testid={name} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0}>
         <Toolbar>
+          {nav.canPop() && (
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
             {title}
           </Typography>
