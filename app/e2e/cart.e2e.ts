@@ -54,6 +54,11 @@ describe('itemized credit and the statement', () => {
 
     const { context, page } = await newPhonePage(browser);
     try {
+      // The PDF code is fetched only when a statement is made.
+      const pdfCode: string[] = [];
+      page.on('request', (r) => {
+        if (/\/assets\/pdfmake-[^/]*\.js$/.test(r.url())) pdfCode.push(r.url());
+      });
       await plantSession(page, { auth_token: owner.token, active_shop_id: shop.id });
       await page.goto('/');
       const home = await onScreen(page, 'HomeScreen');
@@ -80,10 +85,12 @@ describe('itemized credit and the statement', () => {
       await cart.waitFor({ state: 'hidden' });
       await expect.poll(() => account.getByTestId('balance-amount').textContent()).toBe('Rs. 375');
 
+      expect(pdfCode).toEqual([]);
       const [download] = await Promise.all([
         page.waitForEvent('download'),
         account.getByRole('button', { name: 'PDF Statement' }).click(),
       ]);
+      expect(pdfCode).toHaveLength(1);
       expect(download.suggestedFilename()).toMatch(/^Statement_Ali_Khan_\d+\.pdf$/);
       const bytes = await readFile((await download.path()) as string);
       const [first, ...more] = await readPdfText(new Uint8Array(bytes));
