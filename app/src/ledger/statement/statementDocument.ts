@@ -285,7 +285,8 @@ export function statementDocument(input: StatementInput, now: Date): TDocumentDe
     pageMargins: [MARGIN, MARGIN + head.height, MARGIN, MARGIN + FOOTER_HEIGHT],
     defaultStyle: { font: 'Helvetica', fontSize: 10, color: 'black' },
     info: { title: `Statement ${text(input.customer.name)}`, creator: 'Qarvo' },
-    header: () => head.content,
+    // pdfmake annotates the nodes it lays out, so every page gets a header of its own.
+    header: () => header(input).content,
     footer: () => ({
       margin: [MARGIN, 0, MARGIN, 0],
       stack: [rule(0.5), { text: generated, alignment: 'center', fontSize: 8, color: FOOTER_GREY }],
