@@ -2,13 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth/authenticate';
 import type { Db } from '../db/database';
 import { shopRoles } from '../shops/shopAccess';
+import { shopGuard } from '../shops/shopGuard';
 import { optionalTrimmed } from '../users/userFields';
 import { createCustomer, deleteCustomer, updateCustomer } from './customerStore';
 import { customerJson } from './ledgerJson';
 import { customersOfShopJson } from './ledgerQueries';
 import type { CustomerInput } from './ledgerSchemas';
 import { customerBody, customerFieldMessages } from './ledgerSchemas';
-import { customerGuard, shopGuard } from './routeGuards';
+import { customerGuard } from './routeGuards';
 
 export function customerRoutes(db: Db) {
   return async (app: FastifyInstance) => {

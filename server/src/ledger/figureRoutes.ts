@@ -3,10 +3,10 @@ import { signedIn } from '../auth/authenticate';
 import type { Config } from '../config';
 import type { Db } from '../db/database';
 import { shopRoles } from '../shops/shopAccess';
+import { shopGuard } from '../shops/shopGuard';
 import { monthlyReport, shopFigures } from './figures';
 import { paisaToRupees } from './money';
 import { balancesForPhone, myBalanceJson, owedPaisa } from './myBalances';
-import { shopGuard } from './routeGuards';
 
 export function figureRoutes(db: Db, config: Pick<Config, 'shopTimeZone'>) {
   return async (app: FastifyInstance) => {

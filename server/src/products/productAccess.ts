@@ -1,10 +1,9 @@
-import type { FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
-import { signedIn } from '../auth/authenticate';
 import type { Db } from '../db/database';
 import type { ProductRow } from '../db/schema';
 import { forbidden, notFound } from '../http/errors';
-import type { ShopAccess } from '../shops/shopAccess';
-import { parseId, requireShopAccess } from '../shops/shopAccess';
+import type { Guard } from '../http/rowGuard';
+import { rowGuard } from '../http/rowGuard';
+import { parseId } from '../shops/shopAccess';
 import type { ShopRole } from '../shops/shopRepository';
 
 export interface ProductAccess {
@@ -45,33 +44,5 @@ export async function requireProductAccess(
   return { product, role };
 }
 
-/**
- * The caller's right to the row named by the path's :id, checked before the body is validated
- * so that a caller without the right learns nothing from the answer. `of` hands the checked row
- * to the handler.
- */
-export interface Guard<T> {
-  preValidation: preValidationAsyncHookHandler;
-  of(request: FastifyRequest): T;
-}
-
-function guard<T>(check: (user: { id: number }, id: unknown) => Promise<T>): Guard<T> {
-  const granted = new WeakMap<FastifyRequest, T>();
-  return {
-    preValidation: async (request) => {
-      const { id } = request.params as { id?: unknown };
-      granted.set(request, await check(signedIn(request).user, id));
-    },
-    of: (request) => {
-      const access = granted.get(request);
-      if (access === undefined) throw notFound();
-      return access;
-    },
-  };
-}
-
-export const shopGuard = (db: Db, roles: readonly ShopRole[]): Guard<ShopAccess> =>
-  guard((user, id) => requireShopAccess(db, user, id, roles));
-
 export const productGuard = (db: Db, roles: readonly ShopRole[]): Guard<ProductAccess> =>
-  guard((user, id) => requireProductAccess(db, user, id, roles));
+  rowGuard((user, id) => requireProductAccess(db, user, id, roles));

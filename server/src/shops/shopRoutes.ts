@@ -5,7 +5,7 @@ import { notFound } from '../http/errors';
 import { optionalTrimmed } from '../users/userFields';
 import { inviteRoutes } from '../staff/inviteRoutes';
 import { shopRoles } from './shopAccess';
-import { shopAccessOf, shopGuard } from './shopGuard';
+import { shopGuard } from './shopGuard';
 import { shopJson } from './shopJson';
 import { shopChanges } from './shopChanges';
 import {
@@ -24,6 +24,7 @@ export const shopDeletedText = 'Dukaan delete ho gayi.';
 export function shopRoutes(db: Db) {
   return async (app: FastifyInstance) => {
     app.addHook('onRequest', authenticate(db));
+    const ownerOnly = shopGuard(db, shopRoles.ownerOnly);
 
     app.get('/my-shops', async (request) => {
       const shops = await shopsOfUser(db, signedIn(request).user.id);
@@ -54,13 +55,13 @@ export function shopRoutes(db: Db) {
     app.put<{ Body: UpdateShopInput }>(
       '/shops/:id',
       {
-        preValidation: shopGuard(db, shopRoles.ownerOnly),
+        preValidation: ownerOnly.preValidation,
         schema: { body: updateShopBody },
         config: { fieldMessages: shopFieldMessages },
       },
       async (request) => {
         const { user } = signedIn(request);
-        const { shop } = shopAccessOf(request);
+        const { shop } = ownerOnly.of(request);
         await updateShopRow(db, shop.id, shopChanges(request.body, new Date()));
         const updated = await findShopForUser(db, user.id, shop.id);
         // Deleted by a request that ran at the same moment.
@@ -69,15 +70,11 @@ export function shopRoutes(db: Db) {
       },
     );
 
-    app.delete(
-      '/shops/:id',
-      { preValidation: shopGuard(db, shopRoles.ownerOnly) },
-      async (request) => {
-        const { shop } = shopAccessOf(request);
-        await softDeleteShop(db, shop.id, signedIn(request).user.id);
-        return { message: shopDeletedText };
-      },
-    );
+    app.delete('/shops/:id', { preValidation: ownerOnly.preValidation }, async (request) => {
+      const { shop } = ownerOnly.of(request);
+      await softDeleteShop(db, shop.id, signedIn(request).user.id);
+      return { message: shopDeletedText };
+    });
 
     app.register(staffRoutes(db));
     app.register(inviteRoutes(db));

@@ -3,7 +3,7 @@ import { signedIn } from '../auth/authenticate';
 import type { Db } from '../db/database';
 import { tooManyRequests } from '../http/errors';
 import { shopRoles } from '../shops/shopAccess';
-import { shopAccessOf, shopGuard } from '../shops/shopGuard';
+import { shopGuard } from '../shops/shopGuard';
 import { shopJson } from '../shops/shopJson';
 import { acceptInvite } from './acceptInvite';
 import { createInvite } from './inviteRepository';
@@ -21,15 +21,16 @@ export const acceptAttemptLimit = { max: 20, timeWindow: 15 * 60 * 1000 };
 /** Making and accepting invite codes. Registered inside the shop routes. */
 export function inviteRoutes(db: Db) {
   return async (app: FastifyInstance) => {
+    const ownerOnly = shopGuard(db, shopRoles.ownerOnly);
     app.post<{ Body: RoleInput }>(
       '/shops/:id/invite',
       {
-        preValidation: shopGuard(db, shopRoles.ownerOnly),
+        preValidation: ownerOnly.preValidation,
         schema: { body: inviteBody },
         config: { fieldMessages: roleFieldMessages },
       },
       async (request, reply) => {
-        const { shop } = shopAccessOf(request);
+        const { shop } = ownerOnly.of(request);
         const { user } = signedIn(request);
         const invite = await createInvite(db, shop.id, request.body.role, user.id, new Date());
         return reply

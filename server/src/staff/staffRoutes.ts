@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database';
 import { notFound } from '../http/errors';
 import { parseId, shopRoles } from '../shops/shopAccess';
-import { shopAccessOf, shopGuard } from '../shops/shopGuard';
+import { shopGuard } from '../shops/shopGuard';
 import { staffJson } from './staffJson';
 import { findStaffMember, removeStaffMember, setStaffRole, staffOfShop } from './staffRepository';
 import type { RoleInput } from './staffSchemas';
@@ -24,16 +24,16 @@ export function staffRoutes(db: Db) {
   return async (app: FastifyInstance) => {
     const ownerOnly = shopGuard(db, shopRoles.ownerOnly);
 
-    app.get('/shops/:id/staff', { preValidation: ownerOnly }, async (request) => {
-      const { shop } = shopAccessOf(request);
+    app.get('/shops/:id/staff', { preValidation: ownerOnly.preValidation }, async (request) => {
+      const { shop } = ownerOnly.of(request);
       return (await staffOfShop(db, shop.id)).map(staffJson);
     });
 
     app.delete<StaffPath>(
       '/shops/:id/staff/:staffId',
-      { preValidation: ownerOnly },
+      { preValidation: ownerOnly.preValidation },
       async (request) => {
-        const { shop } = shopAccessOf(request);
+        const { shop } = ownerOnly.of(request);
         if (!(await removeStaffMember(db, shop.id, memberIdOf(request)))) throw notFound();
         return { message: staffRemovedText };
       },
@@ -42,12 +42,12 @@ export function staffRoutes(db: Db) {
     app.put<StaffPath & { Body: RoleInput }>(
       '/shops/:id/staff/:staffId',
       {
-        preValidation: ownerOnly,
+        preValidation: ownerOnly.preValidation,
         schema: { body: staffRoleBody },
         config: { fieldMessages: roleFieldMessages },
       },
       async (request) => {
-        const { shop } = shopAccessOf(request);
+        const { shop } = ownerOnly.of(request);
         const memberId = memberIdOf(request);
         if (!(await setStaffRole(db, shop.id, memberId, request.body.role))) throw notFound();
         const member = await findStaffMember(db, shop.id, memberId);
