@@ -1,34 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { describe, expect, it } from 'vitest';
 import { createCustomer, createShop, registerAccount } from './support/api';
 import { plantSession } from './support/session';
+import { longPress } from './support/gestures';
+import { usePhoneBrowser } from './support/phoneBrowser';
+import { SCREEN_WAIT, onScreen } from './support/screens';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const SCREEN_WAIT = { state: 'visible', timeout: 10_000 } as const;
-
-async function onScreen(page: Page, name: string): Promise<Locator> {
-  const screen = page.getByTestId(name);
-  await screen.waitFor(SCREEN_WAIT);
-  return screen;
-}
-
-/** Holds a finger (here: the mouse button) on the element for a while. */
-async function longPress(page: Page, target: Locator, ms = 800) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
-}
+const { withPage } = usePhoneBrowser();
 
 describe('the credit book', () => {
   it('records credit by a long press on a customer; list, total and account agree', async () => {
@@ -37,8 +14,7 @@ describe('the credit book', () => {
     await createCustomer(owner.token, shop.id, 'Ali Khan', '0300-1234567');
     await createCustomer(owner.token, shop.id, 'Bilal');
 
-    const { context, page } = await newPhonePage(browser);
-    try {
+    await withPage(async (page) => {
       const posted: string[] = [];
       page.on('request', (r) => {
         if (r.method() === 'POST' && r.url().includes('/transactions')) {
@@ -86,8 +62,6 @@ describe('the credit book', () => {
         .toBe('Rs. 250');
       expect(await account.getByText('Ali Khan ka baqi (aapko dena)').isVisible()).toBe(true);
       expect(await account.getByText('- Rs. 250').isVisible()).toBe(true);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

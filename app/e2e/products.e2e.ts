@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it, inject } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { describe, expect, it, inject } from 'vitest';
 import { createShop, registerAccount } from './support/api';
 import { plantSession } from './support/session';
+import { longPress } from './support/gestures';
+import { usePhoneBrowser } from './support/phoneBrowser';
+import { SCREEN_WAIT, onScreen } from './support/screens';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const SCREEN_WAIT = { state: 'visible', timeout: 10_000 } as const;
+const { withPage } = usePhoneBrowser();
 
 interface ProductJson {
   id: number;
@@ -37,22 +30,6 @@ async function catalogueCall<T>(token: string, method: string, path: string, bod
   return JSON.parse(text) as T;
 }
 
-async function onScreen(page: Page, name: string): Promise<Locator> {
-  const screen = page.getByTestId(name);
-  await screen.waitFor(SCREEN_WAIT);
-  return screen;
-}
-
-/** Holds a finger (here: the mouse button) on the element for a while. */
-async function longPress(page: Page, target: Locator, ms = 800) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
-}
-
 describe('the product catalogue', () => {
   it('an owner adds a product with stock, changes the stock and deletes one by long press', async () => {
     const owner = await registerAccount('shop_owner', 'Ahmed Owner');
@@ -63,8 +40,7 @@ describe('the product catalogue', () => {
       stock_quantity: 2,
     });
 
-    const { context, page } = await newPhonePage(browser);
-    try {
+    await withPage(async (page) => {
       const sent: string[] = [];
       page.on('request', (r) => {
         if (
@@ -140,8 +116,6 @@ describe('the product catalogue', () => {
       await catalogue.getByText('Koi product nahi').waitFor(SCREEN_WAIT);
       await catalogue.getByLabel('Search products').fill('basm');
       await newCard.waitFor(SCREEN_WAIT);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -1,31 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { registerAccount } from './support/api';
 import { plantSession } from './support/session';
+import { usePhoneBrowser } from './support/phoneBrowser';
+import { SCREEN_WAIT, onScreen } from './support/screens';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const SCREEN_WAIT = { state: 'visible', timeout: 10_000 } as const;
+const { newPage } = usePhoneBrowser();
 
 /** A fresh phone-sized page signed in as the account, on its first screen. */
 async function signedInPage(token: string): Promise<Page> {
-  const { page } = await newPhonePage(browser);
+  const { page } = await newPage();
   await plantSession(page, { auth_token: token });
   await page.goto('/');
   return page;
-}
-
-async function onScreen(page: Page, name: string): Promise<Locator> {
-  const screen = page.getByTestId(name);
-  await screen.waitFor(SCREEN_WAIT);
-  return screen;
 }
 
 /** Opens an entry of the ledger home's menu. */

@@ -1,25 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { createShop, registerAccount, type UserType } from './support/api';
 import { plantSession } from './support/session';
+import { usePhoneBrowser } from './support/phoneBrowser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function withPage(run: (page: Page) => Promise<void>) {
-  const { context, page } = await newPhonePage(browser);
-  try {
-    await run(page);
-  } finally {
-    await context.close();
-  }
-}
+const { withPage } = usePhoneBrowser();
 
 const screen = (page: Page, name: string) => page.getByTestId(name);
 
