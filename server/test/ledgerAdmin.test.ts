@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { runAdmin } from '../src/admin/runAdmin';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import {
@@ -11,6 +10,7 @@ import {
   entriesOf,
   expectStatus,
 } from './ledgerFixtures';
+import { runAdminCommand } from './adminRun';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -18,16 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-async function admin(...argv: string[]) {
-  const out: string[] = [];
-  const err: string[] = [];
-  const code = await runAdmin(argv, {
-    config: t.config,
-    out: (line) => out.push(line),
-    err: (line) => err.push(line),
-  });
-  return { code, out: out.join('\n'), err: err.join('\n') };
-}
+const admin = (...argv: string[]) => runAdminCommand(t.config, argv);
 
 describe('npm run admin -- ledger', () => {
   it('lists deleted rows and brings them back, balances included', async () => {

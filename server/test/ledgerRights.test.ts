@@ -1,35 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
-import { createTestApp } from '../src/testing/testApp';
-import type { Registered } from './helpers';
-import { registerUser } from './helpers';
 import type { ShopCrew } from './ledgerFixtures';
-import { addCustomer, addEntry, call, createCrew, createShop } from './ledgerFixtures';
+import { addCustomer, addEntry, call, createCrew } from './ledgerFixtures';
+import type { Caller, RightsWorld } from './rightsFixtures';
+import { ok, rightsCases, rightsWorld, staff } from './rightsFixtures';
 
 let t: TestApp;
 let crew: ShopCrew;
-let callers: Record<Caller, Registered | null>;
+let callers: RightsWorld['callers'];
 beforeAll(async () => {
-  t = await createTestApp();
-  crew = await createCrew(t.app, t.db);
-  const stranger = await registerUser(t.app);
-  await createShop(t.app, stranger, 'Doosri Dukaan');
-  const customerAccount = await registerUser(t.app, {
-    user_type: 'customer',
-    phone: '0300-1234567',
-  });
-  callers = {
-    owner: crew.owner,
-    manager: crew.manager,
-    cashier: crew.cashier,
-    stranger,
-    customer: customerAccount,
-    anonymous: null,
-  };
+  ({ t, crew, callers } = await rightsWorld({ phone: '0300-1234567' }));
 });
 afterAll(() => t.close());
 
-type Caller = 'owner' | 'manager' | 'cashier' | 'stranger' | 'customer' | 'anonymous';
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 interface Ids {
   shop: number | string;
@@ -55,16 +38,6 @@ const routes: Record<string, [Method, (ids: Ids) => string, Record<string, unkno
   'my balances': ['GET', () => '/discover/my-balances'],
 };
 
-const ok = (method: Method) => (method === 'POST' ? 201 : 200);
-/** Staff get what their role allows; nobody outside the shop learns that the row exists. */
-const staff = (owner: number, manager: number, cashier: number): Record<Caller, number> => ({
-  owner,
-  manager,
-  cashier,
-  stranger: 404,
-  customer: 404,
-  anonymous: 401,
-});
 const anyAccount = { ...staff(200, 200, 200), stranger: 200, customer: 200 };
 
 // Expected status per route and caller.
@@ -96,11 +69,7 @@ async function ledgerState() {
   );
 }
 
-const cases = Object.entries(expected).flatMap(([route, byCaller]) =>
-  (Object.entries(byCaller) as [Caller, number][]).map(
-    ([caller, status]) => [route, caller, status] as const,
-  ),
-);
+const cases = rightsCases(expected);
 
 describe('who may use which ledger route', () => {
   it.each(cases)('%s by %s → %i', async (route, caller, status) => {

@@ -1,33 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
-import { createTestApp } from '../src/testing/testApp';
-import type { Registered } from './helpers';
-import { registerUser } from './helpers';
 import type { ShopCrew } from './ledgerFixtures';
+import { registerUser } from './helpers';
 import { createCrew, createShop } from './ledgerFixtures';
 import { addProduct, send } from './productFixtures';
+import type { Caller, RightsWorld } from './rightsFixtures';
+import { ok, rightsCases, rightsWorld, staff } from './rightsFixtures';
 
 let t: TestApp;
 let crew: ShopCrew;
-let callers: Record<Caller, Registered | null>;
+let callers: RightsWorld['callers'];
 beforeAll(async () => {
-  t = await createTestApp();
-  crew = await createCrew(t.app, t.db);
-  const stranger = await registerUser(t.app);
-  await createShop(t.app, stranger, 'Doosri Dukaan');
-  const customer = await registerUser(t.app, { user_type: 'customer' });
-  callers = {
-    owner: crew.owner,
-    manager: crew.manager,
-    cashier: crew.cashier,
-    stranger,
-    customer,
-    anonymous: null,
-  };
+  ({ t, crew, callers } = await rightsWorld({}));
 });
 afterAll(() => t.close());
 
-type Caller = 'owner' | 'manager' | 'cashier' | 'stranger' | 'customer' | 'anonymous';
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 interface Ids {
   shop: number | string;
@@ -41,16 +28,6 @@ const routes: Record<string, [Method, (ids: Ids) => string, Record<string, unkno
   'delete product': ['DELETE', (i) => `/products/${i.product}`],
 };
 
-const ok = (method: Method) => (method === 'POST' ? 201 : 200);
-const staff = (owner: number, manager: number, cashier: number): Record<Caller, number> => ({
-  owner,
-  manager,
-  cashier,
-  stranger: 404,
-  customer: 404,
-  anonymous: 401,
-});
-
 const expected: Record<keyof typeof routes, Record<Caller, number>> = {
   'search products': staff(200, 200, 200),
   'add product': staff(201, 201, 403),
@@ -60,11 +37,7 @@ const expected: Record<keyof typeof routes, Record<Caller, number>> = {
 
 const catalogue = () => t.db.selectFrom('products').selectAll().orderBy('id').execute();
 
-const cases = Object.entries(expected).flatMap(([route, byCaller]) =>
-  (Object.entries(byCaller) as [Caller, number][]).map(
-    ([caller, status]) => [route, caller, status] as const,
-  ),
-);
+const cases = rightsCases(expected);
 
 describe('who may use which catalogue route', () => {
   it.each(cases)('%s by %s → %i', async (route, caller, status) => {

@@ -1,0 +1,56 @@
+import type { TestApp } from '../src/testing/testApp';
+import { createTestApp } from '../src/testing/testApp';
+import type { Registered } from './helpers';
+import { registerUser } from './helpers';
+import type { ShopCrew } from './ledgerFixtures';
+import { createCrew, createShop } from './ledgerFixtures';
+
+export type Caller = 'owner' | 'manager' | 'cashier' | 'stranger' | 'customer' | 'anonymous';
+
+/** A shop's crew and everyone outside it, each as a caller (anonymous: no token). */
+export interface RightsWorld {
+  t: TestApp;
+  crew: ShopCrew;
+  callers: Record<Caller, Registered | null>;
+}
+
+/**
+ * A fresh test app with a shop crew, a stranger who owns a shop of their own and a customer
+ * account (registered with `customerFields`).
+ */
+export async function rightsWorld(customerFields: Record<string, unknown>): Promise<RightsWorld> {
+  const t = await createTestApp();
+  const crew = await createCrew(t.app, t.db);
+  const stranger = await registerUser(t.app);
+  await createShop(t.app, stranger, 'Doosri Dukaan');
+  const customer = await registerUser(t.app, { user_type: 'customer', ...customerFields });
+  const callers = {
+    owner: crew.owner,
+    manager: crew.manager,
+    cashier: crew.cashier,
+    stranger,
+    customer,
+    anonymous: null,
+  };
+  return { t, crew, callers };
+}
+
+export const ok = (method: string) => (method === 'POST' ? 201 : 200);
+
+/** Staff get what their role allows; nobody outside the shop learns that the row exists. */
+export const staff = (owner: number, manager: number, cashier: number): Record<Caller, number> => ({
+  owner,
+  manager,
+  cashier,
+  stranger: 404,
+  customer: 404,
+  anonymous: 401,
+});
+
+/** The table of expected statuses as [route, caller, status] rows. */
+export const rightsCases = <R extends string>(expected: Record<R, Record<Caller, number>>) =>
+  (Object.entries(expected) as [R, Record<Caller, number>][]).flatMap(([route, byCaller]) =>
+    (Object.entries(byCaller) as [Caller, number][]).map(
+      ([caller, status]) => [route, caller, status] as const,
+    ),
+  );
