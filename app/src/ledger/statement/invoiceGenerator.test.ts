@@ -162,6 +162,19 @@ describe('generateStatement', () => {
     expect(lines.slice(0, box).sort()).toEqual(['Aapki Dukaan', 'STATEMENT']);
   });
 
+  it('a long customer name wraps inside the box; the balance side stays whole', async () => {
+    const name = 'Muhammad Ahmed Raza Khan Qureshi Siddiqui Chaudhry Malik Sheikh Butt';
+    const { pages } = await statement({ customer: { id: 2, name }, entries: [], balance: -4523 });
+    const lines = linesOf(pages[0]);
+    const first = lines.findIndex((l) => l.startsWith('Muhammad'));
+    expect(lines[first]).not.toContain('Butt');
+    expect(lines.slice(first + 1).some((l) => l.includes('Sheikh Butt'))).toBe(true);
+    // Whole lines on the balance side (the text runs line by line).
+    for (const t of ['Current Balance', 'Rs. 4,523', '(Aap par baqi)']) {
+      expect(pages[0]?.text).toContain(t);
+    }
+  });
+
   it('a long account runs over pages, each with the header and footer; the table head once', async () => {
     const entries: AccountEntry[] = [];
     for (let i = 0; i < 240; i++) {

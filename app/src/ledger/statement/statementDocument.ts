@@ -1,4 +1,4 @@
-import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Content, ContentCanvas, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { Customer } from '../../service';
 import { SHORT_MONTH_NAMES } from '../../shared/dateFormat';
 import { dateFields, fromDate } from '../../shared/dateTime';
@@ -118,53 +118,95 @@ function header(input: StatementInput): { content: Content; height: number } {
   return { content, height: rowHeight + 6 + RULE_HEIGHT };
 }
 
+const BOX_RADIUS = 6;
+
+/**
+ * White fills over the two square corners of a box edge, leaving them rounded: drawn from the
+ * top edge downwards, or from the bottom edge upwards. They take no room in the flow.
+ */
+function roundCorners(down: boolean): ContentCanvas {
+  const r = BOX_RADIUS;
+  const steps = 8;
+  const corner = (flipX: boolean) => {
+    const points = [{ x: 0, y: 0 }];
+    for (let t = 0; t <= steps; t++) {
+      const a = (Math.PI / 2) * (t / steps);
+      points.push({ x: r - r * Math.sin(a), y: r - r * Math.cos(a) });
+    }
+    return {
+      type: 'polyline' as const,
+      closePath: true,
+      color: 'white',
+      points: points.map((p) => ({
+        x: flipX ? CONTENT_WIDTH - p.x : p.x,
+        y: down ? p.y : -p.y,
+      })),
+    };
+  };
+  return { canvas: [corner(false), corner(true)] };
+}
+
 function customerBox(input: StatementInput): Content {
   const phone = text(input.customer.phone);
   const left: Content[] = [
     { text: 'Customer', fontSize: 9, color: LABEL_GREY },
-    { text: text(input.customer.name), fontSize: 14, bold: true, noWrap: true },
+    { text: text(input.customer.name), fontSize: 14, bold: true },
   ];
-  let leftHeight = (9 + 14) * LINE;
-  if (phone !== '') {
-    left.push({ text: phone, fontSize: 10, noWrap: true });
-    leftHeight += 10 * LINE;
-  }
+  if (phone !== '') left.push({ text: phone, fontSize: 10 });
+  // The balance side keeps its lines whole; a long name wraps instead.
   const right: Content[] = [
-    { text: 'Current Balance', fontSize: 9, color: LABEL_GREY },
+    { text: 'Current Balance', fontSize: 9, color: LABEL_GREY, noWrap: true },
     {
       text: `Rs. ${fmtRupees(input.balance)}`,
       fontSize: 16,
       bold: true,
       color: balanceColour(input.balance),
+      noWrap: true,
     },
-    { text: balanceWords(input.balance), fontSize: 8 },
+    { text: balanceWords(input.balance), fontSize: 8, noWrap: true },
   ];
-  const rightHeight = (9 + 16 + 8) * LINE;
-  const boxHeight = 2 * 12 + Math.max(leftHeight, rightHeight);
+  const row: Content = {
+    layout: PLAIN_ROW,
+    table: {
+      widths: ['*', 'auto'],
+      body: [
+        [
+          { stack: left, verticalAlignment: 'middle' },
+          { stack: right, alignment: 'right', verticalAlignment: 'middle' },
+        ],
+      ],
+    },
+  };
+  // The grey box grows with its content (a long name wraps); its corners are then rounded off
+  // by white fills drawn over it, which take no room of their own.
   return {
     unbreakable: true,
     margin: [0, 12, 0, 0],
     stack: [
-      // The rounded box is drawn first, in place, without taking room; the row is laid over it.
       {
-        relativePosition: { x: 0, y: 0 },
-        canvas: [
-          { type: 'rect', x: 0, y: 0, w: CONTENT_WIDTH, h: boxHeight, r: 6, color: BOX_GREY },
-        ],
-      },
-      {
-        margin: 12,
-        layout: PLAIN_ROW,
+        layout: {
+          hLineWidth: () => 0,
+          vLineWidth: () => 0,
+          paddingLeft: () => 12,
+          paddingRight: () => 12,
+          paddingTop: () => 12,
+          paddingBottom: () => 12,
+        },
         table: {
-          widths: ['*', 'auto'],
+          widths: [CONTENT_WIDTH - 24],
           body: [
             [
-              { stack: left, verticalAlignment: 'middle' },
-              { stack: right, alignment: 'right', verticalAlignment: 'middle' },
+              {
+                fillColor: BOX_GREY,
+                // Content of the cell is drawn over its fill: the top corners go first, from
+                // the box's own top left corner.
+                stack: [{ ...roundCorners(true), relativePosition: { x: -12, y: -12 } }, row],
+              },
             ],
           ],
         },
       },
+      roundCorners(false),
     ],
   };
 }
