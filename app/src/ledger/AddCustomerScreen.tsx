@@ -1,13 +1,8 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useState } from 'react';
 import { api, errorMessage } from '../service';
-import { BusyButton, snack, useNav, useStillShown } from '../ui';
+import { BusyButton, snack, useNav, useStillShown, ScreenAppBar } from '../ui';
 import { FieldLabel } from './account/FieldLabel';
 
 export interface AddCustomerScreenProps {
@@ -40,16 +35,7 @@ export function AddCustomerScreen({ shopId }: AddCustomerScreenProps) {
 
   return (
     <Box data-testid="AddCustomerScreen" sx={{ minHeight: '100%' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Naya Customer
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Naya Customer" />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
         <Box>
           <FieldLabel htmlFor="customer-name">Naam *</FieldLabel>

@@ -1,10 +1,6 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import { useRef, useState } from 'react';
 import { fmtDayMonthYear } from '../shared/dateFormat';
@@ -13,7 +9,7 @@ import { readDecimal } from '../shared/decimal';
 import { fmtWhole } from '../shared/money';
 import { _parseDate } from '../shared/parse';
 import { api, errorMessage, type Customer, type Transaction } from '../service';
-import { BusyButton, snack, useNav, useStillShown } from '../ui';
+import { BusyButton, snack, useNav, useStillShown, ScreenAppBar } from '../ui';
 import { CREDIT_BUTTON_RED, PAYMENT_BUTTON_GREEN } from './account/ledgerColours';
 import { FieldLabel } from './account/FieldLabel';
 import { dayInputValue, FIRST_PICKABLE_DAY, pickedDay, todayInputValue } from './entry/dayInput';
@@ -98,16 +94,7 @@ export function AddTransactionScreen({ customer, type, entry }: AddTransactionSc
 
   return (
     <Box data-testid="AddTransactionScreen" sx={{ minHeight: '100%' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title={title} />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
         <Typography color="text.secondary">{text(customer.name)}</Typography>
         <Box>

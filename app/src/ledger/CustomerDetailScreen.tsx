@@ -1,14 +1,11 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChatIcon from '@mui/icons-material/Chat';
 import EditIcon from '@mui/icons-material/Edit';
 import PersonRemoveIcon from '@mui/icons-material/PersonRemove';
@@ -18,7 +15,15 @@ import type { ReactElement } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { canOpenLink, openExternal } from '../platform/links';
 import { api, errorMessage, type Customer, type Shop, type Transaction } from '../service';
-import { confirm, showDialog, snack, useNav, useStillShown, VirtualList } from '../ui';
+import {
+  confirm,
+  showDialog,
+  snack,
+  useNav,
+  useStillShown,
+  VirtualList,
+  ScreenAppBar,
+} from '../ui';
 import { AddTransactionScreen } from './AddTransactionScreen';
 import { CartScreen } from './CartScreen';
 import { buildAccount, type Account, type DisplayEntry } from './account/accountEntries';
@@ -175,51 +180,45 @@ export function CustomerDetailScreen({ customer, shop }: CustomerDetailScreenPro
 
   return (
     <Box data-testid="CustomerDetailScreen" sx={{ minHeight: '100%' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => nav.pop(changed.current ? true : undefined)}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            {name}
-          </Typography>
-          <Tooltip title="Customer Edit Karo">
-            <IconButton
-              color="inherit"
-              aria-label="Customer Edit Karo"
-              onClick={() => void _editCustomer()}
-            >
-              <EditIcon />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="PDF Statement">
-            <span>
+      <ScreenAppBar
+        title={name}
+        noWrap
+        onBack={() => nav.pop(changed.current ? true : undefined)}
+        actions={
+          <>
+            <Tooltip title="Customer Edit Karo">
               <IconButton
                 color="inherit"
-                aria-label="PDF Statement"
-                disabled={generating}
-                onClick={() => void _generateAndShareInvoice()}
+                aria-label="Customer Edit Karo"
+                onClick={() => void _editCustomer()}
               >
-                {generating ? (
-                  <CircularProgress size={20} sx={{ color: 'common.white' }} />
-                ) : (
-                  <PictureAsPdfIcon />
-                )}
+                <EditIcon />
               </IconButton>
-            </span>
-          </Tooltip>
-          {phone !== '' && balance > 0 && (
-            <Button color="inherit" startIcon={<ChatIcon />} onClick={() => void _openWhatsApp()}>
-              Remind
-            </Button>
-          )}
-        </Toolbar>
-      </AppBar>
+            </Tooltip>
+            <Tooltip title="PDF Statement">
+              <span>
+                <IconButton
+                  color="inherit"
+                  aria-label="PDF Statement"
+                  disabled={generating}
+                  onClick={() => void _generateAndShareInvoice()}
+                >
+                  {generating ? (
+                    <CircularProgress size={20} sx={{ color: 'common.white' }} />
+                  ) : (
+                    <PictureAsPdfIcon />
+                  )}
+                </IconButton>
+              </span>
+            </Tooltip>
+            {phone !== '' && balance > 0 && (
+              <Button color="inherit" startIcon={<ChatIcon />} onClick={() => void _openWhatsApp()}>
+                Remind
+              </Button>
+            )}
+          </>
+        }
+      />
 
       {loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>

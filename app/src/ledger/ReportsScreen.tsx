@@ -1,15 +1,11 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useState } from 'react';
 import { api, errorMessage, type ReportMonth } from '../service';
-import { useNav, useStillShown } from '../ui';
+import { ScreenAppBar, useStillShown } from '../ui';
 import { MonthCard } from './reports/MonthCard';
 import { ReportSummary } from './reports/ReportSummary';
 import { reportTotals } from './reports/reportFigures';
@@ -21,7 +17,6 @@ interface ReportsScreenProps {
 
 /** A shop's credit report by month, with the totals of all months on top. */
 export function ReportsScreen({ shopId, shopName }: ReportsScreenProps) {
-  const nav = useNav();
   const stillShown = useStillShown();
   const [rows, setRows] = useState<ReportMonth[]>([]);
   const [loading, setLoading] = useState(true);
@@ -52,16 +47,7 @@ export function ReportsScreen({ shopId, shopName }: ReportsScreenProps) {
       data-testid="ReportsScreen"
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            {shopName} — Report
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title={`${shopName} — Report`} noWrap />
       {loading ? (
         <Centre>
           <CircularProgress aria-label="Loading" />

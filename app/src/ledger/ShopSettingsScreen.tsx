@@ -1,12 +1,8 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LockIcon from '@mui/icons-material/Lock';
 import SearchIcon from '@mui/icons-material/Search';
@@ -15,7 +11,7 @@ import { orange } from '@mui/material/colors';
 import { useEffect, useRef, useState } from 'react';
 import { PinEntryScreen } from '../app/PinEntryScreen';
 import { api, errorMessage, type Shop } from '../service';
-import { BusyButton, snack, useNav, useStillShown } from '../ui';
+import { BusyButton, snack, useNav, useStillShown, ScreenAppBar } from '../ui';
 import { CategorySelect } from './settings/CategorySelect';
 import { SectionHeading } from './settings/SectionHeading';
 import { SettingsField } from './settings/SettingsField';
@@ -106,23 +102,18 @@ export function ShopSettingsScreen({ shop }: ShopSettingsScreenProps) {
 
   return (
     <Box data-testid="ShopSettingsScreen" sx={{ minHeight: '100%' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Dukaan Settings
-          </Typography>
-          {saving ? (
+      <ScreenAppBar
+        title="Dukaan Settings"
+        actions={
+          saving ? (
             <CircularProgress size={20} aria-label="Saving" sx={{ color: 'common.white', mx: 2 }} />
           ) : (
             <Button color="inherit" sx={{ fontWeight: 700 }} onClick={() => void _save()}>
               Save
             </Button>
-          )}
-        </Toolbar>
-      </AppBar>
+          )
+        }
+      />
 
       <Box sx={{ px: 2, pb: 4 }}>
         <SectionHeading icon={<StoreIcon />}>Basic Info</SectionHeading>

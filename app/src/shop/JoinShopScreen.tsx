@@ -1,14 +1,10 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import { useState } from 'react';
 import { api, errorMessage } from '../service';
-import { BusyButton, snack, useNav, useStillShown } from '../ui';
+import { BusyButton, snack, useNav, useStillShown, ScreenAppBar } from '../ui';
 
 /** Joins a shop as staff with the code its owner generated; closes with "joined". */
 export function JoinShopScreen() {
@@ -36,16 +32,7 @@ export function JoinShopScreen() {
 
   return (
     <Box data-testid="JoinShopScreen" sx={{ minHeight: '100%' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Shop Join Karo
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Shop Join Karo" />
       <Box
         component="form"
         onSubmit={(e) => {

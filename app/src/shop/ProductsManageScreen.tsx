@@ -1,19 +1,22 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import SearchIcon from '@mui/icons-material/Search';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api, type Product } from '../service';
-import { BRAND_COLOR, PullToRefresh, confirm, showDialog, useNav, useStillShown } from '../ui';
+import {
+  BRAND_COLOR,
+  PullToRefresh,
+  confirm,
+  showDialog,
+  useStillShown,
+  ScreenAppBar,
+} from '../ui';
 import { AddProductDialog } from './products/AddProductDialog';
 import { ProductCard } from './products/ProductCard';
 import { StockDialog } from './products/StockDialog';
@@ -24,7 +27,6 @@ interface ProductsManageScreenProps {
 
 /** A shop's product catalogue: list, search, add, delete, stock. */
 export function ProductsManageScreen({ shopId }: ProductsManageScreenProps) {
-  const nav = useNav();
   const stillShown = useStillShown();
   const [products, setProducts] = useState<Product[]>([]);
   const [loading, setLoading] = useState(true);
@@ -104,16 +106,7 @@ export function ProductsManageScreen({ shopId }: ProductsManageScreenProps) {
       data-testid="ProductsManageScreen"
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar sx={{ bgcolor: BRAND_COLOR }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Products / Items
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Products / Items" sx={{ bgcolor: BRAND_COLOR }} />
 
       <Box sx={{ p: 2, pb: 1 }}>
         <TextField

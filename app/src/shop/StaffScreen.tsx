@@ -1,19 +1,15 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListSubheader from '@mui/material/ListSubheader';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import GroupIcon from '@mui/icons-material/Group';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import { useCallback, useEffect, useState } from 'react';
 import { copyText } from '../platform/clipboard';
 import { api, errorMessage, type Shop, type StaffMember } from '../service';
-import { PullToRefresh, confirm, showDialog, snack, useNav, useStillShown } from '../ui';
+import { PullToRefresh, confirm, showDialog, snack, useStillShown, ScreenAppBar } from '../ui';
 import { InviteCodeDialog } from './staff/InviteCodeDialog';
 import { InviteDialog } from './staff/InviteDialog';
 import { PendingInviteRow } from './staff/PendingInviteRow';
@@ -56,7 +52,6 @@ async function readPendingInvites(
 
 /** The shop's staff and the invite codes generated on this device that are still valid. */
 export function StaffScreen({ shop }: StaffScreenProps) {
-  const nav = useNav();
   const stillShown = useStillShown();
   const shopId = shop.id;
   const [loading, setLoading] = useState(true);
@@ -160,19 +155,14 @@ export function StaffScreen({ shop }: StaffScreenProps) {
 
   return (
     <Box data-testid="StaffScreen" sx={{ minHeight: '100%' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Staff Management
-          </Typography>
+      <ScreenAppBar
+        title="Staff Management"
+        actions={
           <Button color="inherit" startIcon={<PersonAddIcon />} onClick={() => void _invite()}>
             Invite
           </Button>
-        </Toolbar>
-      </AppBar>
+        }
+      />
 
       {loading ? (
         <Box sx={{ display: 'grid', placeItems: 'center', pt: 12 }}>

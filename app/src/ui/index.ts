@@ -9,6 +9,8 @@ export type { RootNav } from './navigation/rootNav';
 export { useNav } from './navigation/useNav';
 export { useStillShown } from './navigation/useStillShown';
 export { useBackHandler } from './navigation/useBackHandler';
+export { ScreenAppBar } from './navigation/ScreenAppBar';
+export type { ScreenAppBarProps } from './navigation/ScreenAppBar';
 
 export { UiHost } from './overlays/UiHost';
 export { showSheet, showDialog, confirm } from './overlays/showOverlay';
