@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setupRecordingApi } from '../../test/apiHarness';
+import { expectSent } from '../../test/expectSent';
 import type { ApiService } from '../ApiService';
 
 const harness = setupRecordingApi();
@@ -63,18 +64,9 @@ describe('JSON account operations', () => {
       '/api/user/fcm-token',
       '{"token":"fcm:abc"}',
     ],
-  ])('%s', async (_label, call, method, path, bodyText) => {
-    const { api, server } = harness();
-    await call(api);
-    const request = server.last();
-    expect([request.method, request.path, request.query, request.bodyText]).toEqual([
-      method,
-      path,
-      '',
-      bodyText,
-    ]);
-    if (bodyText !== '') expect(request.headers['content-type']).toBe('application/json');
-  });
+  ])('%s', (_label, call, method, path, bodyText) =>
+    expectSent(harness(), call, { method, path, bodyText }),
+  );
 
   it('hands back the answer of login as the service sent it', async () => {
     const { api, server } = harness();

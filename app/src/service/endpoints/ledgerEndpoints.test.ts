@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startOfLocalDay } from '../../shared/dateTime';
 import { _parseDate } from '../../shared/parse';
 import { setupRecordingApi } from '../../test/apiHarness';
+import { expectSent } from '../../test/expectSent';
 import type { ApiService } from '../ApiService';
 
 const harness = setupRecordingApi();
@@ -136,18 +137,9 @@ describe('ledger operations', () => {
       '',
     ],
     ['getMyBalances', (api) => api.getMyBalances(), 'GET', '/api/discover/my-balances', ''],
-  ])('%s', async (_label, call, method, path, bodyText) => {
-    const { api, server } = harness();
-    await call(api);
-    const request = server.last();
-    expect([request.method, request.path, request.query, request.bodyText]).toEqual([
-      method,
-      path,
-      '',
-      bodyText,
-    ]);
-    if (bodyText !== '') expect(request.headers['content-type']).toBe('application/json');
-  });
+  ])('%s', (_label, call, method, path, bodyText) =>
+    expectSent(harness(), call, { method, path, bodyText }),
+  );
 
   it('createTransaction without a date sends the local time of the call, without a zone', async () => {
     const { api, server } = harness();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setupRecordingApi } from '../../test/apiHarness';
+import { expectSent } from '../../test/expectSent';
 import type { ApiService } from '../ApiService';
 
 const harness = setupRecordingApi();
@@ -94,18 +95,9 @@ describe('product catalogue operations', () => {
       '',
       '{"quantity":0}',
     ],
-  ])('%s', async (_label, call, method, path, query, bodyText) => {
-    const { api, server } = harness();
-    await call(api);
-    const request = server.last();
-    expect([request.method, request.path, request.query, request.bodyText]).toEqual([
-      method,
-      path,
-      query,
-      bodyText,
-    ]);
-    if (bodyText !== '') expect(request.headers['content-type']).toBe('application/json');
-  });
+  ])('%s', (_label, call, method, path, query, bodyText) =>
+    expectSent(harness(), call, { method, path, query, bodyText }),
+  );
 
   it('hands back the products as the service sent them', async () => {
     const { api, server } = harness();

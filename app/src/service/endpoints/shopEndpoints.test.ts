@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setupRecordingApi } from '../../test/apiHarness';
+import { expectSent } from '../../test/expectSent';
 import type { ApiService } from '../ApiService';
 
 const harness = setupRecordingApi();
@@ -61,17 +62,9 @@ describe('shop operations', () => {
         '"area":"Gulberg","city":"Lahore","description":"","is_public":true,"accepts_orders":false}',
     ],
     ['deleteShop', (api) => api.deleteShop(7), 'DELETE', '/api/shops/7', ''],
-  ])('%s', async (_label, call, method, path, bodyText) => {
-    const { api, server } = harness();
-    await call(api);
-    const request = server.last();
-    expect([request.method, request.path, request.query, request.bodyText]).toEqual([
-      method,
-      path,
-      '',
-      bodyText,
-    ]);
-  });
+  ])('%s', (_label, call, method, path, bodyText) =>
+    expectSent(harness(), call, { method, path, bodyText }),
+  );
 
   it('hands back the shop list as the service sent it', async () => {
     const { api, server } = harness();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setupRecordingApi } from '../../test/apiHarness';
+import { expectSent } from '../../test/expectSent';
 import type { ApiService } from '../ApiService';
 
 const harness = setupRecordingApi();
@@ -29,12 +30,9 @@ describe('staff operations', () => {
       '/api/invite/accept',
       '{"code":"QX7-91"}',
     ],
-  ])('%s', async (_label, call, method, path, bodyText) => {
-    const { api, server } = harness();
-    await call(api);
-    const request = server.last();
-    expect([request.method, request.path, request.bodyText]).toEqual([method, path, bodyText]);
-  });
+  ])('%s', (_label, call, method, path, bodyText) =>
+    expectSent(harness(), call, { method, path, bodyText }),
+  );
 
   it('hands back the invite code', async () => {
     const { api, server } = harness();
