@@ -11,11 +11,13 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/support/chromium';
+import type { Page } from 'playwright-core';
 import { startServerProcess } from '../e2e/support/serverProcess';
 import { plantSession } from '../e2e/support/session';
 import { seedCustomers } from './seedCustomers';
+import { benchShop } from './support/benchApi';
+import { launchBenchBrowser, newPhoneContext } from './support/benchBrowser';
+import { runBench } from './support/runBench';
 
 const CUSTOMERS = Number(process.env.BENCH_CUSTOMERS ?? 10_000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -28,20 +30,6 @@ const TYPING = ['ahmed', '\b'.repeat(5), '0300', '\b'.repeat(4), 'khan', '\b'.re
 
 const appDir = join(import.meta.dirname, '..');
 const appDist = join(appDir, 'dist', 'index.html');
-
-async function call<T>(origin: string, path: string, body: unknown, token?: string): Promise<T> {
-  const res = await fetch(`${origin}/api${path}`, {
-    method: 'POST',
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`POST ${path} answered ${res.status}: ${await res.text()}`);
-  return (await res.json()) as T;
-}
 
 interface Sample {
   /** From the input event to the end of the first frame after it (the paint). */
@@ -108,38 +96,16 @@ async function main(): Promise<number> {
     return 2;
   }
   const server = await startServerProcess();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchBrowser();
   try {
-    const { token } = await call<{ token: string }>(server.origin, '/register', {
-      name: 'Bench Owner',
-      email: `bench-${Date.now()}@example.com`,
-      password: 'secret-123',
-      password_confirmation: 'secret-123',
-      user_type: 'shop_owner',
-    });
-    const shop = await call<{ id: number }>(
-      server.origin,
-      '/shops',
-      { name: 'Bench Store', is_public: false, accepts_orders: false },
-      token,
-    );
+    const { token, shopId } = await benchShop(server.origin);
     const seeded = Date.now();
-    await seedCustomers(server.dataDir, shop.id, CUSTOMERS);
+    await seedCustomers(server.dataDir, shopId, CUSTOMERS);
     console.log(`Seeded ${CUSTOMERS} customers in ${Date.now() - seeded} ms.`);
 
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      baseURL: server.origin,
-    });
+    const context = await newPhoneContext(browser, server.origin);
     const page = await context.newPage();
-    await plantSession(page, { auth_token: token, active_shop_id: shop.id });
+    await plantSession(page, { auth_token: token, active_shop_id: shopId });
     const opened = Date.now();
     await page.goto('/');
     const home = page.getByTestId('HomeScreen');
@@ -177,10 +143,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench(main);
