@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -11,7 +10,7 @@ import { useSignOut } from '../app/useSignOut';
 import { ShopSelectorScreen } from '../app/lazyScreens';
 import { api, errorMessage, type Shop } from '../service';
 import {
-  BRAND_COLOR,
+  StickyFab,
   PullToRefresh,
   VirtualList,
   confirm,
@@ -235,25 +234,10 @@ const DashboardCards = memo(ShopDashboardCards);
 
 const AddButton = memo(function AddButton({ onClick }: { onClick: () => Promise<void> }) {
   return (
-    <Fab
-      variant="extended"
-      onClick={() => void onClick()}
-      sx={{
-        position: 'sticky',
-        bottom: 16,
-        mt: 'auto',
-        mr: 2,
-        alignSelf: 'flex-end',
-        bgcolor: BRAND_COLOR,
-        color: '#fff',
-        '&:hover': { bgcolor: BRAND_COLOR },
-        textTransform: 'none',
-        flexShrink: 0,
-      }}
-    >
+    <StickyFab variant="extended" onClick={() => void onClick()} sx={{ textTransform: 'none' }}>
       <PersonAddIcon sx={{ mr: 1 }} />
       Add
-    </Fab>
+    </StickyFab>
   );
 });
 

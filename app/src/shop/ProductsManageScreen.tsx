@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -11,6 +10,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api, type Product } from '../service';
 import {
   BRAND_COLOR,
+  StickyFab,
   PullToRefresh,
   confirm,
   showDialog,
@@ -161,23 +161,9 @@ export function ProductsManageScreen({ shopId }: ProductsManageScreenProps) {
         </Box>
       )}
 
-      <Fab
-        aria-label="Naya Product"
-        onClick={() => void _addProduct()}
-        sx={{
-          position: 'sticky',
-          bottom: 16,
-          mt: 'auto',
-          mr: 2,
-          alignSelf: 'flex-end',
-          bgcolor: BRAND_COLOR,
-          color: '#fff',
-          '&:hover': { bgcolor: BRAND_COLOR },
-          flexShrink: 0,
-        }}
-      >
+      <StickyFab aria-label="Naya Product" onClick={() => void _addProduct()}>
         <AddIcon />
-      </Fab>
+      </StickyFab>
     </Box>
   );
 }

@@ -11,6 +11,7 @@ export { useStillShown } from './navigation/useStillShown';
 export { useBackHandler } from './navigation/useBackHandler';
 export { ScreenAppBar } from './navigation/ScreenAppBar';
 export type { ScreenAppBarProps } from './navigation/ScreenAppBar';
+export { StickyFab } from './layout/StickyFab';
 
 export { UiHost } from './overlays/UiHost';
 export { showSheet, showDialog, confirm } from './overlays/showOverlay';
