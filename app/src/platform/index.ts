@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { deferredFileSharer } from './files/deferredFileSharer';
+import { setFileSharer } from './files/fileSharing';
 import { getSessionStore } from './session';
 
 export { initPushPlatform } from './push/pushPlatform';
@@ -7,4 +10,10 @@ export { UpdateChecker } from './update/UpdateChecker';
 /** Chooses this build's implementation of each device service, once, before any screen. */
 export function initPlatform(): void {
   getSessionStore();
+  if (Capacitor.isNativePlatform()) {
+    // Fetched on first use, so the web's first screen does not carry the device plugins.
+    setFileSharer(
+      deferredFileSharer(() => import('./files/capacitorFileSharer').then((m) => m.default)),
+    );
+  }
 }
