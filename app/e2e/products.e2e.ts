@@ -1,4 +1,5 @@
 import { describe, expect, it, inject } from 'vitest';
+import { serviceCall } from '../src/test/serviceCall';
 import { createShop, registerAccount } from './support/api';
 import { plantSession } from './support/session';
 import { longPress } from './support/gestures';
@@ -15,20 +16,8 @@ interface ProductJson {
   stock_quantity: number | null;
 }
 
-async function catalogueCall<T>(token: string, method: string, path: string, body?: unknown) {
-  const res = await fetch(`${inject('origin')}/api${path}`, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      Authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${text}`);
-  return JSON.parse(text) as T;
-}
+const catalogueCall = <T>(token: string, method: string, path: string, body?: unknown) =>
+  serviceCall<T>(`${inject('origin')}/api`, method, path, body, token);
 
 describe('the product catalogue', () => {
   it('an owner adds a product with stock, changes the stock and deletes one by long press', async () => {

@@ -1,21 +1,13 @@
+import { serviceCall } from '../../src/test/serviceCall';
+
 /** POSTs JSON to the service and hands back its JSON answer; anything but 2xx throws. */
-export async function postJson<T>(
+export function postJson<T>(
   origin: string,
   path: string,
   body: unknown,
   token?: string,
 ): Promise<T> {
-  const res = await fetch(`${origin}/api${path}`, {
-    method: 'POST',
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`POST ${path} answered ${res.status}: ${await res.text()}`);
-  return (await res.json()) as T;
+  return serviceCall<T>(`${origin}/api`, 'POST', path, body, token);
 }
 
 /** A new shop owner, signed in, with an empty shop. */

@@ -1,22 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import { inject } from 'vitest';
+import { serviceCall } from '../../src/test/serviceCall';
 
 export type UserType = 'shop_owner' | 'customer' | 'supplier' | 'distributor' | 'brand';
 
-async function call<T>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
-  const res = await fetch(`${inject('origin')}/api${path}`, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${text}`);
-  return JSON.parse(text) as T;
-}
+const call = <T>(method: string, path: string, body?: unknown, token?: string) =>
+  serviceCall<T>(`${inject('origin')}/api`, method, path, body, token);
 
 export interface Account {
   token: string;

@@ -4,6 +4,7 @@ import { createMemorySessionStore, type SessionStore } from '../platform/session
 import { ApiService } from '../service/ApiService';
 import { setApiInstance } from '../service/api';
 import type { Customer, Product, Shop, Transaction, UserType } from '../service';
+import { serviceCall } from './serviceCall';
 
 /** The API base URL of the real service started for this test run. */
 export function serviceApiBaseUrl(): string {
@@ -21,20 +22,8 @@ export function freshApi(baseUrl = serviceApiBaseUrl()): {
   return { api, session };
 }
 
-async function call<T>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
-  const res = await fetch(`${serviceApiBaseUrl()}${path}`, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${text}`);
-  return JSON.parse(text) as T;
-}
+const call = <T>(method: string, path: string, body?: unknown, token?: string) =>
+  serviceCall<T>(serviceApiBaseUrl(), method, path, body, token);
 
 /** Registers a fresh account straight through the service and returns its token. */
 export async function registerAccount(
