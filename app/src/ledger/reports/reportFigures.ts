@@ -1,3 +1,4 @@
+import { MONTH_NAMES } from '../../shared/dateFormat';
 import { readDecimal } from '../../shared/decimal';
 import type { ReportMonth } from '../../service';
 
@@ -40,25 +41,10 @@ export function paidShare({ udhaar, payment }: CreditTotals): number | null {
   return Math.min(1, Math.max(0, payment / udhaar));
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** "2025-01" as "January 2025"; a text not of that form is shown as it came. */
 export function monthName(month: unknown): string {
   const text = String(month ?? '');
   const m = /^(\d{4})-(\d{2})$/.exec(text);
-  const name = m ? MONTHS[Number(m[2]) - 1] : undefined;
+  const name = m ? MONTH_NAMES[Number(m[2]) - 1] : undefined;
   return m && name ? `${name} ${m[1]}` : text;
 }
