@@ -4,7 +4,7 @@ import { initPlatform, initPushPlatform } from './platform';
 import { api } from './service';
 import { rootNav } from './ui';
 import { MyApp } from './app/MyApp';
-import { AuthScreen } from './app/AuthScreen';
+import { AuthScreen } from './app/lazyScreens';
 
 async function main(): Promise<void> {
   initPlatform();

@@ -4,10 +4,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useNav, useStillShown } from '../ui';
 import { api } from '../service';
 import { FcmService } from '../platform';
-import { AuthScreen } from './AuthScreen';
-import { PinEntryScreen } from './PinEntryScreen';
 import { homeScreenFor } from './homeScreens';
-import { HomeScreen, ShopSelectorScreen } from './lazyScreens';
+import { AuthScreen, HomeScreen, PinEntryScreen, ShopSelectorScreen } from './lazyScreens';
 
 /**
  * The invisible router of start-up: restores the session, asks for the PIN when one is set, and

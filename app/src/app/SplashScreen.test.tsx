@@ -34,10 +34,11 @@ describe('SplashScreen', () => {
 
     await advance(100);
     expect(check).toHaveBeenCalledTimes(1);
-    // No token is stored, so start-up leads on to sign-in.
+    // No token is stored, so start-up leads on to sign-in (whose code loads on demand).
     await advance(1000);
+    vi.useRealTimers();
+    expect(await screen.findByTestId('AuthScreen', {}, { timeout: 4000 })).toBeInTheDocument();
     expect(screen.queryByTestId('SplashScreen')).toBeNull();
-    expect(screen.getByTestId('AuthScreen')).toBeInTheDocument();
   });
 
   it('stays when the update check says an update is required', async () => {

@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 
-// The home screens of each kind of account live in their own chunks, so the first screen loads
+// Sign-in, the PIN lock and the home screens of each kind of account live in their own chunks, so the first screen loads
 // only the shell; each is fetched when start-up routes to it.
 export const CustomerHomeScreen = lazy(() =>
   import('../customer/CustomerHomeScreen').then((m) => ({ default: m.CustomerHomeScreen })),
@@ -19,4 +19,10 @@ export const HomeScreen = lazy(() =>
 );
 export const ShopSelectorScreen = lazy(() =>
   import('../shop/ShopSelectorScreen').then((m) => ({ default: m.ShopSelectorScreen })),
+);
+export const AuthScreen = lazy(() =>
+  import('./AuthScreen').then((m) => ({ default: m.AuthScreen })),
+);
+export const PinEntryScreen = lazy(() =>
+  import('./PinEntryScreen').then((m) => ({ default: m.PinEntryScreen })),
 );

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useNav } from '../ui';
 import { api } from '../service';
-import { AuthScreen } from './AuthScreen';
+import { AuthScreen } from './lazyScreens';
 
 /** Signs out and leaves only the sign-in screen; the active shop stays remembered. */
 export function useSignOut(): () => Promise<void> {
