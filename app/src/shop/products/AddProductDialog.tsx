@@ -9,6 +9,7 @@ import { api, errorMessage } from '../../service';
 import { BusyButton, snack, type CloseOverlay } from '../../ui';
 import { readPrice, readWholeNumber } from './productDisplay';
 import { StockSwitch } from './StockDialog';
+import { StockQuantityField } from './StockQuantityField';
 
 interface AddProductDialogProps {
   shopId: number;
@@ -80,19 +81,7 @@ export function AddProductDialog({ shopId, close }: AddProductDialogProps) {
           }}
         />
         <StockSwitch checked={track} onChange={setTrack} />
-        {track && (
-          <TextField
-            label="Shuruati Stock"
-            value={stock}
-            onChange={(e) => setStock(e.target.value)}
-            fullWidth
-            margin="dense"
-            slotProps={{
-              htmlInput: { inputMode: 'numeric' },
-              input: { endAdornment: <InputAdornment position="end">items</InputAdornment> },
-            }}
-          />
-        )}
+        {track && <StockQuantityField label="Shuruati Stock" value={stock} onChange={setStock} />}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>Cancel</Button>

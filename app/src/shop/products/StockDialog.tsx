@@ -3,14 +3,13 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { api, errorMessage, type Product } from '../../service';
 import { BRAND_COLOR, BusyButton, snack, type CloseOverlay } from '../../ui';
 import { readWholeNumber, stockQuantity, tracksStock } from './productDisplay';
+import { StockQuantityField } from './StockQuantityField';
 
 interface StockDialogProps {
   product: Product;
@@ -47,17 +46,11 @@ export function StockDialog({ product, close }: StockDialogProps) {
       <DialogContent>
         <StockSwitch checked={track} onChange={setTrack} />
         {track && (
-          <TextField
+          <StockQuantityField
             label="Stock Quantity"
             value={quantity}
-            onChange={(e) => setQuantity(e.target.value)}
+            onChange={setQuantity}
             autoFocus
-            fullWidth
-            margin="dense"
-            slotProps={{
-              htmlInput: { inputMode: 'numeric' },
-              input: { endAdornment: <InputAdornment position="end">items</InputAdornment> },
-            }}
           />
         )}
       </DialogContent>
