@@ -1,19 +1,9 @@
 import SqliteDatabase from 'better-sqlite3';
+import { seededRandom } from '../src/testing/seededRandom';
 
 export interface SeedSize {
   customers: number;
   entriesPerCustomer: number;
-}
-
-/** mulberry32: the same book on every run. */
-function random(seed: number) {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let x = Math.imul(a ^ (a >>> 15), 1 | a);
-    x = (x + Math.imul(x ^ (x >>> 7), 61 | x)) ^ x;
-    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 // Karachi has kept UTC+5 without summer time since 2009, so seeding needs no zone lookups.
@@ -34,7 +24,7 @@ export function seedLedger(
   const db = new SqliteDatabase(file);
   // Durability does not matter while seeding; this setting lasts only for this connection.
   db.pragma('synchronous = OFF');
-  const next = random(7);
+  const next = seededRandom(7);
   const now = new Date().toISOString();
   const addCustomer = db.prepare(
     `insert into ledger_customers (shop_id, name, phone, phone_key, balance_paisa,

@@ -12,6 +12,7 @@ import {
   customersOf,
   expectStatus,
 } from './ledgerFixtures';
+import { seededRandom } from '../src/testing/seededRandom';
 
 let t: TestApp;
 let crew: ShopCrew;
@@ -20,17 +21,6 @@ beforeAll(async () => {
   crew = await createCrew(t.app, t.db);
 });
 afterAll(() => t.close());
-
-/** mulberry32: the same seed gives the same sequence of changes on every run and database. */
-function random(seed: number) {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let x = Math.imul(a ^ (a >>> 15), 1 | a);
-    x = (x + Math.imul(x ^ (x >>> 7), 61 | x)) ^ x;
-    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Every customer's kept balance beside the signed sum of its live entries, in paisa. */
 async function balancesAndSums(customerIds: number[]) {
@@ -74,7 +64,7 @@ const amount = (next: () => number) =>
 
 describe('balances never drift from their entries', () => {
   it.each([1, 2, 3])('under a random sequence of changes (seed %i)', async (seed) => {
-    const next = random(seed);
+    const next = seededRandom(seed);
     const pick = <T>(list: readonly T[]): T | undefined => list[Math.floor(next() * list.length)];
     const customers = await Promise.all(
       ['A', 'B', 'C'].map((n) =>
