@@ -19,6 +19,12 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
+/** A customer as the shop's list carries it: the record without its timestamps. */
+function asListed<T extends { created_at?: unknown; updated_at?: unknown }>(customer: T) {
+  const { created_at: _created, updated_at: _updated, ...listed } = customer;
+  return listed;
+}
+
 describe('customers of a shop', () => {
   it('adds a customer with the phone as typed and a zero balance', async () => {
     const customer = await addCustomer(t.app, crew.cashier, crew.shopId, {
@@ -34,7 +40,7 @@ describe('customers of a shop', () => {
       created_at: expect.any(String),
       updated_at: expect.any(String),
     });
-    expect(await customersOf(t.app, crew.owner, crew.shopId)).toContainEqual(customer);
+    expect(await customersOf(t.app, crew.owner, crew.shopId)).toContainEqual(asListed(customer));
   });
 
   it.each([{}, { phone: null }, { phone: '' }, { phone: '   ' }])(
@@ -66,7 +72,7 @@ describe('customers of a shop', () => {
     await addEntry(t.app, crew.owner, a.id, { type: 'udhaar', amount: 1500.5 });
     await addEntry(t.app, crew.owner, a.id, { type: 'payment', amount: 200 });
     const listed = await customersOf(t.app, crew.manager, crew.shopId);
-    expect(listed.filter((c) => c.id === a.id)).toEqual([{ ...a, balance: 1300.5 }]);
+    expect(listed.filter((c) => c.id === a.id)).toEqual([{ ...asListed(a), balance: 1300.5 }]);
   });
 
   it('writes every kind of name and balance in the list as it does for one customer', async () => {
@@ -91,7 +97,7 @@ describe('customers of a shop', () => {
     }
     const listed = await customersOf(t.app, other.owner, other.shopId);
     const balances = [12345678.41, -200.5, 500];
-    expect(listed).toEqual(made.map((c, i) => ({ ...c, balance: balances[i] })));
+    expect(listed).toEqual(made.map((c, i) => ({ ...asListed(c), balance: balances[i] })));
   });
 
   it('edits the name and phone, and keeps the phone when the app leaves it out', async () => {

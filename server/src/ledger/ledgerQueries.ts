@@ -2,16 +2,15 @@ import { PostgresAdapter, sql } from 'kysely';
 import type { Db } from '../db/database';
 import type { LedgerEntryRow } from '../db/schema';
 
-// The `Customer` record (ledgerJson.ts) written by the database: a shop can have thousands of
-// customers, and one text from the database is far cheaper than a row object per customer.
+// A customer of the shop's list, written by the database: a shop can have thousands of customers,
+// and one text from the database is far cheaper than a row object per customer. The list carries
+// what the ledger home reads; the full `Customer` record (ledgerJson.ts) comes with each change.
 const customerObject = {
   sqlite: sql`json_object(
-    'id', id, 'shop_id', shop_id, 'name', name, 'phone', phone,
-    'balance', balance_paisa / 100.0, 'created_at', created_at, 'updated_at', updated_at)`,
+    'id', id, 'shop_id', shop_id, 'name', name, 'phone', phone, 'balance', balance_paisa / 100.0)`,
   postgres: sql`json_build_object(
     'id', id, 'shop_id', shop_id, 'name', name, 'phone', phone,
-    'balance', cast(balance_paisa as float8) / 100, 'created_at', created_at,
-    'updated_at', updated_at)`,
+    'balance', cast(balance_paisa as float8) / 100)`,
 };
 
 /** Every live customer of the shop as the JSON text of an array of `Customer`, oldest first. */
