@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
@@ -9,6 +8,7 @@ import { readDecimal } from '../../shared/decimal';
 import { BRAND_COLOR, type CloseOverlay } from '../../ui';
 import { useKeyboardInset } from '../../ui/hooks/useKeyboardInset';
 import { priceFieldText, readNumber } from './cartMaths';
+import { QtyPriceFields } from './QtyPriceFields';
 
 export interface AddItemSheetProps {
   shopId: number;
@@ -98,25 +98,12 @@ export function AddItemSheet({ shopId, product, search, close }: AddItemSheetPro
       ) : (
         <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{name}</Typography>
       )}
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <TextField
-          label="Qty"
-          value={quantity}
-          onChange={(e) => setQuantity(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-          sx={{ flex: 1 }}
-        />
-        <TextField
-          label="Price (Rs.)"
-          value={price}
-          onChange={(e) => setPrice(e.target.value)}
-          slotProps={{
-            htmlInput: { inputMode: 'numeric' },
-            input: { startAdornment: <InputAdornment position="start">Rs. </InputAdornment> },
-          }}
-          sx={{ flex: 1 }}
-        />
-      </Box>
+      <QtyPriceFields
+        quantity={quantity}
+        price={price}
+        onQuantity={setQuantity}
+        onPrice={setPrice}
+      />
       <Button
         variant="contained"
         size="large"

@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { useState } from 'react';
@@ -10,6 +8,7 @@ import type { CartItem } from '../../service';
 import { BRAND_COLOR } from '../../ui';
 import { useKeyboardInset } from '../../ui/hooks/useKeyboardInset';
 import { priceFieldText, quantityFieldText, readNumber } from './cartMaths';
+import { QtyPriceFields } from './QtyPriceFields';
 
 export interface ItemEditSheetProps {
   item: CartItem;
@@ -47,26 +46,13 @@ export function ItemEditSheet({ item, onSave, onDelete }: ItemEditSheetProps) {
           <DeleteIcon />
         </IconButton>
       </Box>
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <TextField
-          label="Qty"
-          value={quantity}
-          onChange={(e) => setQuantity(e.target.value)}
-          autoFocus
-          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-          sx={{ flex: 1 }}
-        />
-        <TextField
-          label="Price (Rs.)"
-          value={price}
-          onChange={(e) => setPrice(e.target.value)}
-          slotProps={{
-            htmlInput: { inputMode: 'numeric' },
-            input: { startAdornment: <InputAdornment position="start">Rs. </InputAdornment> },
-          }}
-          sx={{ flex: 1 }}
-        />
-      </Box>
+      <QtyPriceFields
+        quantity={quantity}
+        price={price}
+        onQuantity={setQuantity}
+        onPrice={setPrice}
+        autoFocusQuantity
+      />
       <Button
         variant="contained"
         size="large"
