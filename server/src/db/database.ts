@@ -1,11 +1,13 @@
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect } from 'kysely';
 import { mkdirSync } from 'node:fs';
 import pg from 'pg';
 import type { Config } from '../config';
 import { sqliteFile } from '../config';
+import { DurableSqliteDialect } from './durableSqliteDialect';
 import type { Database } from './schema';
 import { withStatementCache } from './statementCache';
+import { walCommitLog } from './walSync';
 
 export type Db = Kysely<Database>;
 
@@ -28,14 +30,17 @@ export function createDb(
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   mkdirSync(config.dataDir, { recursive: true });
-  const sqlite = new SqliteDatabase(sqliteFile(config));
+  const file = sqliteFile(config);
+  const sqlite = new SqliteDatabase(file);
   sqlite.pragma('journal_mode = WAL');
-  // Every acknowledged ledger entry must survive a power cut: sync the log on each commit.
-  sqlite.pragma('synchronous = FULL');
+  // Every acknowledged ledger entry must survive a power cut, yet a sync inside each commit would
+  // stop the event loop for its whole length: commits only write the log, and each write waits
+  // for a shared sync of it on the thread pool before it resolves (walSync.ts).
+  sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+    dialect: new DurableSqliteDialect({ database: withStatementCache(sqlite) }, walCommitLog(file)),
   });
 }
 
