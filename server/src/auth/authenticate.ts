@@ -1,5 +1,6 @@
 import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { Db } from '../db/database';
+import { preparedQuery } from '../db/preparedQuery';
 import type { UserRow } from '../db/schema';
 import { unauthorized } from '../http/errors';
 import { hashToken } from './tokens';
@@ -17,18 +18,22 @@ const bearer = /^Bearer\s+([A-Za-z0-9_-]{20,200})\s*$/i;
 // Writing last_used_at on every request would turn each read into a write.
 const touchAfterMs = 60_000;
 
+// Runs on every signed-in request: compiled once.
+const userOfToken = preparedQuery((db, p: { tokenHash: string }) =>
+  db
+    .selectFrom('access_tokens')
+    .innerJoin('users', 'users.id', 'access_tokens.user_id')
+    .selectAll('users')
+    .select(['access_tokens.id as token_id', 'access_tokens.last_used_at'])
+    .where('access_tokens.token_hash', '=', p.tokenHash),
+);
+
 /** Resolves "Authorization: Bearer <token>" to the user, or answers 401. */
 export function authenticate(db: Db): onRequestAsyncHookHandler {
   return async (request) => {
     const token = bearer.exec(request.headers.authorization ?? '')?.[1];
     if (!token) throw unauthorized();
-    const row = await db
-      .selectFrom('access_tokens')
-      .innerJoin('users', 'users.id', 'access_tokens.user_id')
-      .selectAll('users')
-      .select(['access_tokens.id as token_id', 'access_tokens.last_used_at'])
-      .where('access_tokens.token_hash', '=', hashToken(token))
-      .executeTakeFirst();
+    const [row] = await userOfToken(db, { tokenHash: hashToken(token) });
     if (!row) throw unauthorized();
     const { token_id, last_used_at, ...user } = row;
     request.user = user;

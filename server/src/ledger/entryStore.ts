@@ -1,5 +1,11 @@
 import type { Db } from '../db/database';
-import type { LedgerCustomerRow, LedgerEntryRow, RevisionAction } from '../db/schema';
+import { preparedQuery } from '../db/preparedQuery';
+import type {
+  LedgerCustomerRow,
+  LedgerEntryRow,
+  NewLedgerEntry,
+  RevisionAction,
+} from '../db/schema';
 import { notFound } from '../http/errors';
 import { lockCustomer } from './customerLock';
 import type { EntryValues } from './entryInput';
@@ -48,6 +54,29 @@ function currentEntry(trx: Db, entryId: number, customerId: number) {
     .executeTakeFirst();
 }
 
+type NewEntryValues = Required<Omit<NewLedgerEntry, 'id' | 'deleted_at' | 'deleted_by_user_id'>>;
+
+// The busiest write of the service: compiled once, every column named so each is a parameter.
+const insertEntry = preparedQuery((db, p: NewEntryValues) =>
+  db
+    .insertInto('ledger_entries')
+    .values({
+      shop_id: p.shop_id,
+      customer_id: p.customer_id,
+      type: p.type,
+      amount_paisa: p.amount_paisa,
+      date_text: p.date_text,
+      occurred_at_ms: p.occurred_at_ms,
+      local_month: p.local_month,
+      note: p.note,
+      items_json: p.items_json,
+      created_by_user_id: p.created_by_user_id,
+      created_at: p.created_at,
+      updated_at: p.updated_at,
+    })
+    .returningAll(),
+);
+
 /** Records an entry; the database moves the customer's balance in the same statement. */
 export async function createEntry(
   db: Db,
@@ -56,19 +85,22 @@ export async function createEntry(
   byUserId: number,
 ): Promise<LedgerEntryRow> {
   const now = new Date().toISOString();
-  return db
-    .insertInto('ledger_entries')
-    .values({
-      shop_id: customer.shop_id,
-      customer_id: customer.id,
-      ...values,
-      items_json: values.items_json ?? null,
-      created_by_user_id: byUserId,
-      created_at: now,
-      updated_at: now,
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  const [entry] = await insertEntry(db, {
+    shop_id: customer.shop_id,
+    customer_id: customer.id,
+    type: values.type,
+    amount_paisa: values.amount_paisa,
+    date_text: values.date_text,
+    occurred_at_ms: values.occurred_at_ms,
+    local_month: values.local_month,
+    note: values.note,
+    items_json: values.items_json ?? null,
+    created_by_user_id: byUserId,
+    created_at: now,
+    updated_at: now,
+  });
+  if (!entry) throw new Error('The new entry was not returned');
+  return entry;
 }
 
 /** Replaces a live entry's values; items are kept when `values` does not speak of them. */

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { preparedQuery } from '../db/preparedQuery';
 import type { LedgerCustomerRow, LedgerEntryRow, UserRow } from '../db/schema';
 import { forbidden, notFound } from '../http/errors';
 import { parseId } from '../shops/shopAccess';
@@ -29,6 +30,14 @@ function visibleCustomers(db: Db, userId: number) {
     .where((eb) => eb.or([eb('s.owner_user_id', '=', userId), eb('m.user_id', '=', userId)]));
 }
 
+// Every request on a customer's routes runs this one: it is compiled once.
+const customerWithRole = preparedQuery((db, p: { userId: number; customerId: number }) =>
+  visibleCustomers(db, p.userId)
+    .selectAll('c')
+    .select(['s.owner_user_id', 'm.role as member_role'])
+    .where('c.id', '=', p.customerId),
+);
+
 export interface CustomerAccess {
   customer: LedgerCustomerRow;
   role: ShopRole;
@@ -42,11 +51,7 @@ export async function requireCustomerAccess(
 ): Promise<CustomerAccess> {
   const id = parseId(customerId);
   if (id === undefined) throw notFound();
-  const row = await visibleCustomers(db, user.id)
-    .selectAll('c')
-    .select(['s.owner_user_id', 'm.role as member_role'])
-    .where('c.id', '=', id)
-    .executeTakeFirst();
+  const [row] = await customerWithRole(db, { userId: user.id, customerId: id });
   if (!row) throw notFound();
   const { owner_user_id, member_role, ...customer } = row;
   const role = withCallerRole(user.id, owner_user_id, member_role);
