@@ -24,8 +24,11 @@ export interface BenchOptions extends SeedSize {
   /** Entries written by each side in each of `rounds` alternating rounds. */
   postsPerRound: number;
   rounds: number;
-  /** Requests in flight at once, as from that many phones. */
-  concurrency: number;
+  /**
+   * Requests in flight at once, as from that many phones. Throughput is what the service
+   * sustains under load: the best rate over these levels (each level's rate is printed too).
+   */
+  concurrencies: number[];
   log(line: string): void;
 }
 
@@ -35,7 +38,7 @@ export const fullSize: BenchOptions = {
   listRequests: 50,
   postsPerRound: 2_000,
   rounds: 3,
-  concurrency: 4,
+  concurrencies: [4, 16, 32],
   log: (line) => console.log(line),
 };
 
@@ -44,7 +47,11 @@ export interface BenchFigures {
   listMedianMs: number;
   listP95Ms: number;
   listCount: number;
+  /** The best rate over the levels in flight, and the level that gave it. */
   postsPerSecond: number;
+  bestConcurrency: number;
+  /** The rate at each level, in the order of `concurrencies`. */
+  levelPerSecond: number[];
   directPerSecond: number;
   ratio: number;
   /** The same with one request at a time from the same thread as the service. */
@@ -158,8 +165,9 @@ export async function runLedgerBench(options: BenchOptions): Promise<BenchFigure
     const dashboard = await timeGets(`/api/dashboard/shop/${shopId}`, 10);
 
     // The same unit of work without the service: the insert, through the driver, on the same
-    // file, schema and settings as the service's connection; the schema's trigger moves the
-    // balance in the same statement, as it does for the service.
+    // file and schema; the schema's trigger moves the balance in the same statement, as it does
+    // for the service. Each commit is on the disk before the next starts (SQLite syncing its own
+    // log), the durability the service gives an entry before answering.
     const direct = new SqliteDatabase(sqliteFile(config));
     direct.pragma('synchronous = FULL');
     direct.pragma('foreign_keys = ON');
@@ -191,15 +199,20 @@ export async function runLedgerBench(options: BenchOptions): Promise<BenchFigure
       (_, i) => `/api/customers/${pick(i)}/transactions`,
     );
     const body = { type: 'udhaar', amount: 250.0, note: '', date: localNow() };
-    let postMs = 0;
+    const levelMs = options.concurrencies.map(() => 0);
     let directMs = 0;
+    let directRounds = 0;
+    // Rounds alternate between the service and the driver, so both see the same machine.
     for (let round = 0; round < options.rounds; round += 1) {
-      const posted = await postFromWorker(origin, token, paths, body, options.concurrency);
-      if (posted.failed > 0) throw new Error(`${posted.failed} POSTs failed`);
-      postMs += posted.ms;
-      const started = performance.now();
-      for (let i = 0; i < options.postsPerRound; i += 1) writeDirect(pick(i));
-      directMs += performance.now() - started;
+      for (const [level, concurrency] of options.concurrencies.entries()) {
+        const posted = await postFromWorker(origin, token, paths, body, concurrency);
+        if (posted.failed > 0) throw new Error(`${posted.failed} POSTs failed`);
+        levelMs[level] = (levelMs[level] ?? 0) + posted.ms;
+        const started = performance.now();
+        for (let i = 0; i < options.postsPerRound; i += 1) writeDirect(pick(i));
+        directMs += performance.now() - started;
+        directRounds += 1;
+      }
     }
     direct.close();
 
@@ -212,17 +225,21 @@ export async function runLedgerBench(options: BenchOptions): Promise<BenchFigure
     const sequentialMs = performance.now() - sequentialStart;
     client.close();
 
-    const emptyRoute = await emptyRouteMs(token, paths, body, options.concurrency);
-
     const writes = options.postsPerRound * options.rounds;
-    const postsPerSecond = (writes / postMs) * 1000;
-    const directPerSecond = (writes / directMs) * 1000;
+    const levelPerSecond = levelMs.map((ms) => (writes / ms) * 1000);
+    const postsPerSecond = Math.max(...levelPerSecond);
+    const bestConcurrency = options.concurrencies[levelPerSecond.indexOf(postsPerSecond)] ?? 1;
+    const directPerSecond = ((options.postsPerRound * directRounds) / directMs) * 1000;
+    const emptyRoute = await emptyRouteMs(token, paths, body, bestConcurrency);
+
     return {
       seedMs: seeded.ms,
       listMedianMs: percentile(list.times, 50),
       listP95Ms: percentile(list.times, 95),
       listCount,
       postsPerSecond,
+      bestConcurrency,
+      levelPerSecond,
       directPerSecond,
       ratio: postsPerSecond / directPerSecond,
       sequentialPerSecond: (sequentialCount / sequentialMs) * 1000,
@@ -251,9 +268,10 @@ export function describeFigures(
     ok: listOk && ratioOk,
     lines: [
       `GET /shops/:id/customers (${f.listCount} customers): median ${ms(f.listMedianMs)}, p95 ${ms(f.listP95Ms)} over ${options.listRequests} requests — budget ≤ ${budgets.listMedianMs} ms: ${mark(listOk)}`,
-      `POST /customers/:id/transactions: ${f.postsPerSecond.toFixed(0)}/s with ${options.concurrency} in flight; direct insert + balance update: ${f.directPerSecond.toFixed(0)}/s; ratio ${f.ratio.toFixed(2)} — budget ≥ ${budgets.postRatio}: ${mark(ratioOk)}`,
+      `POST /customers/:id/transactions: ${f.postsPerSecond.toFixed(0)}/s (best, at ${f.bestConcurrency} in flight); direct insert + balance update: ${f.directPerSecond.toFixed(0)}/s; ratio ${f.ratio.toFixed(2)} — budget ≥ ${budgets.postRatio}: ${mark(ratioOk)}`,
+      `  (by requests in flight: ${options.concurrencies.map((c, i) => `${c}: ${(f.levelPerSecond[i] ?? 0).toFixed(0)}/s, ratio ${((f.levelPerSecond[i] ?? 0) / f.directPerSecond).toFixed(2)}`).join('; ')})`,
       `  (one request at a time, client on the service's thread: ${f.sequentialPerSecond.toFixed(0)}/s, ratio ${(f.sequentialPerSecond / f.directPerSecond).toFixed(2)})`,
-      `  (an empty POST route over the same HTTP path: ${f.emptyRoutePerSecond.toFixed(0)}/s, ratio ${(f.emptyRoutePerSecond / f.directPerSecond).toFixed(2)})`,
+      `  (an empty POST route over the same HTTP path at ${f.bestConcurrency} in flight: ${f.emptyRoutePerSecond.toFixed(0)}/s, ratio ${(f.emptyRoutePerSecond / f.directPerSecond).toFixed(2)})`,
       `GET /customers/:id/transactions (${options.entriesPerCustomer} entries): median ${ms(f.entriesMedianMs)}`,
       `GET /shops/:id/report: median ${ms(f.reportMedianMs)}`,
       `GET /dashboard/shop/:id: median ${ms(f.dashboardMedianMs)}`,

@@ -91,13 +91,15 @@ describe('ledger benchmark', () => {
       listRequests: 3,
       postsPerRound: 12,
       rounds: 1,
-      concurrency: 2,
+      concurrencies: [1, 2],
       log: () => undefined,
     };
     const figures = await runLedgerBench(options);
     expect(figures.listCount).toBe(30);
-    for (const value of Object.values(figures))
+    for (const value of Object.values(figures).flat())
       expect(Number.isFinite(value) && value > 0).toBe(true);
+    expect(figures.levelPerSecond).toHaveLength(2);
+    expect(figures.postsPerSecond).toBe(Math.max(...figures.levelPerSecond));
     const { lines } = describeFigures(figures, options);
     expect(lines[0]).toMatch(/^GET \/shops\/:id\/customers \(30 customers\): median /);
   });
