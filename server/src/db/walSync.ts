@@ -62,11 +62,16 @@ export function walFileFlusher(databaseFile: string): { flush: FlushFile; close(
   const open = () => {
     if (fd !== null) return fd;
     const opened = openSync(`${databaseFile}-wal`, 'r');
-    const folder = openSync(dirname(databaseFile), 'r');
     try {
-      fsyncSync(folder);
-    } finally {
-      closeSync(folder);
+      const folder = openSync(dirname(databaseFile), 'r');
+      try {
+        fsyncSync(folder);
+      } finally {
+        closeSync(folder);
+      }
+    } catch (error) {
+      closeSync(opened);
+      throw error;
     }
     fd = opened;
     return opened;
