@@ -1,5 +1,5 @@
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import { mkdirSync } from 'node:fs';
 import pg from 'pg';
 import type { Config } from '../config';
@@ -32,15 +32,19 @@ export function createDb(
   mkdirSync(config.dataDir, { recursive: true });
   const file = sqliteFile(config);
   const sqlite = new SqliteDatabase(file);
-  sqlite.pragma('journal_mode = WAL');
+  // WAL mode: readers go on while a write commits. A file system without shared memory keeps
+  // the rollback journal instead, where SQLite must sync every commit itself.
+  const wal = sqlite.pragma('journal_mode = WAL', { simple: true }) === 'wal';
   // Every acknowledged ledger entry must survive a power cut, yet a sync inside each commit would
   // stop the event loop for its whole length: commits only write the log, and each write waits
   // for a shared sync of it on the thread pool before it resolves (walSync.ts).
-  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma(wal ? 'synchronous = NORMAL' : 'synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return new Kysely<Database>({
-    dialect: new DurableSqliteDialect({ database: withStatementCache(sqlite) }, walCommitLog(file)),
+    dialect: wal
+      ? new DurableSqliteDialect({ database: withStatementCache(sqlite) }, walCommitLog(file))
+      : new SqliteDialect({ database: withStatementCache(sqlite) }),
   });
 }
 

@@ -73,6 +73,17 @@ describe('WalSync', () => {
 });
 
 describe('walCommitLog', () => {
+  it('has nothing to sync before the log exists', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'qarvo-wal-'));
+    const log = walCommitLog(join(dir, 'none.sqlite'));
+    try {
+      await expect(log.afterCommit()).resolves.toBeUndefined();
+    } finally {
+      await log.close();
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
   it('syncs the log of a real database and lets go of it on close', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'qarvo-wal-'));
     const file = join(dir, 'db.sqlite');

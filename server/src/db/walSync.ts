@@ -54,8 +54,8 @@ export class WalSync {
 
 /**
  * fdatasync of SQLite's write-ahead log for `databaseFile`. The log is opened at the first flush
- * (it exists from the first write on, and SQLite keeps it while a connection is open); its folder
- * is synced once then, so that the log's own name is on the disk too.
+ * after it exists (every commit writes it first, and SQLite keeps it while a connection is open);
+ * its folder is synced once then, so that the log's own name is on the disk too.
  */
 export function walFileFlusher(databaseFile: string): { flush: FlushFile; close(): void } {
   let fd: number | null = null;
@@ -83,7 +83,9 @@ export function walFileFlusher(databaseFile: string): { flush: FlushFile; close(
         try {
           target = open();
         } catch (error) {
-          reject(error as Error);
+          // No log yet: nothing has been committed to one, so there is nothing to sync.
+          if ((error as NodeJS.ErrnoException).code === 'ENOENT') resolve();
+          else reject(error as Error);
           return;
         }
         fdatasync(target, (error) => (error ? reject(error) : resolve()));
