@@ -4,9 +4,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { api, errorMessage } from '../../service';
-import { BusyButton, snack, type CloseOverlay } from '../../ui';
+import { BusyButton, snack, useStillShown, type CloseOverlay } from '../../ui';
 import { readPrice, readWholeNumber } from './productDisplay';
 import { StockSwitch } from './StockDialog';
 import { StockQuantityField } from './StockQuantityField';
@@ -23,13 +23,7 @@ export function AddProductDialog({ shopId, close }: AddProductDialogProps) {
   const [price, setPrice] = useState('');
   const [track, setTrack] = useState(false);
   const [stock, setStock] = useState('0');
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const stillShown = useStillShown();
 
   const save = async () => {
     const trimmedName = name.trim();
@@ -44,7 +38,7 @@ export function AddProductDialog({ shopId, close }: AddProductDialogProps) {
         stockQuantity: track ? readWholeNumber(stock) : undefined,
       });
     } catch (e) {
-      if (open.current) snack(errorMessage(e), 'error');
+      if (stillShown()) snack(errorMessage(e), 'error');
       return;
     }
     close(true);

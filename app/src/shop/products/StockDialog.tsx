@@ -5,9 +5,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { api, errorMessage, type Product } from '../../service';
-import { BRAND_COLOR, BusyButton, snack, type CloseOverlay } from '../../ui';
+import { BRAND_COLOR, BusyButton, snack, useStillShown, type CloseOverlay } from '../../ui';
 import { readWholeNumber, stockQuantity, tracksStock } from './productDisplay';
 import { StockQuantityField } from './StockQuantityField';
 
@@ -22,19 +22,13 @@ export function StockDialog({ product, close }: StockDialogProps) {
   const [quantity, setQuantity] = useState(() =>
     tracksStock(product) ? String(stockQuantity(product)) : '0',
   );
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const stillShown = useStillShown();
 
   const save = async () => {
     try {
       await api.updateProductStock(product.id, track ? readWholeNumber(quantity) : 0);
     } catch (e) {
-      if (open.current) snack(errorMessage(e), 'error');
+      if (stillShown()) snack(errorMessage(e), 'error');
       return;
     }
     close(true);
