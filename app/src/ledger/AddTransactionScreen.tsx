@@ -8,6 +8,7 @@ import { nowLocal, type DateTimeValue } from '../shared/dateTime';
 import { readDecimal } from '../shared/decimal';
 import { fmtWhole } from '../shared/money';
 import { _parseDate } from '../shared/parse';
+import { textOf } from '../shared/text';
 import { api, errorMessage, type Customer, type Transaction } from '../service';
 import { BusyButton, snack, useNav, useStillShown, ScreenAppBar } from '../ui';
 import { CREDIT_BUTTON_RED, PAYMENT_BUTTON_GREEN } from './account/ledgerColours';
@@ -44,7 +45,7 @@ export function AddTransactionScreen({ customer, type, entry }: AddTransactionSc
   const credit = type === 'udhaar';
   // In edit mode the amount is shown rounded to whole rupees, halves away from zero.
   const [amountText, setAmountText] = useState(() => (_isEditMode ? fmtWhole(entry.amount) : ''));
-  const [noteText, setNoteText] = useState(() => (_isEditMode ? text(entry.note) : ''));
+  const [noteText, setNoteText] = useState(() => (_isEditMode ? textOf(entry.note) : ''));
   // Until a day is picked, the date stays exactly as it came (local or UTC, microseconds).
   const [date, setDate] = useState<DateTimeValue>(() => initialDate(entry));
   const dayInput = useRef<HTMLInputElement>(null);
@@ -96,7 +97,7 @@ export function AddTransactionScreen({ customer, type, entry }: AddTransactionSc
     <Box data-testid="AddTransactionScreen" sx={{ minHeight: '100%' }}>
       <ScreenAppBar title={title} />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-        <Typography color="text.secondary">{text(customer.name)}</Typography>
+        <Typography color="text.secondary">{textOf(customer.name)}</Typography>
         <Box>
           <FieldLabel htmlFor="entry-amount">Amount (Rs.) *</FieldLabel>
           <TextField
@@ -176,8 +177,4 @@ export function AddTransactionScreen({ customer, type, entry }: AddTransactionSc
       </Box>
     </Box>
   );
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }

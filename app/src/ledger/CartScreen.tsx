@@ -13,6 +13,7 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { useState } from 'react';
 import { api, errorMessage, type CartItem, type Customer, type Shop } from '../service';
 import { nowLocal } from '../shared/dateTime';
+import { textOf } from '../shared/text';
 import { BRAND_COLOR, BusyButton, showSheet, snack, useNav, useStillShown } from '../ui';
 import { CREDIT_BUTTON_RED, OWED_RED } from './account/ledgerColours';
 import { CartLineCard } from './cart/CartLineCard';
@@ -24,8 +25,6 @@ export interface CartScreenProps {
   customer: Customer;
   shop: Shop;
 }
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /**
  * The itemized credit entry of one customer: catalogue products and new items with their
@@ -99,7 +98,7 @@ export function CartScreen({ customer, shop }: CartScreenProps) {
               Udhaar Entry
             </Typography>
             <Typography noWrap sx={{ fontSize: 12 }}>
-              {text(customer.name)}
+              {textOf(customer.name)}
             </Typography>
           </Box>
         </Toolbar>

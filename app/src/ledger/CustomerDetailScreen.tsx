@@ -15,6 +15,7 @@ import type { ReactElement } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { canOpenLink, openExternal } from '../platform/links';
 import { api, errorMessage, type Customer, type Shop, type Transaction } from '../service';
+import { textOf } from '../shared/text';
 import {
   confirm,
   showDialog,
@@ -45,10 +46,6 @@ export interface CustomerDetailScreenProps {
 
 const EMPTY_ACCOUNT: Account = { entries: [], display: [], balance: 0 };
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /**
  * One customer's account: the balance worked out from the entries, the entries with the balance
  * after each, a period filter, a WhatsApp reminder, the statement, and editing or deleting the
@@ -57,8 +54,8 @@ function text(value: unknown): string {
 export function CustomerDetailScreen({ customer, shop }: CustomerDetailScreenProps) {
   const nav = useNav();
   const stillShown = useStillShown();
-  const [name, setName] = useState(() => text(customer.name));
-  const [phone, setPhone] = useState(() => text(customer.phone));
+  const [name, setName] = useState(() => textOf(customer.name));
+  const [phone, setPhone] = useState(() => textOf(customer.phone));
   const [account, setAccount] = useState<Account>(EMPTY_ACCOUNT);
   const [loading, setLoading] = useState(true);
   const [generating, setGenerating] = useState(false);
@@ -159,13 +156,13 @@ export function CustomerDetailScreen({ customer, shop }: CustomerDetailScreenPro
       // The statement is made out to the customer as the screen was opened.
       const file = await generateStatement({
         customer,
-        shopAddress: text(shop.address),
-        shopName: text(shop.name),
-        shopPhone: text(shop.phone),
+        shopAddress: textOf(shop.address),
+        shopName: textOf(shop.name),
+        shopPhone: textOf(shop.phone),
         entries: account.entries,
         balance,
       });
-      if (stillShown()) await shareInvoice(file, text(customer.name));
+      if (stillShown()) await shareInvoice(file, textOf(customer.name));
     } catch (e) {
       if (stillShown()) snack(`PDF banane mein masla hua: ${String(e)}`, 'error');
     } finally {

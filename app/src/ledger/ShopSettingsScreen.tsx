@@ -11,6 +11,7 @@ import { orange } from '@mui/material/colors';
 import { useEffect, useRef, useState } from 'react';
 import { PinEntryScreen } from '../app/PinEntryScreen';
 import { api, errorMessage, type Shop } from '../service';
+import { textOf } from '../shared/text';
 import { BusyButton, snack, useNav, useStillShown, ScreenAppBar } from '../ui';
 import { CategorySelect } from './settings/CategorySelect';
 import { SectionHeading } from './settings/SectionHeading';
@@ -23,10 +24,6 @@ interface ShopSettingsScreenProps {
 
 const frameSx = { border: 1, borderColor: 'grey.300', borderRadius: '10px', mb: 1.5 } as const;
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /** Left out of the request when emptied, so the service keeps what it had. */
 function optional(value: string): string | undefined {
   const trimmed = value.trim();
@@ -37,12 +34,12 @@ function optional(value: string): string | undefined {
 export function ShopSettingsScreen({ shop }: ShopSettingsScreenProps) {
   const nav = useNav();
   const stillShown = useStillShown();
-  const [name, setName] = useState(() => text(shop.name));
-  const [phone, setPhone] = useState(() => text(shop.phone));
-  const [address, setAddress] = useState(() => text(shop.address));
-  const [area, setArea] = useState(() => text(shop.area));
-  const [city, setCity] = useState(() => text(shop.city));
-  const [description, setDescription] = useState(() => text(shop.description));
+  const [name, setName] = useState(() => textOf(shop.name));
+  const [phone, setPhone] = useState(() => textOf(shop.phone));
+  const [address, setAddress] = useState(() => textOf(shop.address));
+  const [area, setArea] = useState(() => textOf(shop.area));
+  const [city, setCity] = useState(() => textOf(shop.city));
+  const [description, setDescription] = useState(() => textOf(shop.description));
   const [category, setCategory] = useState<string | null>(() =>
     shop.category === null || shop.category === undefined ? null : String(shop.category),
   );

@@ -8,6 +8,7 @@ import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import { fmtDayMonth } from '../../shared/dateFormat';
 import { fmtMoney } from '../../shared/money';
+import { textOf } from '../../shared/text';
 import type { DisplayEntry } from './accountEntries';
 import { OWED_RED, OWED_RED_LIGHT, PAID_GREEN, PAID_GREEN_LIGHT } from './ledgerColours';
 
@@ -24,7 +25,7 @@ interface EntryRowProps {
 export function EntryRow({ item, onEdit, onDelete }: EntryRowProps) {
   const { entry, runningBalance, when } = item;
   const credit = entry.type === 'udhaar';
-  const note = entry.note === null || entry.note === undefined ? '' : String(entry.note);
+  const note = textOf(entry.note);
   const what = note !== '' ? note : credit ? 'Udhaar diya' : 'Payment liya';
   // An entry whose date does not read is shown without one.
   const detail = when === null ? what : `${what} · ${fmtDayMonth(when)}`;

@@ -1,4 +1,5 @@
 import { _parseAmount } from '../../shared/parse';
+import { textOf } from '../../shared/text';
 import type { Customer } from '../../service';
 
 /** A customer as the ledger home keeps it: the balance a number, the phone a text. */
@@ -15,8 +16,7 @@ export interface LedgerCustomer extends Customer {
  */
 export function normaliseCustomer(raw: Customer): LedgerCustomer {
   const balance = _parseAmount(raw.balance ?? 0);
-  const phone = raw.phone === undefined || raw.phone === null ? '' : String(raw.phone);
-  return { ...raw, balance, phone };
+  return { ...raw, balance, phone: textOf(raw.phone) };
 }
 
 /** Largest balance first: who owes the most is on top, those the shop owes at the bottom. */

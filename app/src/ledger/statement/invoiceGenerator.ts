@@ -4,6 +4,7 @@ import {
   shareFile,
   type SavedFile,
 } from '../../platform/files/fileSharing';
+import { textOf } from '../../shared/text';
 import { statementDocument, type StatementInput } from './statementDocument';
 import { renderPdf } from './statementPdf';
 
@@ -34,11 +35,7 @@ export async function generateStatement(
 ): Promise<StatementFile> {
   await requestStoragePermission();
   const blob = await renderPdf(statementDocument(input, now));
-  const name =
-    input.customer.name === null || input.customer.name === undefined
-      ? ''
-      : String(input.customer.name);
-  return saveFile(blob, statementFileName(name, now.getTime()));
+  return saveFile(blob, statementFileName(textOf(input.customer.name), now.getTime()));
 }
 
 /** Opens the share sheet with the statement (or downloads it where there is none). */

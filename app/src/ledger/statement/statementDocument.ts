@@ -4,6 +4,7 @@ import { SHORT_MONTH_NAMES } from '../../shared/dateFormat';
 import { dateFields, fromDate } from '../../shared/dateTime';
 import { fmtRupees } from '../../shared/money';
 import { _parseDate } from '../../shared/parse';
+import { textOf } from '../../shared/text';
 import type { AccountEntry } from '../account/accountEntries';
 
 /** What the account statement is made of. */
@@ -39,7 +40,6 @@ const COLUMN_WEIGHTS = [2, 3, 2, 2];
 /** Wide enough for a net balance in the billions at 12 points. */
 const TOTALS_WIDTH = 220;
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 function rule(thickness: number, width = CONTENT_WIDTH, gapAbove = 0): Content {
@@ -147,10 +147,10 @@ function roundCorners(down: boolean): ContentCanvas {
 }
 
 function customerBox(input: StatementInput): Content {
-  const phone = text(input.customer.phone);
+  const phone = textOf(input.customer.phone);
   const left: Content[] = [
     { text: 'Customer', fontSize: 9, color: LABEL_GREY },
-    { text: text(input.customer.name), fontSize: 14, bold: true },
+    { text: textOf(input.customer.name), fontSize: 14, bold: true },
   ];
   if (phone !== '') left.push({ text: phone, fontSize: 10 });
   // The balance side keeps its lines whole; a long name wraps instead.
@@ -224,7 +224,7 @@ function headerCell(value: string, align: 'left' | 'right'): TableCell {
 function entryRow(entry: AccountEntry): TableCell[] {
   const amount = fmtRupees(entry.amount);
   const credit = entry.type === 'udhaar';
-  const note = text(entry.note);
+  const note = textOf(entry.note);
   return [
     _cell(entryDateText(entry.date)),
     _cell(note === '' ? '-' : note),
@@ -326,7 +326,7 @@ export function statementDocument(input: StatementInput, now: Date): TDocumentDe
     pageOrientation: 'portrait',
     pageMargins: [MARGIN, MARGIN + head.height, MARGIN, MARGIN + FOOTER_HEIGHT],
     defaultStyle: { font: 'Helvetica', fontSize: 10, color: 'black' },
-    info: { title: `Statement ${text(input.customer.name)}`, creator: 'Qarvo' },
+    info: { title: `Statement ${textOf(input.customer.name)}`, creator: 'Qarvo' },
     // pdfmake annotates the nodes it lays out, so every page gets a header of its own.
     header: () => header(input).content,
     footer: () => ({
