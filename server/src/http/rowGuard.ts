@@ -1,5 +1,6 @@
 import type { FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
 import { signedIn } from '../auth/authenticate';
+import { parseId } from '../shops/shopAccess';
 import { notFound } from './errors';
 
 /**
@@ -12,12 +13,16 @@ export interface Guard<T> {
   of(request: FastifyRequest): T;
 }
 
-/** A guard whose `check` gets the signed-in user and the raw :id and throws when refused. */
-export function rowGuard<T>(check: (user: { id: number }, id: unknown) => Promise<T>): Guard<T> {
+/**
+ * A guard whose `check` gets the signed-in user and the :id, and throws when refused. A path id
+ * that cannot be the id of any row is 404 before `check` runs.
+ */
+export function rowGuard<T>(check: (user: { id: number }, id: number) => Promise<T>): Guard<T> {
   const granted = new WeakMap<FastifyRequest, T>();
   return {
     preValidation: async (request) => {
-      const { id } = request.params as { id?: unknown };
+      const id = parseId((request.params as { id?: unknown }).id);
+      if (id === undefined) throw notFound();
       granted.set(request, await check(signedIn(request).user, id));
     },
     of: (request) => {

@@ -1,21 +1,12 @@
 import type { Db } from '../db/database';
 import { preparedQuery } from '../db/preparedQuery';
 import type { LedgerCustomerRow, LedgerEntryRow, UserRow } from '../db/schema';
-import { forbidden, notFound } from '../http/errors';
-import { parseId } from '../shops/shopAccess';
+import { grantRow } from '../shops/shopAccess';
 import type { ShopRole } from '../shops/shopRepository';
 
 // Customers and entries are only ever looked up through the shops the caller belongs to, so a
 // row of another shop is as unknown as a missing one (404). A member whose role lacks the right
 // gets 403.
-
-function withCallerRole(userId: number, ownerId: number, memberRole: ShopRole | null): ShopRole {
-  return ownerId === userId ? 'owner' : (memberRole ?? 'cashier');
-}
-
-function check(role: ShopRole, allowedRoles: readonly ShopRole[]): void {
-  if (!allowedRoles.includes(role)) throw forbidden();
-}
 
 /** A live customer of a live shop the user owns or works in, with the user's role there. */
 function visibleCustomers(db: Db, userId: number) {
@@ -46,16 +37,11 @@ export interface CustomerAccess {
 export async function requireCustomerAccess(
   db: Db,
   user: Pick<UserRow, 'id'>,
-  customerId: unknown,
+  customerId: number,
   allowedRoles: readonly ShopRole[],
 ): Promise<CustomerAccess> {
-  const id = parseId(customerId);
-  if (id === undefined) throw notFound();
-  const [row] = await customerWithRole(db, { userId: user.id, customerId: id });
-  if (!row) throw notFound();
-  const { owner_user_id, member_role, ...customer } = row;
-  const role = withCallerRole(user.id, owner_user_id, member_role);
-  check(role, allowedRoles);
+  const [found] = await customerWithRole(db, { userId: user.id, customerId });
+  const { row: customer, role } = grantRow(user.id, found, allowedRoles);
   return { customer, role };
 }
 
@@ -68,21 +54,16 @@ export interface EntryAccess {
 export async function requireEntryAccess(
   db: Db,
   user: Pick<UserRow, 'id'>,
-  entryId: unknown,
+  entryId: number,
   allowedRoles: readonly ShopRole[],
 ): Promise<EntryAccess> {
-  const id = parseId(entryId);
-  if (id === undefined) throw notFound();
-  const row = await visibleCustomers(db, user.id)
+  const found = await visibleCustomers(db, user.id)
     .innerJoin('ledger_entries as e', 'e.customer_id', 'c.id')
     .selectAll('e')
     .select(['s.owner_user_id', 'm.role as member_role'])
-    .where('e.id', '=', id)
+    .where('e.id', '=', entryId)
     .where('e.deleted_at', 'is', null)
     .executeTakeFirst();
-  if (!row) throw notFound();
-  const { owner_user_id, member_role, ...entry } = row;
-  const role = withCallerRole(user.id, owner_user_id, member_role);
-  check(role, allowedRoles);
+  const { row: entry, role } = grantRow(user.id, found, allowedRoles);
   return { entry, role };
 }

@@ -1,9 +1,8 @@
 import type { Db } from '../db/database';
 import type { ProductRow } from '../db/schema';
-import { forbidden, notFound } from '../http/errors';
 import type { Guard } from '../http/rowGuard';
 import { rowGuard } from '../http/rowGuard';
-import { parseId } from '../shops/shopAccess';
+import { grantRow } from '../shops/shopAccess';
 import type { ShopRole } from '../shops/shopRepository';
 
 export interface ProductAccess {
@@ -19,12 +18,10 @@ export interface ProductAccess {
 export async function requireProductAccess(
   db: Db,
   user: { id: number },
-  productId: unknown,
+  productId: number,
   allowedRoles: readonly ShopRole[],
 ): Promise<ProductAccess> {
-  const id = parseId(productId);
-  if (id === undefined) throw notFound();
-  const row = await db
+  const found = await db
     .selectFrom('products as p')
     .innerJoin('shops as s', 's.id', 'p.shop_id')
     .leftJoin('shop_members as m', (join) =>
@@ -32,15 +29,12 @@ export async function requireProductAccess(
     )
     .selectAll('p')
     .select(['s.owner_user_id', 'm.role as member_role'])
-    .where('p.id', '=', id)
+    .where('p.id', '=', productId)
     .where('p.deleted_at', 'is', null)
     .where('s.deleted_at', 'is', null)
     .where((eb) => eb.or([eb('s.owner_user_id', '=', user.id), eb('m.user_id', '=', user.id)]))
     .executeTakeFirst();
-  if (!row) throw notFound();
-  const { owner_user_id, member_role, ...product } = row;
-  const role: ShopRole = owner_user_id === user.id ? 'owner' : (member_role ?? 'cashier');
-  if (!allowedRoles.includes(role)) throw forbidden();
+  const { row: product, role } = grantRow(user.id, found, allowedRoles);
   return { product, role };
 }
 

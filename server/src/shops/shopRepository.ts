@@ -20,13 +20,25 @@ function shopsVisibleTo(db: Db, userId: number) {
     );
 }
 
+/**
+ * The user's role in a shop found through `shopsVisibleTo` or a join like it: the owner, else
+ * the role of the membership the lookup required.
+ */
+export function callerRole(
+  userId: number,
+  ownerUserId: number,
+  memberRole: StaffRole | null,
+): ShopRole {
+  return ownerUserId === userId ? 'owner' : (memberRole ?? 'cashier');
+}
+
 function withRole(userId: number) {
   return ({
     member_role,
     ...shop
   }: ShopRow & { member_role: StaffRole | null; owner_name: string }): ShopWithRole => ({
     ...shop,
-    role: shop.owner_user_id === userId ? 'owner' : (member_role ?? 'cashier'),
+    role: callerRole(userId, shop.owner_user_id, member_role),
   });
 }
 
