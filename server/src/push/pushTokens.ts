@@ -10,13 +10,3 @@ export async function savePushToken(db: Db, userId: number, token: string): Prom
     .onConflict((oc) => oc.column('token_hash').doUpdateSet({ user_id: userId, updated_at }))
     .execute();
 }
-
-export async function pushTokensOf(db: Db, userId: number): Promise<string[]> {
-  const rows = await db
-    .selectFrom('push_tokens')
-    .select('token')
-    .where('user_id', '=', userId)
-    .orderBy('id')
-    .execute();
-  return rows.map((row) => row.token);
-}
