@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, screen } from '@testing-library/react';
 import { AppEntry } from './AppEntry';
 import { AuthScreen } from './AuthScreen';
 import { renderScreen } from '../test/renderScreen';
 import { createShopFor, freshApi, registerAccount } from '../test/realService';
-import { closedPortUrl, startRecordingServer, type RecordingServer } from '../test/recordingServer';
+import { closedPortUrl } from '../test/recordingServer';
+import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { rootNav } from '../ui';
 import type { ApiService, UserType } from '../service';
 import type { SessionStore } from '../platform/session';
@@ -70,16 +71,10 @@ describe('start-up routing against the service', () => {
 });
 
 describe('start-up routing against a recording service', () => {
-  let server: RecordingServer;
-  beforeAll(async () => {
-    server = await startRecordingServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    // A screen of the previous test may still finish a load through the process-wide client;
-    // let it do so before this test's client and records are in place.
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    server.reset();
+  // A screen of the previous test may still finish a load through the process-wide client;
+  // let it do so before this test's client and records are in place.
+  const server = recordingServerForSuite({ settleMs: 150 });
+  beforeEach(() => {
     ({ api, session } = freshApi(`${server.url}/api`));
   });
 

@@ -1,11 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthScreen } from './AuthScreen';
 import { renderScreen } from '../test/renderScreen';
 import { freshApi, registerAccount, serviceApiBaseUrl } from '../test/realService';
-import { closedPortUrl, startRecordingServer, type RecordingServer } from '../test/recordingServer';
+import { closedPortUrl, type RecordingServer } from '../test/recordingServer';
+import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { snackStore } from '../ui/feedback/snackStore';
 import { FcmService } from '../platform';
 import { ApiService, type UserType } from '../service';
@@ -203,13 +204,8 @@ describe('AuthScreen against the service', () => {
 });
 
 describe('AuthScreen on the wire', () => {
-  let server: RecordingServer;
-  beforeAll(async () => {
-    server = await startRecordingServer();
-  });
-  afterAll(() => server.close());
+  const server = recordingServerForSuite();
   beforeEach(() => {
-    server.reset();
     ({ session } = freshApi(`${server.url}/api`));
   });
 

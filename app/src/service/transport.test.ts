@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closedPortUrl, startRecordingServer, type RecordingServer } from '../test/recordingServer';
+import { describe, expect, it } from 'vitest';
+import { closedPortUrl } from '../test/recordingServer';
+import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { float } from './jsonBody';
 import { Transport, type TransportOptions } from './transport';
 import { TransportError } from './TransportError';
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = recordingServerForSuite();
 
 function transport(options: Partial<TransportOptions> = {}) {
   return new Transport({ baseUrl: `${server.url}/api/`, ...options });

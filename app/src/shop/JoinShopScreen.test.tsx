@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { renderScreen } from '../test/renderScreen';
 import { freshApi, registerAccount } from '../test/realService';
-import { startRecordingServer, type RecordingServer } from '../test/recordingServer';
+import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { useNav } from '../ui';
 import { JoinShopScreen } from './JoinShopScreen';
 
@@ -41,13 +41,8 @@ const joinButton = () => screen.getByRole('button', { name: 'Join Karo' });
 beforeEach(cleanup);
 
 describe('JoinShopScreen against a recording service', FLOW, () => {
-  let server: RecordingServer;
-  beforeAll(async () => {
-    server = await startRecordingServer();
-  });
-  afterAll(() => server.close());
+  const server = recordingServerForSuite();
   beforeEach(() => {
-    server.reset();
     freshApi(`${server.url}/api`);
   });
 

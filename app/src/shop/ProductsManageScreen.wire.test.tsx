@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../test/renderScreen';
 import { freshApi } from '../test/realService';
-import { startRecordingServer, type RecordingServer } from '../test/recordingServer';
+import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { ProductsManageScreen } from './ProductsManageScreen';
 
 // What the screen asks for and how it treats late, failed and overlapping answers.
@@ -11,14 +11,9 @@ import { ProductsManageScreen } from './ProductsManageScreen';
 const LIST = '/api/shops/4/products';
 const product = (id: number, name: string) => ({ id, shop_id: 4, name, track_stock: false });
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
+const server = recordingServerForSuite();
 beforeEach(() => {
   cleanup();
-  server.reset();
   freshApi(`${server.url}/api`);
 });
 

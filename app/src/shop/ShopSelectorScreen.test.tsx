@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { SessionStore } from '../platform/session';
@@ -12,7 +12,8 @@ import {
   registerAccount,
   shopsOf,
 } from '../test/realService';
-import { closedPortUrl, startRecordingServer, type RecordingServer } from '../test/recordingServer';
+import { closedPortUrl } from '../test/recordingServer';
+import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { ShopSelectorScreen } from './ShopSelectorScreen';
 
 // Many-step screen flows: on a loaded machine they can need more than the default 5 s.
@@ -273,16 +274,10 @@ describe('ShopSelectorScreen against the service', FLOW, () => {
 });
 
 describe('ShopSelectorScreen against a recording service', FLOW, () => {
-  let server: RecordingServer;
-  beforeAll(async () => {
-    server = await startRecordingServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    // The ledger home a previous test opened may still have requests on their way; let them
-    // arrive before this test's records start.
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    server.reset();
+  // The ledger home a previous test opened may still have requests on their way; let them
+  // arrive before this test's records start.
+  const server = recordingServerForSuite({ settleMs: 150 });
+  beforeEach(() => {
     ({ api, session } = freshApi(`${server.url}/api`));
     server.on('GET', '/api/profile', { json: { user: { name: 'Zara' } } });
   });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { SessionStore } from '../platform/session';
@@ -12,7 +12,7 @@ import {
   registerAccount,
   shopsOf,
 } from '../test/realService';
-import { startRecordingServer, type RecordingServer } from '../test/recordingServer';
+import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { StaffScreen } from './StaffScreen';
 import { pendingInvitesKey, type PendingInvite } from './staff/pendingInvites';
 
@@ -284,15 +284,10 @@ describe('StaffScreen against the service', FLOW, () => {
 });
 
 describe('StaffScreen against a recording service', FLOW, () => {
-  let server: RecordingServer;
+  const server = recordingServerForSuite();
   const shop: Shop = { id: 7, name: 'Recorded' };
   const member = { id: 31, name: 'Ali', email: 'ali@example.com', role: 'cashier' };
-  beforeAll(async () => {
-    server = await startRecordingServer();
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.reset();
     ({ api, session } = freshApi(`${server.url}/api`));
   });
 

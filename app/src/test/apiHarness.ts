@@ -2,11 +2,12 @@
  * Wire-test set-up: one recording server per test file, and for every test a fresh ApiService
  * over a fresh memory session store that talks to it.
  */
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { beforeEach } from 'vitest';
 import { createMemorySessionStore, type SessionStore } from '../platform/session';
 import { ApiService } from '../service/ApiService';
 import type { TransportTimeouts } from '../service/transport';
-import { startRecordingServer, type RecordingServer } from './recordingServer';
+import type { RecordingServer } from './recordingServer';
+import { recordingServerForSuite } from './recordingServerForSuite';
 
 export interface ApiHarness {
   server: RecordingServer;
@@ -20,23 +21,14 @@ export interface ApiHarness {
 export const TEST_TIMEOUTS: TransportTimeouts = { connectMs: 200, receiveMs: 200 };
 
 export function setupRecordingApi(): () => ApiHarness {
-  let server: RecordingServer | undefined;
+  const server = recordingServerForSuite();
   let current: ApiHarness | undefined;
 
-  beforeAll(async () => {
-    server = await startRecordingServer();
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
   beforeEach(() => {
-    const running = server;
-    if (!running) throw new Error('recording server not started');
-    running.reset();
     const session = createMemorySessionStore();
     const make = () =>
-      new ApiService({ baseUrl: `${running.url}/api`, session, timeouts: TEST_TIMEOUTS });
-    current = { server: running, session, api: make(), restart: make };
+      new ApiService({ baseUrl: `${server.url}/api`, session, timeouts: TEST_TIMEOUTS });
+    current = { server, session, api: make(), restart: make };
   });
 
   return () => {
