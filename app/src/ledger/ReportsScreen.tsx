@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { useCallback, useEffect, useState } from 'react';
 import { api, errorMessage, type ReportMonth } from '../service';
 import { ScreenAppBar, useStillShown } from '../ui';
+import { DARK_GREY } from './account/ledgerColours';
 import { MonthCard } from './reports/MonthCard';
 import { ReportSummary } from './reports/ReportSummary';
 import { reportTotals } from './reports/reportFigures';
@@ -64,7 +65,7 @@ export function ReportsScreen({ shopId, shopName }: ReportsScreenProps) {
       ) : rows.length > 0 ? (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <ReportSummary totals={reportTotals(rows)} />
-          <Typography sx={{ fontSize: 13, fontWeight: 600, color: '#616161', mt: 1 }}>
+          <Typography sx={{ fontSize: 13, fontWeight: 600, color: DARK_GREY, mt: 1 }}>
             Mahana Tafseelat
           </Typography>
           {rows.map((row, i) => (

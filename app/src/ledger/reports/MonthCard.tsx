@@ -2,19 +2,17 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { fmtRupees } from '../../shared/money';
+import { fmtMoney } from '../../shared/money';
 import type { ReportMonth } from '../../service';
+import { OWED_RED, PAID_GREEN } from '../account/ledgerColours';
 import { entryCount, monthName, monthTotals, paidShare } from './reportFigures';
-
-const DARK_RED = '#D32F2F';
-const DARK_GREEN = '#388E3C';
 
 function _monthStat({ label, value, colour }: { label: string; value: number; colour: string }) {
   return (
     <Box key={label} sx={{ flex: 1, minWidth: 0 }}>
       <Typography sx={{ fontSize: 10, color: 'text.secondary' }}>{label}</Typography>
       <Typography sx={{ fontSize: 12, fontWeight: 600, color: colour }}>
-        Rs. {fmtRupees(value)}
+        {fmtMoney(value)}
       </Typography>
     </Box>
   );
@@ -35,9 +33,9 @@ export function MonthCard({ row }: { row: ReportMonth }) {
       </Box>
       <Box sx={{ display: 'flex', gap: 1 }}>
         {[
-          { label: 'Udhaar Diya', value: totals.udhaar, colour: DARK_RED },
-          { label: 'Wapas Aaya', value: totals.payment, colour: DARK_GREEN },
-          { label: 'Net', value: totals.net, colour: totals.net > 0 ? DARK_RED : DARK_GREEN },
+          { label: 'Udhaar Diya', value: totals.udhaar, colour: OWED_RED },
+          { label: 'Wapas Aaya', value: totals.payment, colour: PAID_GREEN },
+          { label: 'Net', value: totals.net, colour: totals.net > 0 ? OWED_RED : PAID_GREEN },
         ].map(_monthStat)}
       </Box>
       {share !== null && (

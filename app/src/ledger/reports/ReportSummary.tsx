@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { fmtRupees } from '../../shared/money';
+import { fmtMoney } from '../../shared/money';
 import { BRAND_COLOR } from '../../ui';
 import type { CreditTotals } from './reportFigures';
 
@@ -30,11 +30,11 @@ export function ReportSummary({ totals }: { totals: CreditTotals }) {
       <Typography sx={{ fontSize: 12, color: FADED_WHITE, mb: 1 }}>Sab Milake</Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>
         {[
-          { label: 'Total Udhaar', value: `Rs. ${fmtRupees(totals.udhaar)}`, colour: LIGHT_RED },
-          { label: 'Total Wapas', value: `Rs. ${fmtRupees(totals.payment)}`, colour: LIGHT_GREEN },
+          { label: 'Total Udhaar', value: fmtMoney(totals.udhaar), colour: LIGHT_RED },
+          { label: 'Total Wapas', value: fmtMoney(totals.payment), colour: LIGHT_GREEN },
           {
             label: 'Net Baqi',
-            value: `Rs. ${fmtRupees(totals.net)}`,
+            value: fmtMoney(totals.net),
             colour: totals.net > 0 ? LIGHT_RED : LIGHT_GREEN,
           },
         ].map(_summaryTile)}

@@ -2,7 +2,7 @@ import type { Content, ContentCanvas, TableCell, TDocumentDefinitions } from 'pd
 import type { Customer } from '../../service';
 import { SHORT_MONTH_NAMES } from '../../shared/dateFormat';
 import { dateFields, fromDate } from '../../shared/dateTime';
-import { fmtRupees } from '../../shared/money';
+import { fmtMoney, fmtRupees } from '../../shared/money';
 import { _parseDate } from '../../shared/parse';
 import { textOf } from '../../shared/text';
 import type { AccountEntry } from '../account/accountEntries';
@@ -157,7 +157,7 @@ function customerBox(input: StatementInput): Content {
   const right: Content[] = [
     { text: 'Current Balance', fontSize: 9, color: LABEL_GREY, noWrap: true },
     {
-      text: `Rs. ${fmtRupees(input.balance)}`,
+      text: fmtMoney(input.balance),
       fontSize: 16,
       bold: true,
       color: balanceColour(input.balance),
@@ -299,12 +299,7 @@ function totals(input: StatementInput): Content {
           _totalRow('Total Udhaar:', fmtRupees(udhaar), CREDIT_RED),
           _totalRow('Total Payment:', fmtRupees(payment), PAYMENT_GREEN),
           rule(0.8, TOTALS_WIDTH),
-          _totalRow(
-            'Net Balance:',
-            `Rs. ${fmtRupees(input.balance)}`,
-            balanceColour(input.balance),
-            true,
-          ),
+          _totalRow('Net Balance:', fmtMoney(input.balance), balanceColour(input.balance), true),
         ],
       },
     ],
