@@ -1,4 +1,4 @@
-import type { EntryType } from '../db/schema';
+import type { LedgerEntryRow } from '../db/schema';
 import type { FieldErrors } from '../http/errors';
 import { unprocessable } from '../http/errors';
 import { readEntryDate } from './entryDate';
@@ -8,16 +8,13 @@ import { entryFieldMessages } from './ledgerSchemas';
 import { rupeesToPaisa } from './money';
 
 /** An entry's values as they are written, checked and converted. */
-export interface EntryValues {
-  type: EntryType;
-  amount_paisa: number;
-  date_text: string;
-  occurred_at_ms: number;
-  local_month: string;
-  note: string | null;
+export type EntryValues = Pick<
+  LedgerEntryRow,
+  'type' | 'amount_paisa' | 'date_text' | 'occurred_at_ms' | 'local_month' | 'note'
+> & {
   /** undefined: the request did not speak of items (an edit keeps the old ones). */
   items_json: string | null | undefined;
-}
+};
 
 const amountTexts = {
   not_positive: 'Amount 0 se zyada honi chahiye.',
