@@ -1,4 +1,4 @@
-import { dateFields, fromDate, type DateTimeValue } from '../../shared/dateTime';
+import { dateFields, nowLocal, type DateTimeValue } from '../../shared/dateTime';
 
 export type Period = 'all' | 'month' | 'last_month' | 'year';
 
@@ -19,7 +19,7 @@ export const PERIODS: readonly { value: Period; label: string }[] = [
 export function filterByPeriod<T extends { when: DateTimeValue | null }>(
   list: readonly T[],
   period: Period,
-  now: DateTimeValue = fromDate(new Date()),
+  now: DateTimeValue = nowLocal(),
 ): T[] {
   if (period === 'all') return [...list];
   const today = dateFields(now);

@@ -1,18 +1,17 @@
-import { dateFields, startOfLocalDay, type DateTimeValue } from '../../shared/dateTime';
+import { fromDate, startOfLocalDay, type DateTimeValue } from '../../shared/dateTime';
+import { toIsoDate } from '../../shared/isoDate';
 
 /** The first day the date picker offers. */
 export const FIRST_PICKABLE_DAY = '2015-01-01';
 
 /** A day as a date input holds it: yyyy-mm-dd. */
 export function dayInputValue(value: DateTimeValue): string {
-  const f = dateFields(value);
-  const pad = (n: number, w: number) => String(n).padStart(w, '0');
-  return `${pad(f.year, 4)}-${pad(f.month, 2)}-${pad(f.day, 2)}`;
+  return toIsoDate(value).slice(0, 10);
 }
 
 /** Today, as the last day the picker offers. */
 export function todayInputValue(now = new Date()): string {
-  return dayInputValue({ epochMs: now.getTime(), utc: false, micros: 0 });
+  return dayInputValue(fromDate(now));
 }
 
 /**
