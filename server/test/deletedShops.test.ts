@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import type { Registered } from './helpers';
-import { bearer, registerUser } from './helpers';
+import { bearer, createShop, registerUser } from './helpers';
 import { runAdminCommand } from './adminRun';
 
 let t: TestApp;
@@ -26,13 +26,7 @@ const roles = async (who: Registered) =>
 /** A shop with a cashier and an unused invite, then deleted by its owner through the API. */
 async function deletedShop(name: string) {
   const owner = await registerUser(t.app);
-  const created = await t.app.inject({
-    method: 'POST',
-    url: '/api/shops',
-    payload: { name },
-    headers: bearer(owner.token),
-  });
-  const id = (created.json() as { id: number }).id;
+  const id = await createShop(t.app, owner, name);
   const inviteFor = async () =>
     (
       await t.app.inject({

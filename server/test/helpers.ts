@@ -39,6 +39,18 @@ export async function registerUser(
   return { ...response.json(), password: body.password };
 }
 
+/** A shop of `owner` made through the API; its id. */
+export async function createShop(app: FastifyInstance, owner: Registered, name = 'Sultan Store') {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/shops',
+    payload: { name },
+    headers: bearer(owner.token),
+  });
+  if (response.statusCode !== 201) throw new Error(`shop: ${response.statusCode} ${response.body}`);
+  return (response.json() as { id: number }).id;
+}
+
 /** A multipart body as a browser would send it, built by the platform's own FormData. */
 export async function multipart(form: FormData) {
   const encoded = new Response(form);

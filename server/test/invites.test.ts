@@ -5,7 +5,7 @@ import { acceptInvite } from '../src/staff/acceptInvite';
 import { inviteAlphabet, inviteLifetimeMs } from '../src/staff/inviteCodes';
 import { createInvite } from '../src/staff/inviteRepository';
 import type { Registered } from './helpers';
-import { bearer, registerUser } from './helpers';
+import { bearer, createShop, registerUser } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -23,13 +23,7 @@ const texts = {
 
 async function ownerWithShop(name = 'Boss Store') {
   const owner = await registerUser(t.app, { name: 'Boss' });
-  const response = await t.app.inject({
-    method: 'POST',
-    url: '/api/shops',
-    payload: { name },
-    headers: bearer(owner.token),
-  });
-  return { owner, shopId: (response.json() as { id: number }).id };
+  return { owner, shopId: await createShop(t.app, owner, name) };
 }
 
 async function invite(owner: Registered, shopId: number, role = 'cashier') {
@@ -155,13 +149,7 @@ describe('POST /api/invite/accept', () => {
 
   it('binds the code to its own shop: the owner’s other shops stay closed', async () => {
     const { owner, shopId } = await ownerWithShop('First');
-    const second = await t.app.inject({
-      method: 'POST',
-      url: '/api/shops',
-      payload: { name: 'Second' },
-      headers: bearer(owner.token),
-    });
-    const secondId = (second.json() as { id: number }).id;
+    const secondId = await createShop(t.app, owner, 'Second');
     const staff = await registerUser(t.app);
     await accept(staff, await invite(owner, secondId, 'manager'));
     expect(await rolesOf(staff)).toEqual([[secondId, 'manager']]);

@@ -2,7 +2,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { Db } from '../src/db/database';
 import type { StaffRole } from '../src/db/schema';
 import type { Registered } from './helpers';
-import { bearer, registerUser } from './helpers';
+import { bearer, createShop, registerUser } from './helpers';
 
 /** A shop with its owner, a manager and a cashier, all signed in. */
 export interface ShopCrew {
@@ -10,17 +10,6 @@ export interface ShopCrew {
   owner: Registered;
   manager: Registered;
   cashier: Registered;
-}
-
-export async function createShop(app: FastifyInstance, owner: Registered, name = 'Sultan Store') {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/api/shops',
-    payload: { name },
-    headers: bearer(owner.token),
-  });
-  if (response.statusCode !== 201) throw new Error(`shop: ${response.statusCode} ${response.body}`);
-  return (response.json() as { id: number }).id;
 }
 
 /** Staff join through invite codes; the ledger only needs the membership row. */

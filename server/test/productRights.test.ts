@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import type { ShopCrew } from './ledgerFixtures';
-import { registerUser } from './helpers';
-import { createCrew, createShop } from './ledgerFixtures';
+import { createShop, registerUser } from './helpers';
+import { createCrew } from './ledgerFixtures';
 import { addProduct, send } from './productFixtures';
 import type { Caller, RightsWorld } from './rightsFixtures';
 import { ok, rightsCases, rightsWorld, staff } from './rightsFixtures';

@@ -1,9 +1,9 @@
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import type { Registered } from './helpers';
-import { registerUser } from './helpers';
+import { createShop, registerUser } from './helpers';
 import type { ShopCrew } from './ledgerFixtures';
-import { createCrew, createShop } from './ledgerFixtures';
+import { createCrew } from './ledgerFixtures';
 
 export type Caller = 'owner' | 'manager' | 'cashier' | 'stranger' | 'customer' | 'anonymous';
 

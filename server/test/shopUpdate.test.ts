@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import type { Registered } from './helpers';
-import { bearer, registerUser } from './helpers';
+import { bearer, createShop, registerUser } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -22,15 +22,7 @@ const full = {
   accepts_orders: true,
 };
 
-async function shopOf(owner: Registered) {
-  const response = await t.app.inject({
-    method: 'POST',
-    url: '/api/shops',
-    payload: { name: 'Start' },
-    headers: bearer(owner.token),
-  });
-  return (response.json() as { id: number }).id;
-}
+const shopOf = (owner: Registered) => createShop(t.app, owner, 'Start');
 
 const update = (owner: Registered, id: number, payload: Record<string, unknown>) =>
   t.app.inject({ method: 'PUT', url: `/api/shops/${id}`, payload, headers: bearer(owner.token) });

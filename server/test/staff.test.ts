@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import type { Registered } from './helpers';
-import { bearer, registerUser } from './helpers';
+import { bearer, createShop, registerUser } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -20,13 +20,7 @@ interface Member {
 /** An owner's shop with two staff who joined through invite codes, as in the app. */
 async function shopWithStaff() {
   const owner = await registerUser(t.app, { name: 'Boss' });
-  const shop = await t.app.inject({
-    method: 'POST',
-    url: '/api/shops',
-    payload: { name: 'Staff Store' },
-    headers: bearer(owner.token),
-  });
-  const shopId = (shop.json() as { id: number }).id;
+  const shopId = await createShop(t.app, owner, 'Staff Store');
   const join = async (name: string, role: string) => {
     const person = await registerUser(t.app, { name });
     const invite = await t.app.inject({
@@ -71,14 +65,9 @@ describe('GET /api/shops/:id/staff', () => {
 
   it('is empty for a shop without staff', async () => {
     const owner = await registerUser(t.app);
-    const shop = await t.app.inject({
-      method: 'POST',
-      url: '/api/shops',
-      payload: { name: 'Alone' },
-      headers: bearer(owner.token),
-    });
+    const shopId = await createShop(t.app, owner, 'Alone');
     const response = await t.app.inject({
-      url: `/api/shops/${(shop.json() as { id: number }).id}/staff`,
+      url: `/api/shops/${shopId}/staff`,
       headers: bearer(owner.token),
     });
     expect(response.json()).toEqual([]);
