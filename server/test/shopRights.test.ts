@@ -125,64 +125,32 @@ const routes: Record<string, Route> = {
 
 // [status, whether the request changes stored rows] per caller, in the order of `callers`.
 type Outcome = [number, boolean];
+
+/** Only the owner may; staff are refused, and nobody outside the shop learns that it exists. */
+const ownerOnly = (status: number, changes: boolean): Outcome[] => [
+  [status, changes],
+  [403, false],
+  [403, false],
+  [404, false],
+  [404, false],
+  [401, false],
+];
+
 const matrix: Record<keyof typeof routes, Outcome[]> = {
-  //               owner         manager       cashier       otherOwner    customer      anonymous
-  updateShop: [
-    [200, true],
-    [403, false],
-    [403, false],
-    [404, false],
-    [404, false],
-    [401, false],
-  ],
-  deleteShop: [
-    [200, true],
-    [403, false],
-    [403, false],
-    [404, false],
-    [404, false],
-    [401, false],
-  ],
-  getStaff: [
-    [200, false],
-    [403, false],
-    [403, false],
-    [404, false],
-    [404, false],
-    [401, false],
-  ],
-  inviteStaff: [
-    [201, true],
-    [403, false],
-    [403, false],
-    [404, false],
-    [404, false],
-    [401, false],
-  ],
-  removeStaff: [
-    [200, true],
-    [403, false],
-    [403, false],
-    [404, false],
-    [404, false],
-    [401, false],
-  ],
-  updateStaffRole: [
-    [200, true],
-    [403, false],
-    [403, false],
-    [404, false],
-    [404, false],
-    [401, false],
-  ],
+  updateShop: ownerOnly(200, true),
+  deleteShop: ownerOnly(200, true),
+  getStaff: ownerOnly(200, false),
+  inviteStaff: ownerOnly(201, true),
+  removeStaff: ownerOnly(200, true),
+  updateStaffRole: ownerOnly(200, true),
   // The owner cannot join their own shop; staff already in it keep their membership unchanged.
   acceptInvite: [
-    [422, false],
-    [200, false],
-    [200, false],
-    [200, true],
-    [200, true],
-    [401, false],
+    [422, false], // owner
+    [200, false], // manager
+    [200, false], // cashier
+    [200, true], // otherOwner
+    [200, true], // customer
+    [401, false], // anonymous
   ],
 };
 
