@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import SearchIcon from '@mui/icons-material/Search';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { api, type Product } from '../service';
 import {
   BRAND_COLOR,
@@ -20,6 +20,7 @@ import {
 import { AddProductDialog } from './products/AddProductDialog';
 import { ProductCard } from './products/ProductCard';
 import { StockDialog } from './products/StockDialog';
+import { useProductList } from './products/useProductList';
 
 interface ProductsManageScreenProps {
   shopId: number;
@@ -28,60 +29,29 @@ interface ProductsManageScreenProps {
 /** A shop's product catalogue: list, search, add, delete, stock. */
 export function ProductsManageScreen({ shopId }: ProductsManageScreenProps) {
   const stillShown = useStillShown();
-  const [products, setProducts] = useState<Product[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { products, loading, reload } = useProductList(shopId);
   const [search, setSearch] = useState('');
   // The search text as of now, for loads started by dialogs that close later.
   const searchNow = useRef('');
 
-  // Requests are not cancelled: whichever answer arrives last is shown.
-  const _fetch = useCallback(
-    (text: string) =>
-      api.getProducts(shopId, text).then(
-        (list) => {
-          if (!stillShown()) return;
-          setProducts(Array.isArray(list) ? list : []);
-          setLoading(false);
-        },
-        () => {
-          // The previous list stays, without a message.
-          if (stillShown()) setLoading(false);
-        },
-      ),
-    [shopId, stillShown],
-  );
-
-  const _load = useCallback(
-    async (text = '') => {
-      setLoading(true);
-      await _fetch(text);
-    },
-    [_fetch],
-  );
-
-  // The screen opens with loading on already.
-  useEffect(() => {
-    void _fetch('');
-  }, [_fetch]);
-
   const onSearch = (text: string) => {
     setSearch(text);
     searchNow.current = text;
-    void _load(text);
+    void reload(text);
   };
 
   const _addProduct = async () => {
     const created = await showDialog<true>((close) => (
       <AddProductDialog shopId={shopId} close={close} />
     ));
-    if (created === true && stillShown()) await _load('');
+    if (created === true && stillShown()) await reload('');
   };
 
   const _showStockDialog = async (product: Product) => {
     const saved = await showDialog<true>((close) => (
       <StockDialog product={product} close={close} />
     ));
-    if (saved === true && stillShown()) await _load(searchNow.current);
+    if (saved === true && stillShown()) await reload(searchNow.current);
   };
 
   const _delete = async (product: Product) => {
@@ -98,7 +68,7 @@ export function ProductsManageScreen({ shopId }: ProductsManageScreenProps) {
       return;
     }
     // The search box keeps its text, but the list shows every product again.
-    if (stillShown()) await _load('');
+    if (stillShown()) await reload('');
   };
 
   return (
@@ -133,7 +103,7 @@ export function ProductsManageScreen({ shopId }: ProductsManageScreenProps) {
           <CircularProgress aria-label="Loading" />
         </Box>
       ) : products.length > 0 ? (
-        <PullToRefresh onRefresh={() => _load(searchNow.current)}>
+        <PullToRefresh onRefresh={() => reload(searchNow.current)}>
           <Box sx={{ px: 2, pb: 10 }}>
             {products.map((product) => (
               <ProductCard

@@ -1,8 +1,6 @@
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
@@ -10,16 +8,15 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import ListSubheader from '@mui/material/ListSubheader';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import { alpha } from '@mui/material/styles';
-import { useCallback, useEffect, useState } from 'react';
-import { api, type CartItem, type Product } from '../../service';
+import { useState } from 'react';
+import type { CartItem, Product } from '../../service';
 import { readDecimal } from '../../shared/decimal';
-import { BRAND_COLOR, showSheet, useNav, useStillShown } from '../../ui';
+import { BRAND_COLOR, ScreenAppBar, showSheet, useNav, useStillShown } from '../../ui';
+import { useProductList } from '../../shop/products/useProductList';
 import { AddItemSheet } from './AddItemSheet';
 import { rsText } from './cartMaths';
 
@@ -36,29 +33,9 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 export function ProductPickerScreen({ shopId }: ProductPickerScreenProps) {
   const nav = useNav();
   const stillShown = useStillShown();
-  const [products, setProducts] = useState<Product[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [search, setSearch] = useState('');
-
   // Every keystroke asks again; the answer that arrives last is the one shown.
-  const _load = useCallback(
-    (q: string) =>
-      api.getProducts(shopId, q).then(
-        (list) => {
-          if (!stillShown()) return;
-          setProducts(Array.isArray(list) ? list : []);
-          setLoading(false);
-        },
-        () => {
-          if (stillShown()) setLoading(false);
-        },
-      ),
-    [shopId, stillShown],
-  );
-
-  useEffect(() => {
-    void _load('');
-  }, [_load]);
+  const { products, loading, refresh } = useProductList(shopId);
+  const [search, setSearch] = useState('');
 
   const _selectProduct = async (product: Product | null) => {
     const item = await showSheet<CartItem>((close) => (
@@ -69,22 +46,13 @@ export function ProductPickerScreen({ shopId }: ProductPickerScreenProps) {
 
   return (
     <Box data-testid="ProductPickerScreen" sx={{ minHeight: '100%' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Product Select Karo
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Product Select Karo" />
       <Box sx={{ p: 2, pb: 1 }}>
         <TextField
           value={search}
           onChange={(e) => {
             setSearch(e.target.value);
-            void _load(e.target.value);
+            void refresh(e.target.value);
           }}
           placeholder="Product dhundhein ya naya likhein..."
           autoFocus
