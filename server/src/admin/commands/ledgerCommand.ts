@@ -12,7 +12,7 @@ import { paisaToRupees } from '../../ledger/money';
 import { parseId } from '../../shops/shopAccess';
 import type { AdminCommand, AdminContext } from '../command';
 import { UsageError } from '../command';
-import { formatTable } from '../table';
+import { printTable } from '../table';
 
 const rupees = (paisa: number | string) => paisaToRupees(paisa).toFixed(2);
 
@@ -23,14 +23,10 @@ function oneId(action: string, args: string[]): number {
   return id;
 }
 
-function print(ctx: AdminContext, headers: string[], rows: string[][]) {
-  formatTable(headers, rows).forEach((line) => ctx.out(line));
-}
-
 async function showDeleted(ctx: AdminContext, shopId: number) {
   const customers = await deletedCustomers(ctx.db, shopId);
   ctx.out(`Deleted customers of shop ${shopId}:`);
-  print(
+  printTable(
     ctx,
     ['id', 'name', 'phone', 'balance', 'deleted_at', 'deleted_by'],
     customers.map((c) => [
@@ -45,7 +41,7 @@ async function showDeleted(ctx: AdminContext, shopId: number) {
   const entries = await deletedEntries(ctx.db, shopId);
   ctx.out('');
   ctx.out(`Deleted entries of shop ${shopId}:`);
-  print(
+  printTable(
     ctx,
     ['id', 'customer', 'type', 'amount', 'date', 'note', 'deleted_at', 'deleted_by'],
     entries.map((e) => [
@@ -71,7 +67,7 @@ async function showEntryHistory(ctx: AdminContext, entryId: number) {
   ctx.out(
     `Entry ${entry.id} of customer ${entry.customer_id}, made ${entry.created_at} by ${entry.created_by ?? '(unknown)'}:`,
   );
-  print(
+  printTable(
     ctx,
     ['changed_at', 'change', 'by', 'type', 'amount', 'date', 'note'],
     [
@@ -103,7 +99,7 @@ async function showCustomerHistory(ctx: AdminContext, customerId: number) {
   if (!customer) throw new Error(`No customer with id ${customerId}.`);
   const revisions = await customerRevisions(ctx.db, customerId);
   ctx.out(`Customer ${customer.id} of shop ${customer.shop_id}, added ${customer.created_at}:`);
-  print(
+  printTable(
     ctx,
     ['changed_at', 'change', 'by', 'name', 'phone'],
     [

@@ -8,7 +8,7 @@ import {
 import type { AppSettingKey } from '../../settings/appSettings';
 import type { AdminCommand, AdminContext } from '../command';
 import { UsageError } from '../command';
-import { formatTable } from '../table';
+import { printTable } from '../table';
 
 function knownKey(key: string | undefined): AppSettingKey {
   if (key === undefined) throw new UsageError('Missing setting key.');
@@ -21,7 +21,7 @@ function knownKey(key: string | undefined): AppSettingKey {
 async function show(ctx: AdminContext) {
   const settings = await readAppSettings(ctx.db);
   const rows = appSettingKeys.map((key) => [key, settings[key] ?? '(unset)']);
-  formatTable(['key', 'value'], rows).forEach((line) => ctx.out(line));
+  printTable(ctx, ['key', 'value'], rows);
 }
 
 export const settingsCommand: AdminCommand = {

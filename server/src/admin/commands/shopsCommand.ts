@@ -3,7 +3,7 @@ import { listDeletedShops, purgeDeletedShops, restoreShop } from '../../shops/de
 import { parseId } from '../../shops/shopAccess';
 import type { AdminCommand, AdminContext } from '../command';
 import { UsageError } from '../command';
-import { formatTable } from '../table';
+import { printTable } from '../table';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -15,9 +15,7 @@ function printShops(ctx: AdminContext, shops: DeletedShop[]) {
     s.deleted_at,
     s.deleted_by_email ?? '',
   ]);
-  formatTable(['id', 'name', 'owner', 'deleted_at', 'deleted_by'], rows).forEach((line) =>
-    ctx.out(line),
-  );
+  printTable(ctx, ['id', 'name', 'owner', 'deleted_at', 'deleted_by'], rows);
 }
 
 function daysOf(args: string[]): number {

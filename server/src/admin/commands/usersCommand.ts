@@ -1,6 +1,6 @@
 import type { AdminCommand } from '../command';
 import { UsageError } from '../command';
-import { formatTable } from '../table';
+import { printTable } from '../table';
 
 export const usersCommand: AdminCommand = {
   name: 'users',
@@ -14,9 +14,7 @@ export const usersCommand: AdminCommand = {
       .orderBy('id')
       .execute();
     const rows = users.map((u) => [String(u.id), u.email, u.user_type, u.name, u.created_at]);
-    formatTable(['id', 'email', 'user_type', 'name', 'created_at'], rows).forEach((line) =>
-      ctx.out(line),
-    );
+    printTable(ctx, ['id', 'email', 'user_type', 'name', 'created_at'], rows);
     ctx.out(`${users.length} user(s)`);
   },
 };
