@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { api, errorMessage } from '../service';
-import { BusyButton, snack, useNav, useStillShown, ScreenAppBar } from '../ui';
+import { api } from '../service';
+import { BusyButton, ScreenAppBar } from '../ui';
 import { FieldLabel } from './account/FieldLabel';
+import { useCloseWhenDone } from './useCloseWhenDone';
 
 export interface AddCustomerScreenProps {
   shopId: number;
@@ -11,8 +12,7 @@ export interface AddCustomerScreenProps {
 
 /** Adds a customer to the shop's credit book; closes with true once the customer is added. */
 export function AddCustomerScreen({ shopId }: AddCustomerScreenProps) {
-  const nav = useNav();
-  const stillShown = useStillShown();
+  const closeWhenDone = useCloseWhenDone();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
 
@@ -21,16 +21,9 @@ export function AddCustomerScreen({ shopId }: AddCustomerScreenProps) {
     if (trimmedName === '') return undefined;
     const trimmedPhone = phone.trim();
     // The returned promise keeps the button busy (and deaf to more presses) until it settles.
-    return api
-      .createCustomer(shopId, trimmedName, trimmedPhone === '' ? undefined : trimmedPhone)
-      .then(
-        () => {
-          if (stillShown()) nav.pop(true);
-        },
-        (e: unknown) => {
-          if (stillShown()) snack(errorMessage(e), 'error');
-        },
-      );
+    return closeWhenDone(
+      api.createCustomer(shopId, trimmedName, trimmedPhone === '' ? undefined : trimmedPhone),
+    );
   };
 
   return (

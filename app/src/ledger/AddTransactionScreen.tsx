@@ -9,11 +9,12 @@ import { readDecimal } from '../shared/decimal';
 import { fmtWhole } from '../shared/money';
 import { _parseDate } from '../shared/parse';
 import { textOf } from '../shared/text';
-import { api, errorMessage, type Customer, type Transaction } from '../service';
-import { BusyButton, snack, useNav, useStillShown, ScreenAppBar } from '../ui';
+import { api, type Customer, type Transaction } from '../service';
+import { BusyButton, ScreenAppBar } from '../ui';
 import { CREDIT_BUTTON_RED, PAYMENT_BUTTON_GREEN } from './account/ledgerColours';
 import { FieldLabel } from './account/FieldLabel';
 import { dayInputValue, FIRST_PICKABLE_DAY, pickedDay, todayInputValue } from './entry/dayInput';
+import { useCloseWhenDone } from './useCloseWhenDone';
 
 export interface AddTransactionScreenProps {
   /** Whose account the entry belongs to; its "id" and "name" are used. */
@@ -39,8 +40,7 @@ function initialDate(entry: Transaction | null | undefined): DateTimeValue {
  * Closes with true once the entry is saved.
  */
 export function AddTransactionScreen({ customer, type, entry }: AddTransactionScreenProps) {
-  const nav = useNav();
-  const stillShown = useStillShown();
+  const closeWhenDone = useCloseWhenDone();
   const _isEditMode = entry !== null && entry !== undefined;
   const credit = type === 'udhaar';
   // In edit mode the amount is shown rounded to whole rupees, halves away from zero.
@@ -83,14 +83,7 @@ export function AddTransactionScreen({ customer, type, entry }: AddTransactionSc
       ? api.updateTransaction(entry.id, { type, amount, note, date })
       : api.createTransaction(customer.id, { type, amount, note, date });
     // The returned promise keeps the button busy (and deaf to more presses) until it settles.
-    return saved.then(
-      () => {
-        if (stillShown()) nav.pop(true);
-      },
-      (e: unknown) => {
-        if (stillShown()) snack(errorMessage(e), 'error');
-      },
-    );
+    return closeWhenDone(saved);
   };
 
   return (

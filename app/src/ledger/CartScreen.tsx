@@ -11,15 +11,16 @@ import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { useState } from 'react';
-import { api, errorMessage, type CartItem, type Customer, type Shop } from '../service';
+import { api, type CartItem, type Customer, type Shop } from '../service';
 import { nowLocal } from '../shared/dateTime';
 import { textOf } from '../shared/text';
-import { BRAND_COLOR, BusyButton, showSheet, snack, useNav, useStillShown } from '../ui';
+import { BRAND_COLOR, BusyButton, showSheet, useNav, useStillShown } from '../ui';
 import { CREDIT_BUTTON_RED, OWED_RED } from './account/ledgerColours';
 import { CartLineCard } from './cart/CartLineCard';
 import { cartTotal, rsText } from './cart/cartMaths';
 import { ItemEditSheet } from './cart/ItemEditSheet';
 import { ProductPickerScreen } from './cart/ProductPickerScreen';
+import { useCloseWhenDone } from './useCloseWhenDone';
 
 export interface CartScreenProps {
   customer: Customer;
@@ -34,6 +35,7 @@ export interface CartScreenProps {
 export function CartScreen({ customer, shop }: CartScreenProps) {
   const nav = useNav();
   const stillShown = useStillShown();
+  const closeWhenDone = useCloseWhenDone();
   const [lines, setLines] = useState<CartItem[]>([]);
   const [note, setNote] = useState('');
   // The entry is dated when the cart was opened.
@@ -65,22 +67,15 @@ export function CartScreen({ customer, shop }: CartScreenProps) {
 
   const _submit = () => {
     const trimmed = note.trim();
-    return api
-      .createTransaction(customer.id, {
+    return closeWhenDone(
+      api.createTransaction(customer.id, {
         type: 'udhaar',
         amount: total,
         note: trimmed === '' ? null : trimmed,
         date,
         items: lines,
-      })
-      .then(
-        () => {
-          if (stillShown()) nav.pop(true);
-        },
-        (e: unknown) => {
-          if (stillShown()) snack(errorMessage(e), 'error');
-        },
-      );
+      }),
+    );
   };
 
   return (

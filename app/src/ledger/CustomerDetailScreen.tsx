@@ -36,6 +36,7 @@ import { PeriodChips } from './account/PeriodChips';
 import { filterByPeriod, type Period } from './account/periodFilter';
 import { reminderLink } from './account/reminder';
 import { generateStatement, shareInvoice } from './statement/invoiceGenerator';
+import { useCloseWhenDone } from './useCloseWhenDone';
 
 export interface CustomerDetailScreenProps {
   /** The customer as the ledger home lists it; "id" and "name" are read, "phone" when present. */
@@ -54,6 +55,7 @@ const EMPTY_ACCOUNT: Account = { entries: [], display: [], balance: 0 };
 export function CustomerDetailScreen({ customer, shop }: CustomerDetailScreenProps) {
   const nav = useNav();
   const stillShown = useStillShown();
+  const closeWhenDone = useCloseWhenDone();
   const [name, setName] = useState(() => textOf(customer.name));
   const [phone, setPhone] = useState(() => textOf(customer.phone));
   const [account, setAccount] = useState<Account>(EMPTY_ACCOUNT);
@@ -131,13 +133,7 @@ export function CustomerDetailScreen({ customer, shop }: CustomerDetailScreenPro
       message: `${name} ko delete karna chahte ho?`,
       confirmLabel: 'Delete',
     });
-    if (!yes || !stillShown()) return;
-    try {
-      await api.deleteCustomer(customer.id);
-      if (stillShown()) nav.pop(true);
-    } catch (e) {
-      if (stillShown()) snack(errorMessage(e), 'error');
-    }
+    if (yes && stillShown()) await closeWhenDone(api.deleteCustomer(customer.id));
   };
 
   const _openWhatsApp = async () => {
