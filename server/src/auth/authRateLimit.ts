@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from '../config';
-import { tooManyRequests } from '../http/errors';
+import type { RateLimit } from '../http/rateLimit';
+import { enforceRateLimit } from '../http/rateLimit';
 import { normalizeEmail } from '../users/userFields';
 
 type Hook = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
@@ -32,14 +33,9 @@ export function authRateLimits(app: FastifyInstance, config: Config['authRateLim
   });
 
   const guard =
-    (limit: typeof perAddress, applies: (request: FastifyRequest) => boolean): Hook =>
+    (limit: RateLimit, applies: (request: FastifyRequest) => boolean): Hook =>
     async (request, reply) => {
-      if (!applies(request)) return;
-      const result = await limit(request);
-      if (!result.isAllowed && result.isExceeded) {
-        reply.header('retry-after', result.ttlInSeconds);
-        throw tooManyRequests();
-      }
+      if (applies(request)) await enforceRateLimit(limit, request, reply);
     };
 
   return {

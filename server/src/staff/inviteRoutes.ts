@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth/authenticate';
 import type { Db } from '../db/database';
-import { tooManyRequests } from '../http/errors';
+import { enforceRateLimit } from '../http/rateLimit';
 import { shopRoles } from '../shops/shopAccess';
 import { shopGuard } from '../shops/shopGuard';
 import { shopJson } from '../shops/shopJson';
@@ -47,13 +47,7 @@ export function inviteRoutes(db: Db) {
     app.post<{ Body: AcceptInviteInput }>(
       '/invite/accept',
       {
-        preValidation: async (request, reply) => {
-          const result = await attempts(request);
-          if (!result.isAllowed && result.isExceeded) {
-            reply.header('retry-after', result.ttlInSeconds);
-            throw tooManyRequests();
-          }
-        },
+        preValidation: (request, reply) => enforceRateLimit(attempts, request, reply),
         schema: { body: acceptInviteBody },
         config: { fieldMessages: acceptInviteFieldMessages },
       },
