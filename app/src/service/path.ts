@@ -10,11 +10,3 @@ export function idSegment(id: number | string): string {
   }
   return text;
 }
-
-/** A text id (for example a product slug), escaped so it stays one path segment. */
-export function textSegment(value: string): string {
-  if (value === '' || value === '.' || value === '..') {
-    throw new TypeError('Not a usable path segment');
-  }
-  return encodeURIComponent(value);
-}

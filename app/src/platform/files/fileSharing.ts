@@ -78,10 +78,3 @@ export function saveFile(blob: Blob, fileName: string): Promise<SavedFile> {
 export function shareFile(file: SavedFile, text: string): Promise<void> {
   return sharer.shareFile(file, text);
 }
-
-/** Saves the file, then offers it to share with the text. */
-export async function saveAndShareFile(blob: Blob, fileName: string, text: string) {
-  const file = await saveFile(blob, fileName);
-  await shareFile(file, text);
-  return file;
-}
