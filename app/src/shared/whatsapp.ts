@@ -1,5 +1,5 @@
 /** WhatsApp's click-to-chat address; the number follows it. */
-export const WHATSAPP_CHAT_BASE = 'https://wa.me/';
+const WHATSAPP_CHAT_BASE = 'https://wa.me/';
 
 /**
  * The number for a WhatsApp link: only the digits of the phone text, a leading "0" replaced by

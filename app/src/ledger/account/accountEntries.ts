@@ -25,7 +25,7 @@ export interface Account {
 }
 
 /** Credit given raises the balance; every other entry (a payment) lowers it. */
-export function signedAmount(entry: { type: unknown; amount: number }): number {
+function signedAmount(entry: { type: unknown; amount: number }): number {
   return entry.type === 'udhaar' ? entry.amount : -entry.amount;
 }
 

@@ -20,7 +20,7 @@ export function normaliseCustomer(raw: Customer): LedgerCustomer {
 }
 
 /** Largest balance first: who owes the most is on top, those the shop owes at the bottom. */
-export function sortByBalance(list: readonly LedgerCustomer[]): LedgerCustomer[] {
+function sortByBalance(list: readonly LedgerCustomer[]): LedgerCustomer[] {
   return [...list].sort((a, b) => b.balance - a.balance);
 }
 

@@ -28,7 +28,7 @@ const entry = (
   { ownerOnly = false, dividerBefore = false } = {},
 ): HomeMenuEntry => ({ key, text, ownerOnly, dividerBefore });
 
-export const HOME_MENU: readonly HomeMenuEntry[] = [
+const HOME_MENU: readonly HomeMenuEntry[] = [
   entry('settings', 'Dukaan Settings', { ownerOnly: true }),
   entry('staff', 'Staff Management', { ownerOnly: true }),
   entry('orders', 'Incoming Orders', { ownerOnly: true }),
