@@ -32,19 +32,22 @@ export async function createCrew(app: FastifyInstance, db: Db): Promise<ShopCrew
   return { shopId, owner, manager, cashier };
 }
 
-/** One request as `who` (null: no token). */
+/** One request as `who` (null: no token); any payload but undefined goes as JSON. */
 export function call(
   app: FastifyInstance,
   who: Registered | null,
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
   url: string,
-  payload?: Record<string, unknown>,
+  payload?: unknown,
 ): Promise<LightMyRequestResponse> {
   return app.inject({
     method,
     url: `/api${url}`,
-    ...(payload ? { payload } : {}),
-    headers: who ? bearer(who.token) : {},
+    ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
+    headers: {
+      ...(who ? bearer(who.token) : {}),
+      ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
+    },
   });
 }
 

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import type { ShopCrew } from './ledgerFixtures';
 import { createShop, registerUser } from './helpers';
-import { createCrew } from './ledgerFixtures';
-import { addProduct, send } from './productFixtures';
+import { call, createCrew } from './ledgerFixtures';
+import { addProduct } from './productFixtures';
 import type { Caller, RightsWorld } from './rightsFixtures';
 import { ok, rightsCases, rightsWorld, staff } from './rightsFixtures';
 
@@ -48,7 +48,7 @@ describe('who may use which catalogue route', () => {
       stock_quantity: 3,
     });
     const before = await catalogue();
-    const response = await send(
+    const response = await call(
       t.app,
       callers[caller],
       method,
@@ -63,7 +63,7 @@ describe('who may use which catalogue route', () => {
   });
 
   it('refuses a cashier before looking at the body', async () => {
-    const response = await send(t.app, crew.cashier, 'POST', `/shops/${crew.shopId}/products`, {
+    const response = await call(t.app, crew.cashier, 'POST', `/shops/${crew.shopId}/products`, {
       name: '',
     });
     expect(response.statusCode).toBe(403);
@@ -76,7 +76,7 @@ describe('ids that name nothing of the caller', () => {
     async (id) => {
       const before = await catalogue();
       for (const [name, [method, path, body]] of Object.entries(routes)) {
-        const response = await send(
+        const response = await call(
           t.app,
           crew.owner,
           method,
@@ -93,12 +93,12 @@ describe('ids that name nothing of the caller', () => {
     const other = await createCrew(t.app, t.db);
     const gone = await addProduct(t.app, other.owner, other.shopId, { name: 'Purana' });
     const kept = await addProduct(t.app, other.owner, other.shopId, { name: 'Baqi' });
-    expect((await send(t.app, other.owner, 'DELETE', `/products/${gone.id}`)).statusCode).toBe(200);
+    expect((await call(t.app, other.owner, 'DELETE', `/products/${gone.id}`)).statusCode).toBe(200);
     for (const [method, url, body] of [
       ['PATCH', `/products/${gone.id}/stock`, { quantity: 1 }],
       ['DELETE', `/products/${gone.id}`, undefined],
     ] as const) {
-      expect((await send(t.app, other.owner, method, url, body)).statusCode).toBe(404);
+      expect((await call(t.app, other.owner, method, url, body)).statusCode).toBe(404);
     }
 
     await t.db
@@ -109,7 +109,7 @@ describe('ids that name nothing of the caller', () => {
     const before = await catalogue();
     for (const [name, [method, path, body]] of Object.entries(routes)) {
       const url = path({ shop: other.shopId, product: kept.id });
-      expect((await send(t.app, other.manager, method, url, body)).statusCode, name).toBe(404);
+      expect((await call(t.app, other.manager, method, url, body)).statusCode, name).toBe(404);
     }
     expect(await catalogue()).toEqual(before);
   });
@@ -120,8 +120,8 @@ describe('ids that name nothing of the caller', () => {
     const theirs = await addProduct(t.app, foreign, foreignShop, { name: 'Unka' });
     const before = await catalogue();
     const tries = [
-      await send(t.app, crew.owner, 'PATCH', `/products/${theirs.id}/stock`, { quantity: 1 }),
-      await send(t.app, crew.owner, 'DELETE', `/products/${theirs.id}`),
+      await call(t.app, crew.owner, 'PATCH', `/products/${theirs.id}/stock`, { quantity: 1 }),
+      await call(t.app, crew.owner, 'DELETE', `/products/${theirs.id}`),
     ];
     expect(tries.map((r) => r.statusCode)).toEqual([404, 404]);
     expect(await catalogue()).toEqual(before);

@@ -3,8 +3,8 @@ import type { TestApp } from '../src/testing/testApp';
 import { purgeDeletedShops } from '../src/shops/deletedShops';
 import { createTestApp } from '../src/testing/testApp';
 import type { ShopCrew } from './ledgerFixtures';
-import { createCrew } from './ledgerFixtures';
-import { addProduct, productsOf, send } from './productFixtures';
+import { call, createCrew } from './ledgerFixtures';
+import { addProduct, productsOf } from './productFixtures';
 
 let t: TestApp;
 let crew: ShopCrew;
@@ -20,7 +20,7 @@ async function freshShop() {
 }
 
 const post = (shopId: number, body: unknown) =>
-  send(t.app, crew.owner, 'POST', `/shops/${shopId}/products`, body);
+  call(t.app, crew.owner, 'POST', `/shops/${shopId}/products`, body);
 
 describe('adding a product', () => {
   it('keeps every field and answers with the product record', async () => {
@@ -145,7 +145,7 @@ describe('adding a product', () => {
     ],
   ])('refuses %s with 422 and adds nothing', async (_label, body, field, text) => {
     const other = await freshShop();
-    const response = await send(
+    const response = await call(
       t.app,
       other.owner,
       'POST',
@@ -173,7 +173,7 @@ describe('searching the catalogue', () => {
       await addProduct(t.app, shop.owner, shop.shopId, body);
     }
     const gone = await addProduct(t.app, shop.owner, shop.shopId, { name: 'Atta purana' });
-    await send(t.app, shop.owner, 'DELETE', `/products/${gone.id}`);
+    await call(t.app, shop.owner, 'DELETE', `/products/${gone.id}`);
     // Another shop's product that would match every search below.
     const other = await freshShop();
     await addProduct(t.app, other.owner, other.shopId, { name: 'Aata Sugar Chawal % _ kg' });
@@ -204,7 +204,7 @@ describe('searching the catalogue', () => {
   });
 
   it('refuses a search text longer than 100 characters', async () => {
-    const response = await send(
+    const response = await call(
       t.app,
       shop.owner,
       'GET',
@@ -216,7 +216,7 @@ describe('searching the catalogue', () => {
 
 describe('setting the stock', () => {
   const patch = (id: number, body: unknown) =>
-    send(t.app, crew.manager, 'PATCH', `/products/${id}/stock`, body);
+    call(t.app, crew.manager, 'PATCH', `/products/${id}/stock`, body);
 
   it('sets the count of a tracked product and answers with the product', async () => {
     const p = await addProduct(t.app, crew.owner, crew.shopId, {
@@ -278,7 +278,7 @@ describe('deleting a product', () => {
       name: 'Chai',
       default_price: 300,
     });
-    const response = await send(t.app, shop.manager, 'DELETE', `/products/${p.id}`);
+    const response = await call(t.app, shop.manager, 'DELETE', `/products/${p.id}`);
     expect(response.statusCode).toBe(200);
     expect(await productsOf(t.app, shop.owner, shop.shopId)).toEqual([]);
     const row = await t.db
@@ -301,7 +301,7 @@ describe('purging a deleted shop', () => {
     const kept = await freshShop();
     const hidden = await addProduct(t.app, gone.owner, gone.shopId, { name: 'Chupa' });
     await addProduct(t.app, gone.owner, gone.shopId, { name: 'Khula' });
-    await send(t.app, gone.owner, 'DELETE', `/products/${hidden.id}`);
+    await call(t.app, gone.owner, 'DELETE', `/products/${hidden.id}`);
     await addProduct(t.app, kept.owner, kept.shopId, { name: 'Baqi' });
     await t.db
       .updateTable('shops')
