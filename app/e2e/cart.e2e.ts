@@ -1,40 +1,13 @@
 import { readFile } from 'node:fs/promises';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { readPdfText } from '../src/test/pdfText';
-import { launchBrowser, newPhonePage } from './support/browser';
-import { createCustomer, createShop, registerAccount } from './support/api';
+import { createCustomer, createProduct, createShop, registerAccount } from './support/api';
+import { usePhoneBrowser } from './support/phoneBrowser';
+import { SCREEN_WAIT, onScreen } from './support/screens';
 import { plantSession } from './support/session';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const SCREEN_WAIT = { state: 'visible', timeout: 10_000 } as const;
-
-async function onScreen(page: Page, name: string): Promise<Locator> {
-  const screen = page.getByTestId(name);
-  await screen.waitFor(SCREEN_WAIT);
-  return screen;
-}
-
-async function addProduct(token: string, shopId: number, name: string, price: number) {
-  const res = await fetch(`${inject('origin')}/api/shops/${shopId}/products`, {
-    method: 'POST',
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${token}`,
-    },
-    body: JSON.stringify({ name, default_price: price, track_stock: false }),
-  });
-  if (!res.ok) throw new Error(`adding a product answered ${res.status}: ${await res.text()}`);
-}
+const { withPage } = usePhoneBrowser();
 
 /** Fills the picker's sheet and puts the line into the cart. */
 async function fillSheet(page: Page, fields: Record<string, string>) {
@@ -50,10 +23,13 @@ describe('itemized credit and the statement', () => {
     const owner = await registerAccount('shop_owner', 'Ahmed Owner');
     const shop = await createShop(owner.token, 'Sultan General Store');
     await createCustomer(owner.token, shop.id, 'Ali Khan', '0300-1234567');
-    await addProduct(owner.token, shop.id, 'Chawal', 120);
+    await createProduct(owner.token, shop.id, {
+      name: 'Chawal',
+      default_price: 120,
+      track_stock: false,
+    });
 
-    const { context, page } = await newPhonePage(browser);
-    try {
+    await withPage(async (page) => {
       // The PDF code is fetched only when a statement is made.
       const pdfCode: string[] = [];
       page.on('request', (r) => {
@@ -103,8 +79,6 @@ describe('itemized credit and the statement', () => {
       expect(first?.text).toContain('Sultan General Store');
       expect(first?.text).toContain('Ali Khan');
       expect(first?.text).toContain('(Aapko dena hai)');
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, inject } from 'vitest';
 import { serviceCall } from '../src/test/serviceCall';
-import { createShop, registerAccount } from './support/api';
+import { createProduct, createShop, registerAccount } from './support/api';
 import { plantSession } from './support/session';
 import { longPress } from './support/gestures';
 import { usePhoneBrowser } from './support/phoneBrowser';
@@ -23,7 +23,7 @@ describe('the product catalogue', () => {
   it('an owner adds a product with stock, changes the stock and deletes one by long press', async () => {
     const owner = await registerAccount('shop_owner', 'Ahmed Owner');
     const shop = await createShop(owner.token, 'Sultan General Store');
-    await catalogueCall(owner.token, 'POST', `/shops/${shop.id}/products`, {
+    await createProduct(owner.token, shop.id, {
       name: 'Purana Tel',
       track_stock: true,
       stock_quantity: 2,

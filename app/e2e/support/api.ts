@@ -40,3 +40,12 @@ export function createCustomer(
 ): Promise<{ id: number; name: string }> {
   return call('POST', `/shops/${shopId}/customers`, phone ? { name, phone } : { name }, token);
 }
+
+/** Adds a product to the shop's catalogue; the body is sent as given. */
+export function createProduct(
+  token: string,
+  shopId: number,
+  product: { name: string; default_price?: number; track_stock?: boolean; stock_quantity?: number },
+): Promise<{ id: number; name: string }> {
+  return call('POST', `/shops/${shopId}/products`, product, token);
+}
