@@ -9,10 +9,10 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { buildApp } from '../src/app';
-import type { Config } from '../src/config';
-import { loadConfig, sqliteFile } from '../src/config';
+import { sqliteFile } from '../src/config';
 import { createDb } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
+import { testConfig } from '../src/testing/testConfig';
 import { httpClient, percentile } from './httpTiming';
 import type { SeedSize } from './ledgerSeed';
 import { seedLedger } from './ledgerSeed';
@@ -63,19 +63,6 @@ export interface BenchFigures {
   dashboardMedianMs: number;
 }
 
-function benchConfig(dataDir: string): Config {
-  return {
-    ...loadConfig({}),
-    host: '127.0.0.1',
-    port: 0,
-    logLevel: 'silent',
-    dataDir,
-    databaseUrl: null,
-    staticDir: join(dataDir, 'no-client'),
-    authRateLimit: { perIp: 1_000_000, perEmail: 1_000_000, windowSeconds: 900 },
-  };
-}
-
 /** Runs the POSTs from a worker thread; resolves with the time they took. */
 function postFromWorker(
   origin: string,
@@ -115,7 +102,8 @@ const localNow = () => new Date(Date.now() + 5 * 3_600_000).toISOString().slice(
 export async function runLedgerBench(options: BenchOptions): Promise<BenchFigures> {
   const { log } = options;
   const dataDir = await mkdtemp(join(tmpdir(), 'qarvo-bench-'));
-  const config = benchConfig(dataDir);
+  // Always SQLite in a folder of its own, whatever DATABASE_URL says.
+  const config = testConfig({ dataDir, databaseUrl: null });
   const db = createDb(config);
   const app = buildApp({ config, db, logger: false });
   try {

@@ -7,7 +7,10 @@ import type { TestDatabase } from './testDatabase';
  * Defaults for tests, independent of the caller's environment: quiet, loopback, and rate limits
  * high enough that a suite registering many users never meets them unless it asks to.
  */
-export function testConfig(database: TestDatabase, overrides: Partial<Config> = {}): Config {
+export function testConfig(
+  database: Pick<TestDatabase, 'dataDir' | 'databaseUrl'>,
+  overrides: Partial<Config> = {},
+): Config {
   return {
     ...loadConfig({}),
     host: '127.0.0.1',
