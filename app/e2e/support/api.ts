@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { inject } from 'vitest';
+import type { UserType } from '../../src/service/types';
 import { serviceCall } from '../../src/test/serviceCall';
 
-export type UserType = 'shop_owner' | 'customer' | 'supplier' | 'distributor' | 'brand';
+export type { UserType };
 
 const call = <T>(method: string, path: string, body?: unknown, token?: string) =>
   serviceCall<T>(`${inject('origin')}/api`, method, path, body, token);
