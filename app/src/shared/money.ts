@@ -17,6 +17,14 @@ export function fmtMoney(amount: number): string {
   return `Rs. ${fmtRupees(amount)}`;
 }
 
+/**
+ * A rupee amount in whole paisa, as the service keeps money. Sums are made in paisa so that
+ * amounts which cancel out leave exactly 0 (settled), not a floating-point crumb.
+ */
+export function toPaisa(rupees: number): number {
+  return Math.round(rupees * 100);
+}
+
 /** Rounds half away from zero to `digits` decimals, without a minus sign on a zero. */
 function roundAway(n: number, digits: number): { text: string; negative: boolean } {
   const text = Math.abs(n).toFixed(digits);

@@ -1,4 +1,5 @@
 import type { DateTimeValue } from '../../shared/dateTime';
+import { toPaisa } from '../../shared/money';
 import { _parseAmount, _parseDate } from '../../shared/parse';
 import type { Transaction } from '../../service';
 
@@ -36,10 +37,6 @@ function readDate(value: unknown): DateTimeValue | null {
     return null;
   }
 }
-
-// Sums are kept in whole paisa, as the service keeps money, so that entries that cancel out
-// leave exactly 0 (settled) instead of a floating-point crumb that would count as owed.
-const toPaisa = (rupees: number) => Math.round(rupees * 100);
 
 /**
  * The account of the entries `getTransactions` answered (newest first): each amount read with

@@ -1,10 +1,10 @@
 import type { CartItem } from '../../service';
 import { readDecimal } from '../../shared/decimal';
-import { fmtWhole } from '../../shared/money';
+import { fmtWhole, toPaisa } from '../../shared/money';
 
 /** A line's amount in whole paisa: quantity × unit price. */
 export function linePaisa(item: Pick<CartItem, 'quantity' | 'unitPrice'>): number {
-  return Math.round(item.quantity * item.unitPrice * 100);
+  return toPaisa(item.quantity * item.unitPrice);
 }
 
 /** The cart total in rupees, summed in whole paisa so that the lines add up exactly. */

@@ -16,6 +16,14 @@ describe('report figures', () => {
     expect(reportTotals([])).toEqual({ udhaar: 0, payment: 0, net: 0 });
   });
 
+  it('nets exactly 0 when the credit of several months was paid back in full', () => {
+    const paidBack = [
+      row({ month: '2025-02', total_udhaar: 0.2, total_payment: 0.3 }),
+      row({ month: '2025-01', total_udhaar: 0.1, total_payment: 0 }),
+    ];
+    expect(reportTotals(paidBack)).toEqual({ udhaar: 0.3, payment: 0.3, net: 0 });
+  });
+
   it.each<[number, number | null]>([
     [0, 0.375],
     [1, 1], // more paid back than given: a full bar

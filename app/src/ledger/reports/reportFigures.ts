@@ -1,5 +1,6 @@
 import { MONTH_NAMES } from '../../shared/dateFormat';
 import { readDecimal } from '../../shared/decimal';
+import { toPaisa } from '../../shared/money';
 import type { ReportMonth } from '../../service';
 
 /** A figure of a report row; null (or anything that is not a number) counts as 0. */
@@ -25,14 +26,15 @@ export function monthTotals(row: ReportMonth): CreditTotals {
   return { udhaar, payment, net: udhaar - payment };
 }
 
+/** All months together, summed in paisa: months that were paid back in full net exactly 0. */
 export function reportTotals(rows: readonly ReportMonth[]): CreditTotals {
   let udhaar = 0;
   let payment = 0;
   for (const row of rows) {
-    udhaar += figure(row.total_udhaar);
-    payment += figure(row.total_payment);
+    udhaar += toPaisa(figure(row.total_udhaar));
+    payment += toPaisa(figure(row.total_payment));
   }
-  return { udhaar, payment, net: udhaar - payment };
+  return { udhaar: udhaar / 100, payment: payment / 100, net: (udhaar - payment) / 100 };
 }
 
 /** The share of a month's credit that was paid back, 0 to 1; null when no credit was given. */

@@ -2,7 +2,7 @@ import type { Content, ContentCanvas, TableCell, TDocumentDefinitions } from 'pd
 import type { Customer } from '../../service';
 import { SHORT_MONTH_NAMES } from '../../shared/dateFormat';
 import { dateFields, fromDate } from '../../shared/dateTime';
-import { fmtMoney, fmtRupees } from '../../shared/money';
+import { fmtMoney, fmtRupees, toPaisa } from '../../shared/money';
 import { _parseDate } from '../../shared/parse';
 import { textOf } from '../../shared/text';
 import type { AccountEntry } from '../account/accountEntries';
@@ -279,10 +279,10 @@ function _totalRow(label: string, value: string, colour: string, bold = false): 
   };
 }
 
-/** Sums in whole paisa, as the service keeps money. */
+/** The sum of the picked entries' amounts. */
 function total(entries: readonly AccountEntry[], pick: (e: AccountEntry) => boolean): number {
   let paisa = 0;
-  for (const e of entries) if (pick(e)) paisa += Math.round(e.amount * 100);
+  for (const e of entries) if (pick(e)) paisa += toPaisa(e.amount);
   return paisa / 100;
 }
 
