@@ -2,23 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { restoreCustomer } from '../src/ledger/customerStore';
 import { restoreEntry } from '../src/ledger/entryStore';
 import type { TestApp } from '../src/testing/testApp';
-import { createTestApp } from '../src/testing/testApp';
 import type { CustomerJson, ShopCrew } from './ledgerFixtures';
-import {
-  addCustomer,
-  addEntry,
-  call,
-  createCrew,
-  customersOf,
-  expectStatus,
-} from './ledgerFixtures';
+import { addCustomer, addEntry, call, crewApp, customersOf, expectStatus } from './ledgerFixtures';
 import { seededRandom } from '../src/testing/seededRandom';
 
 let t: TestApp;
 let crew: ShopCrew;
 beforeAll(async () => {
-  t = await createTestApp();
-  crew = await createCrew(t.app, t.db);
+  ({ t, crew } = await crewApp());
 });
 afterAll(() => t.close());
 

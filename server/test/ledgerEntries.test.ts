@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
-import { createTestApp } from '../src/testing/testApp';
 import type { CustomerJson, ShopCrew } from './ledgerFixtures';
 import {
   addCustomer,
   addEntry,
   call,
-  createCrew,
+  crewApp,
   customersOf,
   entriesOf,
   expectStatus,
@@ -15,8 +14,7 @@ import {
 let t: TestApp;
 let crew: ShopCrew;
 beforeAll(async () => {
-  t = await createTestApp();
-  crew = await createCrew(t.app, t.db);
+  ({ t, crew } = await crewApp());
 });
 afterAll(() => t.close());
 

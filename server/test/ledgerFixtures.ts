@@ -1,6 +1,8 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { Db } from '../src/db/database';
 import type { StaffRole } from '../src/db/schema';
+import type { TestApp } from '../src/testing/testApp';
+import { createTestApp } from '../src/testing/testApp';
 import type { Registered } from './helpers';
 import { bearer, createShop, registerUser } from './helpers';
 
@@ -18,6 +20,12 @@ export async function addMember(db: Db, shopId: number, userId: number, role: St
     .insertInto('shop_members')
     .values({ shop_id: shopId, user_id: userId, role, created_at: new Date().toISOString() })
     .execute();
+}
+
+/** A fresh test app with one shop crew: where most test files of shop data start. */
+export async function crewApp(): Promise<{ t: TestApp; crew: ShopCrew }> {
+  const t = await createTestApp();
+  return { t, crew: await createCrew(t.app, t.db) };
 }
 
 export async function createCrew(app: FastifyInstance, db: Db): Promise<ShopCrew> {

@@ -1,16 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { purgeDeletedShops } from '../src/shops/deletedShops';
-import { createTestApp } from '../src/testing/testApp';
 import type { ShopCrew } from './ledgerFixtures';
-import { call, createCrew } from './ledgerFixtures';
+import { call, createCrew, crewApp } from './ledgerFixtures';
 import { addProduct, productsOf } from './productFixtures';
 
 let t: TestApp;
 let crew: ShopCrew;
 beforeAll(async () => {
-  t = await createTestApp();
-  crew = await createCrew(t.app, t.db);
+  ({ t, crew } = await crewApp());
 });
 afterAll(() => t.close());
 

@@ -1,9 +1,8 @@
 import type { TestApp } from '../src/testing/testApp';
-import { createTestApp } from '../src/testing/testApp';
 import type { Registered } from './helpers';
 import { createShop, registerUser } from './helpers';
 import type { ShopCrew } from './ledgerFixtures';
-import { createCrew } from './ledgerFixtures';
+import { crewApp } from './ledgerFixtures';
 
 export type Caller = 'owner' | 'manager' | 'cashier' | 'stranger' | 'customer' | 'anonymous';
 
@@ -19,8 +18,7 @@ export interface RightsWorld {
  * account (registered with `customerFields`).
  */
 export async function rightsWorld(customerFields: Record<string, unknown>): Promise<RightsWorld> {
-  const t = await createTestApp();
-  const crew = await createCrew(t.app, t.db);
+  const { t, crew } = await crewApp();
   const stranger = await registerUser(t.app);
   await createShop(t.app, stranger, 'Doosri Dukaan');
   const customer = await registerUser(t.app, { user_type: 'customer', ...customerFields });
