@@ -17,12 +17,10 @@ const customerObject = {
 export async function customersOfShopJson(db: Db, shopId: number): Promise<string> {
   const live = db
     .selectFrom('ledger_customers')
-    .selectAll()
     .where('shop_id', '=', shopId)
     .where('deleted_at', 'is', null);
   if (db.getExecutor().adapter instanceof PostgresAdapter) {
     const row = await live
-      .clearSelect()
       .select(
         sql<string>`cast(coalesce(json_agg(${customerObject.postgres} order by id), '[]') as text)`.as(
           'list',
@@ -33,7 +31,7 @@ export async function customersOfShopJson(db: Db, shopId: number): Promise<strin
   }
   // SQLite visits the ordered subquery in the index's order, so nothing needs sorting.
   const row = await db
-    .selectFrom(live.orderBy('id').as('c'))
+    .selectFrom(live.selectAll().orderBy('id').as('c'))
     .select(sql<string>`coalesce(json_group_array(${customerObject.sqlite}), '[]')`.as('list'))
     .executeTakeFirstOrThrow();
   return row.list;
