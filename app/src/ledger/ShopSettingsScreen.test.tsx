@@ -1,14 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
 import type { SessionStore } from '../platform/session';
 import type { ApiService, Shop } from '../service';
-import { renderScreen } from '../test/renderScreen';
+import { renderOpened } from '../test/openScreen';
 import { createShopFor, freshApi, registerAccount, shopsOf } from '../test/realService';
-import { startRecordingServer, type RecordingServer } from '../test/recordingServer';
+import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { pressBack } from '../ui/testing/pressBack';
-import { useNav } from '../ui';
 import { ShopSettingsScreen } from './ShopSettingsScreen';
 
 // Many-step screen flows: on a loaded machine they can need more than the default 5 s.
@@ -21,30 +19,13 @@ beforeEach(cleanup);
 
 type User = ReturnType<typeof userEvent.setup>;
 
-/** Opens the settings for a shop, as the ledger home does, and shows what they closed with. */
-function Opener({ shop }: { shop: Shop }) {
-  const nav = useNav();
-  const [result, setResult] = useState('none yet');
-  return (
-    <>
-      <button
-        onClick={() =>
-          void nav
-            .push<Shop>(<ShopSettingsScreen shop={shop} />)
-            .then((r) => setResult(r === undefined ? 'nothing' : JSON.stringify(r)))
-        }
-      >
-        Open
-      </button>
-      <output data-testid="result">{result}</output>
-    </>
-  );
-}
+/** What the settings opened last closed with, as the ledger home would receive it. */
+let results: unknown[] = [];
 
+/** Opens the settings for a shop over another screen, as the ledger home does. */
 async function openSettings(shop: Shop): Promise<User> {
   const user = userEvent.setup();
-  renderScreen(<Opener shop={shop} />);
-  await user.click(screen.getByRole('button', { name: 'Open' }));
+  ({ results } = renderOpened(<ShopSettingsScreen shop={shop} />));
   await screen.findByTestId('ShopSettingsScreen');
   return user;
 }
@@ -61,8 +42,8 @@ const toggle = (name: string) => screen.getByRole('switch', { name });
 const NOTICE = 'Shop public nahi hai — customers discover nahi kar saktay';
 
 async function resultShop(): Promise<Shop> {
-  await waitFor(() => expect(screen.getByTestId('result')).not.toHaveTextContent('none yet'));
-  return JSON.parse(screen.getByTestId('result').textContent) as Shop;
+  await waitFor(() => expect(results).toHaveLength(1));
+  return results[0] as Shop;
 }
 
 const filledShop: Shop = {
@@ -79,13 +60,8 @@ const filledShop: Shop = {
 };
 
 describe('ShopSettingsScreen: what it sends', FLOW, () => {
-  let server: RecordingServer;
-  beforeAll(async () => {
-    server = await startRecordingServer();
-  });
-  afterAll(() => server.close());
+  const server = recordingServerForSuite();
   beforeEach(() => {
-    server.reset();
     ({ api, session } = freshApi(`${server.url}/api`));
     server.on('PUT', '/api/shops/4', (req) => ({
       json: { ...filledShop, ...(req.json() as object), role: 'owner' },
@@ -306,7 +282,7 @@ describe('ShopSettingsScreen against the service', FLOW, () => {
     expect(await session.getString('app_pin')).toBeNull();
     // The lock acts at once: leaving without saving keeps the change and sends nothing.
     await user.click(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(screen.getByTestId('result')).toHaveTextContent('nothing'));
+    await waitFor(() => expect(results).toEqual([undefined]));
   });
 
   it('shows the lock on when a PIN is stored', async () => {
