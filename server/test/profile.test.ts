@@ -147,6 +147,25 @@ describe('POST /api/profile/update', () => {
     expect(response.json().user.business_name).toBe('JSON Store');
   });
 
+  // As on every other route with a JSON body, one that is no object is refused, not a failure.
+  it.each(['"Ahmed"', '5', 'true', 'null', '["Ahmed"]'])(
+    'refuses the JSON body %s',
+    async (payload) => {
+      const who = await registerUser(t.app);
+      const response = await t.app.inject({
+        method: 'POST',
+        url: '/api/profile/update',
+        payload,
+        headers: { ...bearer(who.token), 'content-type': 'application/json' },
+      });
+      expect(response.statusCode).toBe(422);
+      expect(response.json()).toEqual({
+        message: 'Ye value sahi nahi hai.',
+        errors: { body: ['Ye value sahi nahi hai.'] },
+      });
+    },
+  );
+
   it('needs a token', async () => {
     const response = await t.app.inject({ method: 'POST', url: '/api/profile/update' });
     expect(response.statusCode).toBe(401);

@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import { fieldError } from '../http/errors';
+import { SchemaValidationError } from '../http/validation';
 import type { ProfileTextField } from './profileSchemas';
-import { profileTextFields } from './profileSchemas';
+import { profileTextFields, profileUpdateBody } from './profileSchemas';
 
 export interface ProfileForm {
   fields: Partial<Record<ProfileTextField, unknown>>;
@@ -19,15 +20,24 @@ export function imageTooLargeText(maxBytes: number): string {
 const isKnownField = (name: string): name is ProfileTextField =>
   (profileTextFields as readonly string[]).includes(name);
 
-/** Reads the sent parts: known text parts and the picture; other parts are skipped. */
+/**
+ * Reads the sent parts: known text parts and the picture; other parts are skipped. The texts are
+ * checked with the same schema whichever way they came.
+ */
 export async function readProfileForm(
   request: FastifyRequest,
   maxBytes: number,
 ): Promise<ProfileForm> {
+  const validate = request.compileValidationSchema(profileUpdateBody);
+  const check = (texts: unknown) => {
+    if (!validate(texts)) throw new SchemaValidationError(validate.errors ?? []);
+  };
   const form: ProfileForm = { fields: {}, image: null };
   if (!request.isMultipart()) {
-    // The same update as plain JSON, without a picture.
-    const body = (request.body ?? {}) as Record<string, unknown>;
+    // The same update as plain JSON, without a picture. Checked as sent, so that a body that is
+    // no object is refused as on every other route.
+    check(request.body);
+    const body = request.body as Record<string, unknown>;
     for (const name of profileTextFields) if (name in body) form.fields[name] = body[name];
     return form;
   }
@@ -49,5 +59,6 @@ export async function readProfileForm(
       form.fields[part.fieldname] = part.value;
     }
   }
+  check(form.fields);
   return form;
 }

@@ -8,17 +8,11 @@ import type { Db } from '../db/database';
 import type { FieldErrors } from '../http/errors';
 import { unprocessable } from '../http/errors';
 import { publicOrigin } from '../http/origin';
-import { SchemaValidationError } from '../http/validation';
 import { confirmationMismatch } from '../users/userFields';
 import { userJson } from '../users/userJson';
 import { updateUser } from '../users/userRepository';
 import { readProfileForm } from './profileForm';
-import {
-  passwordChangeBody,
-  passwordChangeMessages,
-  profileMessages,
-  profileUpdateBody,
-} from './profileSchemas';
+import { passwordChangeBody, passwordChangeMessages, profileMessages } from './profileSchemas';
 import type { ProfileChanges } from './updateProfile';
 import { updateProfile } from './updateProfile';
 
@@ -39,9 +33,6 @@ export function profileRoutes(db: Db, config: Config) {
     app.post('/profile/update', { config: { fieldMessages: profileMessages } }, async (request) => {
       const { user } = signedIn(request);
       const form = await readProfileForm(request, config.uploadMaxBytes);
-      // Multipart parts are checked with the same schema a JSON body would be.
-      const validate = request.compileValidationSchema(profileUpdateBody);
-      if (!validate(form.fields)) throw new SchemaValidationError(validate.errors ?? []);
       const changes = { ...form.fields, image: form.image } as ProfileChanges;
       const updated = await updateProfile(db, storageDir(config), user, changes);
       return {
