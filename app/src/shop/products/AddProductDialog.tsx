@@ -8,8 +8,8 @@ import { useState } from 'react';
 import { api, errorMessage } from '../../service';
 import { BusyButton, snack, useStillShown, type CloseOverlay } from '../../ui';
 import { readPrice, readWholeNumber } from './productDisplay';
-import { StockSwitch } from './StockDialog';
 import { StockQuantityField } from './StockQuantityField';
+import { StockSwitch } from './StockSwitch';
 
 interface AddProductDialogProps {
   shopId: number;
