@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import type { Registered } from './helpers';
-import { bearer, createShop, registerUser } from './helpers';
+import { bearer, createShop, myShops, registerUser } from './helpers';
 import { runAdminCommand } from './adminRun';
 
 let t: TestApp;
@@ -16,12 +16,7 @@ const admin = (...argv: string[]) => runAdminCommand(t.config, argv);
 const dayMs = 24 * 60 * 60 * 1000;
 
 const roles = async (who: Registered) =>
-  (
-    (await t.app.inject({ url: '/api/my-shops', headers: bearer(who.token) })).json() as {
-      name: string;
-      role: string;
-    }[]
-  ).map((s) => `${s.name}:${s.role}`);
+  (await myShops(t.app, who)).map((s) => `${s.name}:${s.role}`);
 
 /** A shop with a cashier and an unused invite, then deleted by its owner through the API. */
 async function deletedShop(name: string) {

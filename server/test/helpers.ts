@@ -51,6 +51,18 @@ export async function createShop(app: FastifyInstance, owner: Registered, name =
   return (response.json() as { id: number }).id;
 }
 
+/** The shops GET /api/my-shops lists for `who`. */
+export async function myShops(app: FastifyInstance, who: Registered) {
+  const response = await app.inject({ url: '/api/my-shops', headers: bearer(who.token) });
+  if (response.statusCode !== 200) {
+    throw new Error(`my-shops: ${response.statusCode} ${response.body}`);
+  }
+  return response.json() as ({ id: number; name: string; role: string } & Record<
+    string,
+    unknown
+  >)[];
+}
+
 /** A multipart body as a browser would send it, built by the platform's own FormData. */
 export async function multipart(form: FormData) {
   const encoded = new Response(form);

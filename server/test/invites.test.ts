@@ -5,7 +5,7 @@ import { acceptInvite } from '../src/staff/acceptInvite';
 import { inviteAlphabet, inviteLifetimeMs } from '../src/staff/inviteCodes';
 import { createInvite } from '../src/staff/inviteRepository';
 import type { Registered } from './helpers';
-import { bearer, createShop, registerUser } from './helpers';
+import { bearer, createShop, myShops, registerUser } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -45,13 +45,7 @@ const accept = (who: Registered, code: unknown) =>
     headers: bearer(who.token),
   });
 
-const rolesOf = async (who: Registered) =>
-  (
-    (await t.app.inject({ url: '/api/my-shops', headers: bearer(who.token) })).json() as {
-      id: number;
-      role: string;
-    }[]
-  ).map((s) => [s.id, s.role]);
+const rolesOf = async (who: Registered) => (await myShops(t.app, who)).map((s) => [s.id, s.role]);
 
 const memberCount = async (shopId: number) =>
   (await t.db.selectFrom('shop_members').select('id').where('shop_id', '=', shopId).execute())

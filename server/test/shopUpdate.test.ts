@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import type { Registered } from './helpers';
-import { bearer, createShop, registerUser } from './helpers';
+import { bearer, createShop, myShops, registerUser } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -27,11 +27,7 @@ const shopOf = (owner: Registered) => createShop(t.app, owner, 'Start');
 const update = (owner: Registered, id: number, payload: Record<string, unknown>) =>
   t.app.inject({ method: 'PUT', url: `/api/shops/${id}`, payload, headers: bearer(owner.token) });
 
-const listed = async (who: Registered) =>
-  (await t.app.inject({ url: '/api/my-shops', headers: bearer(who.token) })).json() as Record<
-    string,
-    unknown
-  >[];
+const listed = (who: Registered) => myShops(t.app, who);
 
 describe('PUT /api/shops/:id', () => {
   it('saves every key of the settings screen and answers the whole shop with the role', async () => {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import type { Registered } from './helpers';
-import { bearer, registerUser } from './helpers';
+import { bearer, myShops, registerUser } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -12,9 +12,6 @@ afterAll(() => t.close());
 
 const createShop = (who: Registered, payload: Record<string, unknown>) =>
   t.app.inject({ method: 'POST', url: '/api/shops', payload, headers: bearer(who.token) });
-
-const myShops = async (who: Registered) =>
-  (await t.app.inject({ url: '/api/my-shops', headers: bearer(who.token) })).json();
 
 describe('POST /api/shops', () => {
   it('creates a private shop owned by the caller', async () => {
@@ -68,7 +65,7 @@ describe('POST /api/shops', () => {
     const response = await createShop(owner, payload);
     expect(response.statusCode).toBe(422);
     expect(response.json()).toEqual({ message: text, errors: { [field]: [text] } });
-    expect(await myShops(owner)).toEqual([]);
+    expect(await myShops(t.app, owner)).toEqual([]);
   });
 
   it('needs a signed-in user', async () => {
@@ -103,13 +100,13 @@ describe('GET /api/my-shops', () => {
       .execute();
     await t.db.updateTable('shops').set({ deleted_at: now }).where('id', '=', gone.id).execute();
 
-    const shops = await myShops(me);
+    const shops = await myShops(t.app, me);
     expect(shops.map((s: { name: string; role: string }) => [s.name, s.role])).toEqual([
       ['Boss Shop', 'manager'],
       ['My Shop', 'owner'],
       ['Second Boss Shop', 'cashier'],
     ]);
     expect(shops[1]).toEqual(mine);
-    expect((await myShops(boss)).map((s: { role: string }) => s.role)).toEqual(['owner', 'owner']);
+    expect((await myShops(t.app, boss)).map((s) => s.role)).toEqual(['owner', 'owner']);
   });
 });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import type { Registered } from './helpers';
-import { bearer, createShop, registerUser } from './helpers';
+import { bearer, createShop, myShops, registerUser } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -47,12 +47,7 @@ async function shopWithStaff() {
 }
 
 const roleIn = async (who: Registered, shopId: number) =>
-  (
-    (await t.app.inject({ url: '/api/my-shops', headers: bearer(who.token) })).json() as {
-      id: number;
-      role: string;
-    }[]
-  ).find((s) => s.id === shopId)?.role;
+  (await myShops(t.app, who)).find((s) => s.id === shopId)?.role;
 
 describe('GET /api/shops/:id/staff', () => {
   it('lists the staff in the order they joined, without the owner', async () => {
