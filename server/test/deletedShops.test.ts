@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import type { Registered } from './helpers';
-import { bearer, createShop, myShops, registerUser } from './helpers';
+import { acceptCode, bearer, createShop, inviteCode, myShops, registerUser } from './helpers';
 import { runAdminCommand } from './adminRun';
 
 let t: TestApp;
@@ -22,23 +22,9 @@ const roles = async (who: Registered) =>
 async function deletedShop(name: string) {
   const owner = await registerUser(t.app);
   const id = await createShop(t.app, owner, name);
-  const inviteFor = async () =>
-    (
-      await t.app.inject({
-        method: 'POST',
-        url: `/api/shops/${id}/invite`,
-        payload: { role: 'cashier' },
-        headers: bearer(owner.token),
-      })
-    ).json() as { code: string };
   const cashier = await registerUser(t.app);
-  await t.app.inject({
-    method: 'POST',
-    url: '/api/invite/accept',
-    payload: await inviteFor(),
-    headers: bearer(cashier.token),
-  });
-  await inviteFor();
+  await acceptCode(t.app, cashier, await inviteCode(t.app, owner, id));
+  await inviteCode(t.app, owner, id);
   const response = await t.app.inject({
     method: 'DELETE',
     url: `/api/shops/${id}`,

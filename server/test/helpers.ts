@@ -63,6 +63,34 @@ export async function myShops(app: FastifyInstance, who: Registered) {
   >)[];
 }
 
+/** A fresh invite code to the shop for `role`, made by its owner through the API. */
+export async function inviteCode(
+  app: FastifyInstance,
+  owner: Registered,
+  shopId: number,
+  role = 'cashier',
+): Promise<string> {
+  const response = await app.inject({
+    method: 'POST',
+    url: `/api/shops/${shopId}/invite`,
+    payload: { role },
+    headers: bearer(owner.token),
+  });
+  if (response.statusCode !== 201) {
+    throw new Error(`invite: ${response.statusCode} ${response.body}`);
+  }
+  return (response.json() as { code: string }).code;
+}
+
+/** `who` accepts an invite code; the answer is the caller's to check. */
+export const acceptCode = (app: FastifyInstance, who: Registered, code: unknown) =>
+  app.inject({
+    method: 'POST',
+    url: '/api/invite/accept',
+    payload: { code },
+    headers: bearer(who.token),
+  });
+
 /** A multipart body as a browser would send it, built by the platform's own FormData. */
 export async function multipart(form: FormData) {
   const encoded = new Response(form);

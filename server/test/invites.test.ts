@@ -5,7 +5,7 @@ import { acceptInvite } from '../src/staff/acceptInvite';
 import { inviteAlphabet, inviteLifetimeMs } from '../src/staff/inviteCodes';
 import { createInvite } from '../src/staff/inviteRepository';
 import type { Registered } from './helpers';
-import { bearer, createShop, myShops, registerUser } from './helpers';
+import { acceptCode, bearer, createShop, inviteCode, myShops, registerUser } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -26,24 +26,10 @@ async function ownerWithShop(name = 'Boss Store') {
   return { owner, shopId: await createShop(t.app, owner, name) };
 }
 
-async function invite(owner: Registered, shopId: number, role = 'cashier') {
-  const response = await t.app.inject({
-    method: 'POST',
-    url: `/api/shops/${shopId}/invite`,
-    payload: { role },
-    headers: bearer(owner.token),
-  });
-  expect(response.statusCode).toBe(201);
-  return (response.json() as { code: string }).code;
-}
+const invite = (owner: Registered, shopId: number, role?: string) =>
+  inviteCode(t.app, owner, shopId, role);
 
-const accept = (who: Registered, code: unknown) =>
-  t.app.inject({
-    method: 'POST',
-    url: '/api/invite/accept',
-    payload: { code },
-    headers: bearer(who.token),
-  });
+const accept = (who: Registered, code: unknown) => acceptCode(t.app, who, code);
 
 const rolesOf = async (who: Registered) => (await myShops(t.app, who)).map((s) => [s.id, s.role]);
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import type { Registered } from './helpers';
-import { bearer, createShop, myShops, registerUser } from './helpers';
+import { acceptCode, bearer, createShop, inviteCode, myShops, registerUser } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -23,18 +23,7 @@ async function shopWithStaff() {
   const shopId = await createShop(t.app, owner, 'Staff Store');
   const join = async (name: string, role: string) => {
     const person = await registerUser(t.app, { name });
-    const invite = await t.app.inject({
-      method: 'POST',
-      url: `/api/shops/${shopId}/invite`,
-      payload: { role },
-      headers: bearer(owner.token),
-    });
-    await t.app.inject({
-      method: 'POST',
-      url: '/api/invite/accept',
-      payload: invite.json(),
-      headers: bearer(person.token),
-    });
+    await acceptCode(t.app, person, await inviteCode(t.app, owner, shopId, role));
     return person;
   };
   const ali = await join('Ali', 'manager');
@@ -137,18 +126,7 @@ describe('DELETE /api/shops/:id/staff/:staffId', () => {
       url: `/api/shops/${shopId}/staff/${member?.id}`,
       headers: bearer(owner.token),
     });
-    const invite = await t.app.inject({
-      method: 'POST',
-      url: `/api/shops/${shopId}/invite`,
-      payload: { role: 'cashier' },
-      headers: bearer(owner.token),
-    });
-    const back = await t.app.inject({
-      method: 'POST',
-      url: '/api/invite/accept',
-      payload: invite.json(),
-      headers: bearer(ali.token),
-    });
+    const back = await acceptCode(t.app, ali, await inviteCode(t.app, owner, shopId, 'cashier'));
     expect(back.statusCode).toBe(200);
     expect(await roleIn(ali, shopId)).toBe('cashier');
   });
