@@ -13,6 +13,11 @@ import { customerGuard } from './routeGuards';
 
 export function customerRoutes(db: Db) {
   return async (app: FastifyInstance) => {
+    const customerForm = {
+      schema: { body: customerBody },
+      config: { fieldMessages: customerFieldMessages },
+    };
+
     const viewShop = shopGuard(db, shopRoles.anyMember);
     app.get(
       '/shops/:id/customers',
@@ -27,11 +32,7 @@ export function customerRoutes(db: Db) {
     const addToShop = shopGuard(db, shopRoles.anyMember);
     app.post<{ Body: CustomerInput }>(
       '/shops/:id/customers',
-      {
-        preValidation: addToShop.preValidation,
-        schema: { body: customerBody },
-        config: { fieldMessages: customerFieldMessages },
-      },
+      { preValidation: addToShop.preValidation, ...customerForm },
       async (request, reply) => {
         const { shop } = addToShop.of(request);
         const customer = await createCustomer(
@@ -47,11 +48,7 @@ export function customerRoutes(db: Db) {
     const edit = customerGuard(db, shopRoles.ownerOrManager);
     app.put<{ Body: CustomerInput }>(
       '/customers/:id',
-      {
-        preValidation: edit.preValidation,
-        schema: { body: customerBody },
-        config: { fieldMessages: customerFieldMessages },
-      },
+      { preValidation: edit.preValidation, ...customerForm },
       async (request) => {
         const { customer } = edit.of(request);
         const { name, phone } = request.body;
