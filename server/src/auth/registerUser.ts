@@ -2,7 +2,7 @@ import type { Db } from '../db/database';
 import { isUniqueViolation } from '../db/errors';
 import type { UserRow, UserType } from '../db/schema';
 import type { FieldErrors } from '../http/errors';
-import { unprocessable } from '../http/errors';
+import { fieldError, refuseIfAny } from '../http/errors';
 import { newReferralCode, normalizeReferralCode } from '../users/referralCode';
 import { confirmationMismatch, normalizeEmail, optionalTrimmed } from '../users/userFields';
 import { findUserByEmail, findUserByReferralCode, insertUser } from '../users/userRepository';
@@ -38,8 +38,7 @@ export async function registerUser(db: Db, input: Registration): Promise<UserRow
     : undefined;
   if (typedCode && !referrer) errors.referral_code = [badReferralCode];
 
-  const first = Object.values(errors)[0]?.[0];
-  if (first) throw unprocessable(first, errors);
+  refuseIfAny(errors);
 
   const now = new Date().toISOString();
   const values = {
@@ -63,8 +62,7 @@ export async function registerUser(db: Db, input: Registration): Promise<UserRow
       return await insertUser(db, { ...values, referral_code: newReferralCode() });
     } catch (error) {
       if (!isUniqueViolation(error) || attempt >= 5) throw error;
-      if (await findUserByEmail(db, email))
-        throw unprocessable(emailTaken, { email: [emailTaken] });
+      if (await findUserByEmail(db, email)) throw fieldError('email', emailTaken);
     }
   }
 }

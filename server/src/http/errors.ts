@@ -29,6 +29,12 @@ export function unprocessable(message: string, errors: FieldErrors = {}): HttpEr
   return new HttpError(422, message, errors);
 }
 
+/** Throws one 422 when any field has a text, the first field's first text being the message. */
+export function refuseIfAny(errors: FieldErrors): void {
+  const first = Object.values(errors)[0]?.[0];
+  if (first !== undefined) throw unprocessable(first, errors);
+}
+
 /** 422 for one field, its text also being the message. */
 export function fieldError(field: string, text: string): HttpError {
   return unprocessable(text, { [field]: [text] });

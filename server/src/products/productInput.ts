@@ -1,4 +1,4 @@
-import { unprocessable } from '../http/errors';
+import { refuseIfAny } from '../http/errors';
 import type { FieldErrors } from '../http/errors';
 
 // The numbers and switches of a product body are checked here rather than by the schema, whose
@@ -56,8 +56,7 @@ export function productNumbers(body: {
   if (count === undefined) errors.stock_quantity = [productTexts.stock];
   else if (count !== null && track !== true) errors.stock_quantity = [productTexts.stockUntracked];
 
-  const first = Object.values(errors)[0]?.[0];
-  if (first !== undefined) throw unprocessable(first, errors);
+  refuseIfAny(errors);
   const trackStock = track === true;
   return {
     defaultPricePaisa: paisa ?? null,

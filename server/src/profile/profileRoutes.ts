@@ -6,7 +6,7 @@ import type { Config } from '../config';
 import { storageDir } from '../config';
 import type { Db } from '../db/database';
 import type { FieldErrors } from '../http/errors';
-import { unprocessable } from '../http/errors';
+import { refuseIfAny } from '../http/errors';
 import { publicOrigin } from '../http/origin';
 import { confirmationMismatch } from '../users/userFields';
 import { userJson } from '../users/userJson';
@@ -54,8 +54,7 @@ export function profileRoutes(db: Db, config: Config) {
         if (body.new_password !== body.new_password_confirmation) {
           errors.new_password_confirmation = [confirmationMismatch];
         }
-        const first = Object.values(errors)[0]?.[0];
-        if (first) throw unprocessable(first, errors);
+        refuseIfAny(errors);
 
         await updateUser(db, user.id, { password_hash: await hashPassword(body.new_password) });
         await revokeOtherAccessTokens(db, user.id, tokenId);
