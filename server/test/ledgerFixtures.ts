@@ -14,12 +14,14 @@ export interface ShopCrew {
   cashier: Registered;
 }
 
-/** Staff join through invite codes; the ledger only needs the membership row. */
+/** Staff join through invite codes; most tests only need the membership row. Its id. */
 export async function addMember(db: Db, shopId: number, userId: number, role: StaffRole) {
-  await db
+  const member = await db
     .insertInto('shop_members')
     .values({ shop_id: shopId, user_id: userId, role, created_at: new Date().toISOString() })
-    .execute();
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return member.id;
 }
 
 /** A fresh test app with one shop crew: where most test files of shop data start. */

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StaffRole } from '../src/db/schema';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import { createInvite } from '../src/staff/inviteRepository';
 import type { Registered } from './helpers';
 import { bearer, registerUser } from './helpers';
+import { addMember } from './ledgerFixtures';
 
 // Who may do what, over every shop and staff route. Each case gets a shop of its own with a
 // manager, a cashier and a second cashier (the target of the staff routes), so allowed changes
@@ -50,22 +50,14 @@ async function newShop(ownerId: number, name: string) {
     .executeTakeFirstOrThrow();
 }
 
-async function addMember(shopId: number, userId: number, role: StaffRole) {
-  return t.db
-    .insertInto('shop_members')
-    .values({ shop_id: shopId, user_id: userId, role, created_at: new Date().toISOString() })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-}
-
 /** A fresh shop of the owner with its staff; `target` is the second cashier's membership id. */
 async function world() {
   const shop = await newShop(person('owner').user.id, 'Rights Store');
-  await addMember(shop.id, person('manager').user.id, 'manager');
-  await addMember(shop.id, person('cashier').user.id, 'cashier');
-  const target = await addMember(shop.id, person('target').user.id, 'cashier');
+  await addMember(t.db, shop.id, person('manager').user.id, 'manager');
+  await addMember(t.db, shop.id, person('cashier').user.id, 'cashier');
+  const targetId = await addMember(t.db, shop.id, person('target').user.id, 'cashier');
   const invite = await createInvite(t.db, shop.id, 'cashier', person('owner').user.id, new Date());
-  return { shopId: shop.id, targetId: target.id, code: invite.code };
+  return { shopId: shop.id, targetId, code: invite.code };
 }
 
 /** Every row the shop routes can change, to prove a refused request changed none of them. */
