@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { api, type CartItem, type Product } from '../../service';
 import { readDecimal } from '../../shared/decimal';
+import { textOf } from '../../shared/text';
 import { BRAND_COLOR, type CloseOverlay } from '../../ui';
 import { useKeyboardInset } from '../../ui/hooks/useKeyboardInset';
 import { priceFieldText, readNumber } from './cartMaths';
@@ -19,16 +20,14 @@ export interface AddItemSheetProps {
   close: CloseOverlay<CartItem>;
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
 /**
  * Quantity and price for a chosen product, or name, description, quantity and price for a new
  * item, which is saved to the shop's catalogue on the way. Closes with the cart line.
  */
 export function AddItemSheet({ shopId, product, search, close }: AddItemSheetProps) {
   const isNew = product === null;
-  const [name, setName] = useState(() => (isNew ? search : text(product.name)));
-  const [description, setDescription] = useState(() => (isNew ? '' : text(product.description)));
+  const [name, setName] = useState(() => (isNew ? search : textOf(product.name)));
+  const [description, setDescription] = useState(() => (isNew ? '' : textOf(product.description)));
   const [quantity, setQuantity] = useState('1');
   const [price, setPrice] = useState(() =>
     isNew ? '' : priceFieldText(readDecimal(product.default_price) ?? 0),

@@ -15,6 +15,7 @@ import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import type { CartItem, Product } from '../../service';
 import { readDecimal } from '../../shared/decimal';
+import { textOf } from '../../shared/text';
 import { BRAND_COLOR, ScreenAppBar, showSheet, useNav, useStillShown } from '../../ui';
 import { useProductList } from '../../shop/products/useProductList';
 import { AddItemSheet } from './AddItemSheet';
@@ -23,8 +24,6 @@ import { rsText } from './cartMaths';
 export interface ProductPickerScreenProps {
   shopId: number;
 }
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /**
  * Chooses a catalogue product for the cart, or names a new item (saved to the catalogue when it
@@ -103,9 +102,9 @@ export function ProductPickerScreen({ shopId }: ProductPickerScreenProps) {
 }
 
 function ProductRow({ product, onPick }: { product: Product; onPick: () => void }) {
-  const name = text(product.name);
-  const description = text(product.description);
-  const sku = text(product.sku);
+  const name = textOf(product.name);
+  const description = textOf(product.description);
+  const sku = textOf(product.sku);
   const price = readDecimal(product.default_price) ?? 0;
   return (
     <ListItemButton data-testid="product-row" onClick={onPick}>
