@@ -7,6 +7,9 @@ import { overlays } from './overlayStore';
 // Forget a closed overlay even if its transition never reports the end (it normally does).
 const REMOVE_FALLBACK_MS = 1000;
 
+// A closing overlay stays on screen for its exit transition; while it does, nothing in it takes a
+// tap or a key, so a second tap on a button that just finished its work can't run it again.
+
 function OverlayContent({ entry }: { entry: OverlayEntry }) {
   return entry.render(entry.close);
 }
@@ -26,6 +29,7 @@ function DialogOverlay({ entry }: { entry: OverlayEntry }) {
   return (
     <Dialog
       open={entry.open}
+      inert={!entry.open}
       fullScreen={entry.fullScreen}
       onClose={entry.dismissible ? () => entry.close(undefined) : undefined}
       slotProps={{ transition: { onExited } }}
@@ -41,6 +45,7 @@ function SheetOverlay({ entry }: { entry: OverlayEntry }) {
     <Drawer
       anchor="bottom"
       open={entry.open}
+      inert={!entry.open}
       onClose={entry.dismissible ? () => entry.close(undefined) : undefined}
       slotProps={{
         transition: { onExited },

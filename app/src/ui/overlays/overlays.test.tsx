@@ -128,6 +128,34 @@ describe('overlays and the back action', () => {
     await waitFor(() => expect(picked.result()).toBe('udhaar'));
   });
 
+  it.each([
+    ['dialog', showDialog, '.MuiDialog-root'],
+    ['sheet', showSheet, '.MuiDrawer-root'],
+  ] as const)(
+    'takes no second tap while a closing %s is still on screen',
+    async (_kind, show, root) => {
+      const user = await onDetail();
+      let taps = 0;
+      open(() =>
+        show((close) => (
+          <Button
+            onClick={() => {
+              taps += 1;
+              close(undefined);
+            }}
+          >
+            Save
+          </Button>
+        )),
+      );
+      await user.click(await screen.findByRole('button', { name: 'Save' }));
+      const closing = document.querySelector(root);
+      expect(closing).toHaveAttribute('inert');
+      await waitFor(() => expect(document.querySelector(root)).toBeNull());
+      expect(taps).toBe(1);
+    },
+  );
+
   it('dismisses open dialogs when every screen is replaced (a sign-out)', async () => {
     await onDetail();
     const shown = open(() => showDialog(() => <DialogTitle>Edit</DialogTitle>));
