@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { AppEntry } from './AppEntry';
 import { AuthScreen } from './AuthScreen';
 import { renderScreen } from '../test/renderScreen';
@@ -14,7 +14,6 @@ let api: ApiService;
 let session: SessionStore;
 
 beforeEach(() => {
-  cleanup();
   ({ api, session } = freshApi());
   // As process start installs it.
   api.onUnauthorized = () => rootNav.current?.replaceAll(<AuthScreen />);

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthScreen } from './AuthScreen';
@@ -15,7 +15,6 @@ import { createMemorySessionStore, type SessionStore } from '../platform/session
 let session: SessionStore;
 
 beforeEach(() => {
-  cleanup();
   act(() => snackStore.reset());
   ({ session } = freshApi());
 });

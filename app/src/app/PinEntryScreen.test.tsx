@@ -1,4 +1,4 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PinEntryScreen } from './PinEntryScreen';
@@ -14,7 +14,6 @@ let api: ApiService;
 let session: SessionStore;
 
 beforeEach(() => {
-  cleanup();
   ({ api, session } = freshApi());
 });
 

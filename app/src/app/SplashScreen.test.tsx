@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { SplashScreen } from './SplashScreen';
 import { renderScreen } from '../test/renderScreen';
 import { freshApi } from '../test/realService';
 import { UpdateChecker } from '../platform';
 
 beforeEach(() => {
-  cleanup();
   freshApi('http://127.0.0.1:9/api');
   vi.useFakeTimers();
 });

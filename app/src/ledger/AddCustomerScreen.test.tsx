@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiService, Shop } from '../service';
@@ -12,7 +12,6 @@ vi.setConfig({ testTimeout: 15_000 });
 
 let api: ApiService;
 beforeEach(() => {
-  cleanup();
   ({ api } = freshApi());
 });
 

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiService, Customer, Transaction } from '../service';
@@ -21,7 +21,6 @@ vi.setConfig({ testTimeout: 15_000 });
 
 let api: ApiService;
 beforeEach(() => {
-  cleanup();
   ({ api } = freshApi());
 });
 

@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiService, Customer, Shop } from '../service';
@@ -19,7 +19,6 @@ vi.setConfig({ testTimeout: 20_000 });
 
 let api: ApiService;
 beforeEach(() => {
-  cleanup();
   ({ api } = freshApi());
 });
 

@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFileSharer, webFileSharer } from '../platform/files/fileSharing';
@@ -24,7 +24,6 @@ vi.setConfig({ testTimeout: 15_000 });
 
 let api: ApiService;
 beforeEach(() => {
-  cleanup();
   ({ api } = freshApi());
 });
 afterEach(() => {

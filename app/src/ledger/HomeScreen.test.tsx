@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SessionStore } from '../platform/session';
@@ -19,7 +19,6 @@ let api: ApiService;
 let session: SessionStore;
 
 beforeEach(() => {
-  cleanup();
   ({ api, session } = freshApi());
 });
 

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { errorMessage, type ApiService } from '../service';
 import { localDateTime } from '../shared/dateTime';
@@ -8,7 +8,6 @@ import { ReportsScreen } from './ReportsScreen';
 
 let api: ApiService;
 beforeEach(() => {
-  cleanup();
   ({ api } = freshApi());
 });
 

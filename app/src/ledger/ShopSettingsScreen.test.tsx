@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { SessionStore } from '../platform/session';
 import type { ApiService, Shop } from '../service';
@@ -14,8 +14,6 @@ const FLOW = { timeout: 15_000 };
 
 let api: ApiService;
 let session: SessionStore;
-
-beforeEach(cleanup);
 
 type User = ReturnType<typeof userEvent.setup>;
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { renderScreen } from '../test/renderScreen';
@@ -37,8 +37,6 @@ async function openJoin() {
 
 const field = () => screen.getByPlaceholderText('XXXXXXXX');
 const joinButton = () => screen.getByRole('button', { name: 'Join Karo' });
-
-beforeEach(cleanup);
 
 describe('JoinShopScreen against a recording service', FLOW, () => {
   const server = recordingServerForSuite();

@@ -20,7 +20,6 @@ const FLOW = { timeout: 15_000 };
 
 let api: ApiService;
 beforeEach(() => {
-  cleanup();
   ({ api } = freshApi());
 });
 

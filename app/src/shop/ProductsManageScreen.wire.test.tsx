@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../test/renderScreen';
 import { freshApi } from '../test/realService';
@@ -13,7 +13,6 @@ const product = (id: number, name: string) => ({ id, shop_id: 4, name, track_sto
 
 const server = recordingServerForSuite();
 beforeEach(() => {
-  cleanup();
   freshApi(`${server.url}/api`);
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { SessionStore } from '../platform/session';
 import type { ApiService, Shop } from '../service';
@@ -23,7 +23,6 @@ let api: ApiService;
 let session: SessionStore;
 
 beforeEach(() => {
-  cleanup();
   ({ api, session } = freshApi());
 });
 afterEach(() => {

@@ -1,9 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { VirtualList } from './VirtualList';
 import { visibleWindow } from './visibleWindow';
-
-afterEach(cleanup);
 
 const names = Array.from({ length: 1000 }, (_, i) => `Customer ${i}`);
 const ROW = 50;

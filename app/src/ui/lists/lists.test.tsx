@@ -1,10 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PULL_THRESHOLD_PX, PullToRefresh } from './PullToRefresh';
 import { useNearEnd } from './useNearEnd';
-
-afterEach(cleanup);
 
 function pull(el: HTMLElement, fingerPx: number) {
   fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });

@@ -1,8 +1,8 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pressBack } from '../testing/pressBack';
 import type { Nav } from './nav';
 import { NavigatorRoot } from './NavigatorRoot';
@@ -10,8 +10,6 @@ import { rootNav } from './rootNav';
 import { useBackHandler } from './useBackHandler';
 import { useNav } from './useNav';
 import { useStillShown } from './useStillShown';
-
-afterEach(cleanup);
 
 const mounts = new Map<string, number>();
 function useMountCount(name: string) {

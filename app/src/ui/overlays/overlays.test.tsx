@@ -1,15 +1,13 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
 import DialogTitle from '@mui/material/DialogTitle';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NavigatorRoot } from '../navigation/NavigatorRoot';
 import { rootNav } from '../navigation/rootNav';
 import { useNav } from '../navigation/useNav';
 import { pressBack } from '../testing/pressBack';
 import { confirm, showDialog, showSheet } from './showOverlay';
-
-afterEach(cleanup);
 
 function Home() {
   const nav = useNav();
