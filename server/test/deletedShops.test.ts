@@ -4,6 +4,8 @@ import { createTestApp } from '../src/testing/testApp';
 import type { Registered } from './helpers';
 import { acceptCode, bearer, createShop, inviteCode, myShops, registerUser } from './helpers';
 import { runAdminCommand } from './adminRun';
+import type { DeletedShop } from '../src/shops/deletedShops';
+import { listDeletedShops, purgeShop, restoreShop } from '../src/shops/deletedShops';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -95,6 +97,30 @@ describe('deleting a shop', () => {
     // Accounts stay; only the shop went.
     expect(await roles(old.cashier)).toEqual([]);
     expect((await admin('shops', 'restore', String(old.id))).code).toBe(1);
+  });
+
+  it.each([
+    ['restored', async (_id: number) => {}],
+    [
+      'restored and deleted again',
+      async (id: number, owner: Registered) => {
+        const again = await t.app.inject({
+          method: 'DELETE',
+          url: `/api/shops/${id}`,
+          headers: bearer(owner.token),
+        });
+        expect(again.statusCode).toBe(200);
+      },
+    ],
+  ])('purge leaves alone a shop %s after it was listed', async (_case, after) => {
+    const { id, owner } = await deletedShop('Changed Mind');
+    const [listed] = (await listDeletedShops(t.db)).filter((s) => s.id === id);
+    expect(listed).toBeDefined();
+    expect(await restoreShop(t.db, id)).toBe(true);
+    await new Promise((r) => setTimeout(r, 2));
+    await after(id, owner);
+    expect(await purgeShop(t.db, listed as DeletedShop)).toBe(false);
+    expect(await rowsOf(id)).toEqual({ shops: 1, members: 1, invites: 2 });
   });
 
   it.each([

@@ -41,22 +41,35 @@ export async function restoreShop(db: Db, shopId: number): Promise<boolean> {
 }
 
 /**
- * Removes for good every shop deleted before `cutoff`, each with all its rows (see
- * `shopPurgeSteps`), one shop per transaction so a failure leaves whole shops behind.
+ * Removes one deleted shop for good with all its rows (see `shopPurgeSteps`), in one
+ * transaction; false, and nothing removed, when the shop is no longer deleted as listed. The
+ * shop row is claimed first, so a restore or a second delete of the same shop either lands
+ * before the purge (which then leaves the shop alone) or waits until it is gone.
+ */
+export async function purgeShop(db: Db, shop: Pick<DeletedShop, 'id' | 'deleted_at'>) {
+  return db.transaction().execute(async (trx) => {
+    const claimed = await trx
+      .updateTable('shops')
+      .set({ deleted_at: shop.deleted_at })
+      .where('id', '=', shop.id)
+      .where('deleted_at', '=', shop.deleted_at)
+      .executeTakeFirst();
+    if (claimed.numUpdatedRows === 0n) return false;
+    for (const step of shopPurgeSteps) await step.run(trx, shop.id);
+    await trx.deleteFrom('shops').where('id', '=', shop.id).execute();
+    return true;
+  });
+}
+
+/**
+ * Removes for good every shop deleted before `cutoff`, one shop per transaction so a failure
+ * leaves whole shops behind; gives the shops it removed.
  */
 export async function purgeDeletedShops(db: Db, cutoff: Date): Promise<DeletedShop[]> {
   const due = (await listDeletedShops(db)).filter(
     (shop) => Date.parse(shop.deleted_at) < cutoff.getTime(),
   );
-  for (const shop of due) {
-    await db.transaction().execute(async (trx) => {
-      for (const step of shopPurgeSteps) await step.run(trx, shop.id);
-      await trx
-        .deleteFrom('shops')
-        .where('id', '=', shop.id)
-        .where('deleted_at', 'is not', null)
-        .execute();
-    });
-  }
-  return due;
+  const purged: DeletedShop[] = [];
+  for (const shop of due) if (await purgeShop(db, shop)) purged.push(shop);
+  return purged;
 }
