@@ -46,7 +46,10 @@ export async function restoreShop(db: Db, shopId: number): Promise<boolean> {
  * shop row is claimed first, so a restore or a second delete of the same shop either lands
  * before the purge (which then leaves the shop alone) or waits until it is gone.
  */
-export async function purgeShop(db: Db, shop: Pick<DeletedShop, 'id' | 'deleted_at'>) {
+export async function purgeShop(
+  db: Db,
+  shop: Pick<DeletedShop, 'id' | 'deleted_at'>,
+): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
     const claimed = await trx
       .updateTable('shops')
