@@ -1,14 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiService, Shop } from '../service';
 import { renderOpened } from '../test/openScreen';
 import { createShopFor, customersOf, freshApi, registerAccount } from '../test/realService';
 import { AddCustomerScreen } from './AddCustomerScreen';
-
-// Each test signs up, builds a shop over HTTP and types like a user: under a full parallel run
-// that takes longer than the default time-out allows.
-vi.setConfig({ testTimeout: 15_000 });
 
 let api: ApiService;
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiService, Customer, Transaction } from '../service';
 import { _parseDate } from '../shared/parse';
 import { renderOpened } from '../test/openScreen';
@@ -14,10 +14,6 @@ import {
 } from '../test/realService';
 import { AddTransactionScreen } from './AddTransactionScreen';
 import { todayInputValue } from './entry/dayInput';
-
-// Each test signs up, builds a shop over HTTP and types like a user: under a full parallel run
-// that takes longer than the default time-out allows.
-vi.setConfig({ testTimeout: 15_000 });
 
 let api: ApiService;
 beforeEach(() => {

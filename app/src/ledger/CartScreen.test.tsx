@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiService, Customer, Shop } from '../service';
 import { renderOpened } from '../test/openScreen';
 import {
@@ -13,9 +13,6 @@ import {
   registerAccount,
 } from '../test/realService';
 import { CartScreen } from './CartScreen';
-
-// Each test signs up, builds a shop over HTTP and types like a user.
-vi.setConfig({ testTimeout: 20_000 });
 
 let api: ApiService;
 beforeEach(() => {

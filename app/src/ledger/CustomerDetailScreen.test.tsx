@@ -18,10 +18,6 @@ import {
 } from '../test/realService';
 import { CustomerDetailScreen } from './CustomerDetailScreen';
 
-// Each test signs up, builds a shop over HTTP and types like a user: under a full parallel run
-// that takes longer than the default time-out allows.
-vi.setConfig({ testTimeout: 15_000 });
-
 let api: ApiService;
 beforeEach(() => {
   ({ api } = freshApi());

@@ -9,9 +9,6 @@ import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { pressBack } from '../ui/testing/pressBack';
 import { ShopSettingsScreen } from './ShopSettingsScreen';
 
-// Many-step screen flows: on a loaded machine they can need more than the default 5 s.
-const FLOW = { timeout: 15_000 };
-
 let api: ApiService;
 let session: SessionStore;
 
@@ -57,7 +54,7 @@ const filledShop: Shop = {
   accepts_orders: false,
 };
 
-describe('ShopSettingsScreen: what it sends', FLOW, () => {
+describe('ShopSettingsScreen: what it sends', () => {
   const server = recordingServerForSuite();
   beforeEach(() => {
     ({ api, session } = freshApi(`${server.url}/api`));
@@ -190,7 +187,7 @@ describe('ShopSettingsScreen: what it sends', FLOW, () => {
   });
 });
 
-describe('ShopSettingsScreen against the service', FLOW, () => {
+describe('ShopSettingsScreen against the service', () => {
   let shop: Shop;
   let token: string;
   beforeEach(async () => {

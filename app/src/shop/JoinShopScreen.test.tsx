@@ -8,9 +8,6 @@ import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { useNav } from '../ui';
 import { JoinShopScreen } from './JoinShopScreen';
 
-// Many-step screen flows: on a loaded machine they can need more than the default 5 s.
-const FLOW = { timeout: 15_000 };
-
 /** Opens the join screen and shows what it closed with. */
 function Opener() {
   const nav = useNav();
@@ -38,7 +35,7 @@ async function openJoin() {
 const field = () => screen.getByPlaceholderText('XXXXXXXX');
 const joinButton = () => screen.getByRole('button', { name: 'Join Karo' });
 
-describe('JoinShopScreen against a recording service', FLOW, () => {
+describe('JoinShopScreen against a recording service', () => {
   const server = recordingServerForSuite();
   beforeEach(() => {
     freshApi(`${server.url}/api`);
@@ -95,7 +92,7 @@ describe('JoinShopScreen against a recording service', FLOW, () => {
   });
 });
 
-describe('JoinShopScreen against the service', FLOW, () => {
+describe('JoinShopScreen against the service', () => {
   it('an unknown code is refused in the service words', async () => {
     const { api } = freshApi();
     await api.setToken((await registerAccount('shop_owner')).token);

@@ -15,9 +15,6 @@ import {
 } from '../test/realService';
 import { ProductsManageScreen } from './ProductsManageScreen';
 
-// Many-step screen flows: on a loaded machine they can need more than the default 5 s.
-const FLOW = { timeout: 15_000 };
-
 let api: ApiService;
 beforeEach(() => {
   ({ api } = freshApi());
@@ -100,7 +97,7 @@ describe('ProductsManageScreen', () => {
     expect(screen.getByText('Koi product nahi')).toBeTruthy();
   });
 
-  it('asks the service on every keystroke and shows what it found', FLOW, async () => {
+  it('asks the service on every keystroke and shows what it found', async () => {
     const { token, shopId } = await ownerWithShop();
     await createProductFor(token, shopId, { name: 'Basmati Chawal', sku: 'BC-5' });
     await createProductFor(token, shopId, { name: 'Sugar', description: 'Cheeni 1 kg' });
@@ -114,7 +111,7 @@ describe('ProductsManageScreen', () => {
     await screen.findByText('Koi product nahi');
   });
 
-  it('adds a tracked product with its opening stock, and the list shows it', FLOW, async () => {
+  it('adds a tracked product with its opening stock, and the list shows it', async () => {
     const { token, shopId } = await ownerWithShop();
     const user = await openCatalogue(shopId);
     await user.click(screen.getByRole('button', { name: 'Naya Product' }));
@@ -143,7 +140,7 @@ describe('ProductsManageScreen', () => {
     } satisfies Partial<Product>);
   });
 
-  it('does nothing for an empty name, and drops a price that is not a number', FLOW, async () => {
+  it('does nothing for an empty name, and drops a price that is not a number', async () => {
     const { token, shopId } = await ownerWithShop();
     const user = await openCatalogue(shopId);
     await user.click(screen.getByRole('button', { name: 'Naya Product' }));
@@ -162,24 +159,20 @@ describe('ProductsManageScreen', () => {
     ]);
   });
 
-  it(
-    "keeps the add dialog open with its fields and shows the service's text when it refuses",
-    FLOW,
-    async () => {
-      const { shopId } = await ownerWithShop();
-      const user = await openCatalogue(shopId);
-      await user.click(screen.getByRole('button', { name: 'Naya Product' }));
-      const dialog = await screen.findByRole('dialog', { name: 'Naya Product' });
-      await user.type(within(dialog).getByLabelText('Product naam *'), 'Ulta');
-      await user.type(within(dialog).getByLabelText('Default Price (Rs.)'), '-5');
-      await user.click(within(dialog).getByRole('button', { name: 'Save' }));
-      await screen.findByText('Price 0 ya zyada honi chahiye, zyada se zyada 2 decimal.');
-      expect(within(dialog).getByLabelText('Product naam *')).toHaveProperty('value', 'Ulta');
-      expect(screen.getByRole('dialog', { name: 'Naya Product' })).toBeTruthy();
-    },
-  );
+  it("keeps the add dialog open with its fields and shows the service's text when it refuses", async () => {
+    const { shopId } = await ownerWithShop();
+    const user = await openCatalogue(shopId);
+    await user.click(screen.getByRole('button', { name: 'Naya Product' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Naya Product' });
+    await user.type(within(dialog).getByLabelText('Product naam *'), 'Ulta');
+    await user.type(within(dialog).getByLabelText('Default Price (Rs.)'), '-5');
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await screen.findByText('Price 0 ya zyada honi chahiye, zyada se zyada 2 decimal.');
+    expect(within(dialog).getByLabelText('Product naam *')).toHaveProperty('value', 'Ulta');
+    expect(screen.getByRole('dialog', { name: 'Naya Product' })).toBeTruthy();
+  });
 
-  it('sets the stock in the dialog and reloads with the search text', FLOW, async () => {
+  it('sets the stock in the dialog and reloads with the search text', async () => {
     const { token, shopId } = await ownerWithShop();
     await createProductFor(token, shopId, { name: 'Tel', track_stock: true, stock_quantity: 2 });
     await createProductFor(token, shopId, { name: 'Sabun' });
@@ -202,41 +195,35 @@ describe('ProductsManageScreen', () => {
     expect(cardNames()).toEqual(['Tel']);
   });
 
-  it(
-    'opens an untracked product with the switch off and sends 0; "abc" sends 0 too',
-    FLOW,
-    async () => {
-      const { token, shopId } = await ownerWithShop();
-      await createProductFor(token, shopId, { name: 'Sabun' });
-      await createProductFor(token, shopId, { name: 'Tel', track_stock: true, stock_quantity: 9 });
-      const user = await openCatalogue(shopId);
+  it('opens an untracked product with the switch off and sends 0; "abc" sends 0 too', async () => {
+    const { token, shopId } = await ownerWithShop();
+    await createProductFor(token, shopId, { name: 'Sabun' });
+    await createProductFor(token, shopId, { name: 'Tel', track_stock: true, stock_quantity: 9 });
+    const user = await openCatalogue(shopId);
 
-      await user.click(within(card('Sabun')).getByRole('button', { name: 'Stock update' }));
-      let dialog = await screen.findByRole('dialog', { name: 'Sabun' });
-      const toggle = within(dialog).getByRole('switch', { name: /Stock Track Karein/ });
-      expect(toggle).toHaveProperty('checked', false);
-      expect(within(dialog).queryByLabelText('Stock Quantity')).toBeNull();
-      await user.click(toggle);
-      expect(within(dialog).getByLabelText('Stock Quantity')).toHaveProperty('value', '0');
-      await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
-      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await user.click(within(card('Sabun')).getByRole('button', { name: 'Stock update' }));
+    let dialog = await screen.findByRole('dialog', { name: 'Sabun' });
+    const toggle = within(dialog).getByRole('switch', { name: /Stock Track Karein/ });
+    expect(toggle).toHaveProperty('checked', false);
+    expect(within(dialog).queryByLabelText('Stock Quantity')).toBeNull();
+    await user.click(toggle);
+    expect(within(dialog).getByLabelText('Stock Quantity')).toHaveProperty('value', '0');
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
-      await user.click(within(card('Tel')).getByRole('button', { name: 'Stock update' }));
-      dialog = await screen.findByRole('dialog', { name: 'Tel' });
-      const field = within(dialog).getByLabelText('Stock Quantity');
-      await user.clear(field);
-      await user.type(field, 'abc');
-      await user.click(within(dialog).getByRole('button', { name: 'Save' }));
-      await waitFor(() =>
-        expect(within(card('Tel')).getByTestId('product-stock').textContent).toBe('Out of Stock'),
-      );
-      expect((await productsOf(token, shopId)).find((p) => p.name === 'Tel')?.stock_quantity).toBe(
-        0,
-      );
-    },
-  );
+    await user.click(within(card('Tel')).getByRole('button', { name: 'Stock update' }));
+    dialog = await screen.findByRole('dialog', { name: 'Tel' });
+    const field = within(dialog).getByLabelText('Stock Quantity');
+    await user.clear(field);
+    await user.type(field, 'abc');
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() =>
+      expect(within(card('Tel')).getByTestId('product-stock').textContent).toBe('Out of Stock'),
+    );
+    expect((await productsOf(token, shopId)).find((p) => p.name === 'Tel')?.stock_quantity).toBe(0);
+  });
 
-  it('shows the refusal of a stock change and keeps the dialog open', FLOW, async () => {
+  it('shows the refusal of a stock change and keeps the dialog open', async () => {
     const { token, shopId } = await ownerWithShop();
     await createProductFor(token, shopId, { name: 'Tel', track_stock: true, stock_quantity: 9 });
     const user = await openCatalogue(shopId);
@@ -250,7 +237,7 @@ describe('ProductsManageScreen', () => {
     expect(screen.getByRole('dialog', { name: 'Tel' })).toBeTruthy();
   });
 
-  it('deletes a product after "Hatao" on a long press, and not after Cancel', FLOW, async () => {
+  it('deletes a product after "Hatao" on a long press, and not after Cancel', async () => {
     const { token, shopId } = await ownerWithShop();
     await createProductFor(token, shopId, { name: 'Purana Saman' });
     await createProductFor(token, shopId, { name: 'Naya Saman' });
@@ -274,7 +261,7 @@ describe('ProductsManageScreen', () => {
     expect((await productsOf(token, shopId)).map((p) => p.name)).toEqual(['Naya Saman']);
   });
 
-  it("lets a cashier search but shows the service's refusal of adding", FLOW, async () => {
+  it("lets a cashier search but shows the service's refusal of adding", async () => {
     const { token, shopId } = await ownerWithShop();
     await createProductFor(token, shopId, { name: 'Aata' });
     const cashier = await registerAccount('shop_owner', 'Cashier');

@@ -16,9 +16,6 @@ import { closedPortUrl } from '../test/recordingServer';
 import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { ShopSelectorScreen } from './ShopSelectorScreen';
 
-// Many-step screen flows: on a loaded machine they can need more than the default 5 s.
-const FLOW = { timeout: 15_000 };
-
 let api: ApiService;
 let session: SessionStore;
 
@@ -58,7 +55,7 @@ async function staffShop(token: string, shopName: string, role: 'manager' | 'cas
   return shop;
 }
 
-describe('ShopSelectorScreen against the service', FLOW, () => {
+describe('ShopSelectorScreen against the service', () => {
   it('lists every shop in the service order with its role chip, phone and owner buttons', async () => {
     const owner = await ownerOnSelector('Ahmed Khan');
     await api.createShop({ name: 'Pehli Dukaan', phone: '0300-1234567' });
@@ -272,7 +269,7 @@ describe('ShopSelectorScreen against the service', FLOW, () => {
   });
 });
 
-describe('ShopSelectorScreen against a recording service', FLOW, () => {
+describe('ShopSelectorScreen against a recording service', () => {
   // The ledger home a previous test opened may still have requests on their way; let them
   // arrive before this test's records start.
   const server = recordingServerForSuite({ settleMs: 150 });

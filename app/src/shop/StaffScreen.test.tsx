@@ -16,9 +16,6 @@ import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { StaffScreen } from './StaffScreen';
 import { pendingInvitesKey, type PendingInvite } from './staff/pendingInvites';
 
-// Many-step screen flows: on a loaded machine they can need more than the default 5 s.
-const FLOW = { timeout: 15_000 };
-
 let api: ApiService;
 let session: SessionStore;
 
@@ -86,7 +83,7 @@ async function chooseFromMenu(user: User, name: string, entry: string) {
   await user.click(await screen.findByRole('menuitem', { name: entry }));
 }
 
-describe('StaffScreen against the service', FLOW, () => {
+describe('StaffScreen against the service', () => {
   it('with nobody yet offers "Pehla Staff Add Karo", which opens the invite dialog', async () => {
     const { shop } = await ownerWithShop();
     const user = await openStaff(shop);
@@ -282,7 +279,7 @@ describe('StaffScreen against the service', FLOW, () => {
   });
 });
 
-describe('StaffScreen against a recording service', FLOW, () => {
+describe('StaffScreen against a recording service', () => {
   const server = recordingServerForSuite();
   const shop: Shop = { id: 7, name: 'Recorded' };
   const member = { id: 31, name: 'Ali', email: 'ali@example.com', role: 'cashier' };
