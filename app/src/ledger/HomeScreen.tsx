@@ -1,10 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
-import SearchIcon from '@mui/icons-material/Search';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSignOut } from '../app/useSignOut';
 import { ShopSelectorScreen } from '../app/lazyScreens';
@@ -18,6 +15,7 @@ import {
   useNav,
   useStillShown,
 } from '../ui';
+import { SearchField } from '../ui/inputs/SearchField';
 import { AddCustomerScreen } from './AddCustomerScreen';
 import { ReportsScreen } from './ReportsScreen';
 import { ShopSettingsScreen } from './ShopSettingsScreen';
@@ -250,22 +248,11 @@ const SearchBox = memo(function SearchBox({
 }) {
   return (
     <Box sx={{ mx: 1.5 }}>
-      <TextField
-        fullWidth
+      <SearchField
         size="small"
         placeholder="Customer dhundhein..."
         value={value}
-        onChange={(e) => onChange(e.target.value)}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-          },
-          htmlInput: { 'aria-label': 'Customer dhundhein...', type: 'search' },
-        }}
+        onChange={onChange}
       />
     </Box>
   );

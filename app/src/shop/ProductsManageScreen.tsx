@@ -1,11 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
-import SearchIcon from '@mui/icons-material/Search';
 import { useRef, useState } from 'react';
 import { api, type Product } from '../service';
 import {
@@ -17,6 +14,7 @@ import {
   useStillShown,
   ScreenAppBar,
 } from '../ui';
+import { SearchField } from '../ui/inputs/SearchField';
 import { AddProductDialog } from './products/AddProductDialog';
 import { ProductCard } from './products/ProductCard';
 import { StockDialog } from './products/StockDialog';
@@ -79,22 +77,12 @@ export function ProductsManageScreen({ shopId }: ProductsManageScreenProps) {
       <ScreenAppBar title="Products / Items" sx={{ bgcolor: BRAND_COLOR }} />
 
       <Box sx={{ p: 2, pb: 1 }}>
-        <TextField
+        <SearchField
           value={search}
-          onChange={(e) => onSearch(e.target.value)}
+          onChange={onSearch}
           placeholder="Search products..."
-          fullWidth
+          label="Search products"
           size="small"
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search products', type: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
         />
       </Box>
 

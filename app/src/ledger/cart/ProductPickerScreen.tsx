@@ -1,22 +1,20 @@
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import ListSubheader from '@mui/material/ListSubheader';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import SearchIcon from '@mui/icons-material/Search';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import type { CartItem, Product } from '../../service';
 import { readDecimal } from '../../shared/decimal';
 import { textOf } from '../../shared/text';
 import { BRAND_COLOR, ScreenAppBar, showSheet, useNav, useStillShown } from '../../ui';
+import { SearchField } from '../../ui/inputs/SearchField';
 import { useProductList } from '../../shop/products/useProductList';
 import { AddItemSheet } from './AddItemSheet';
 import { rsText } from './cartMaths';
@@ -47,25 +45,14 @@ export function ProductPickerScreen({ shopId }: ProductPickerScreenProps) {
     <Box data-testid="ProductPickerScreen" sx={{ minHeight: '100%' }}>
       <ScreenAppBar title="Product Select Karo" />
       <Box sx={{ p: 2, pb: 1 }}>
-        <TextField
+        <SearchField
           value={search}
-          onChange={(e) => {
-            setSearch(e.target.value);
-            void refresh(e.target.value);
+          onChange={(text) => {
+            setSearch(text);
+            void refresh(text);
           }}
           placeholder="Product dhundhein ya naya likhein..."
           autoFocus
-          fullWidth
-          slotProps={{
-            htmlInput: { type: 'search', 'aria-label': 'Product dhundhein ya naya likhein...' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
         />
       </Box>
       {loading ? (
