@@ -9,6 +9,8 @@ import type { Db } from './db/database';
 import { installErrorHandler } from './http/errorHandler';
 import { ledgerRoutes } from './ledger/ledgerRoutes';
 import { loggerOptions } from './logger';
+import type { Notifier } from './notify/notifier';
+import { silentNotifier } from './notify/notifier';
 import { productRoutes } from './products/productRoutes';
 import { profileRoutes } from './profile/profileRoutes';
 import { pushTokenRoutes } from './push/pushTokenRoutes';
@@ -22,10 +24,18 @@ export interface BuildAppOptions {
   db: Db;
   /** Defaults to the configured level; tests pass false. */
   logger?: FastifyServerOptions['logger'];
+  /** Who hears of orders, messages and ticket replies; nobody by default. */
+  notifier?: Notifier;
 }
 
 /** The whole service, not yet listening: external plugins, then app plugins, then routes. */
-export function buildApp({ config, db, logger }: BuildAppOptions): FastifyInstance {
+export function buildApp({
+  config,
+  db,
+  logger,
+  notifier = silentNotifier,
+}: BuildAppOptions): FastifyInstance {
+  void notifier;
   const app = Fastify({
     logger: logger ?? loggerOptions(config),
     trustProxy: config.trustProxy,

@@ -1,0 +1,29 @@
+import type { Transaction } from 'kysely';
+import type { Db } from '../db/database';
+import type { Database } from '../db/schema';
+
+/** Something that happened which the people it concerns should hear of on their phones. */
+export type NoticeEvent =
+  | { kind: 'order_placed'; orderId: number; shopId: number }
+  | { kind: 'order_status'; orderId: number; shopId: number; status: string }
+  | { kind: 'order_message'; orderId: number; shopId: number; messageId: number }
+  | { kind: 'ticket_reply'; ticketId: number };
+
+export interface Notice {
+  event: NoticeEvent;
+  /** Accounts to tell; the caller leaves out whoever caused the event. */
+  recipients: number[];
+}
+
+/**
+ * Hands notices on for delivery. It is called inside the transaction that makes the change, so a
+ * notice is kept exactly when the change is; it must never fail or slow that change.
+ */
+export interface Notifier {
+  notify(db: Db | Transaction<Database>, notice: Notice): Promise<void>;
+}
+
+/** Keeps nothing and costs nothing: the service's notifier until a delivering one is installed. */
+export const silentNotifier: Notifier = {
+  notify: async () => {},
+};
