@@ -2,12 +2,22 @@ import type { Transaction } from 'kysely';
 import type { Db } from '../db/database';
 import type { Database } from '../db/schema';
 
-/** Something that happened which the people it concerns should hear of on their phones. */
+/**
+ * Something that happened which the people it concerns should hear of on their phones. Each event
+ * carries what its message shows, so delivery reads nothing more of the records.
+ */
 export type NoticeEvent =
-  | { kind: 'order_placed'; orderId: number; shopId: number }
-  | { kind: 'order_status'; orderId: number; shopId: number; status: string }
-  | { kind: 'order_message'; orderId: number; shopId: number; messageId: number }
-  | { kind: 'ticket_reply'; ticketId: number };
+  | { kind: 'order_placed'; orderId: number; shopId: number; customerName: string }
+  | { kind: 'order_status'; orderId: number; shopId: number; shopName: string; status: string }
+  | {
+      kind: 'order_message';
+      orderId: number;
+      shopId: number;
+      messageId: number;
+      senderName: string;
+      text: string;
+    }
+  | { kind: 'ticket_reply'; ticketId: number; subject: string };
 
 export interface Notice {
   event: NoticeEvent;
