@@ -4,9 +4,12 @@ import * as account from './endpoints/accountEndpoints';
 import type { RegisterArgs, UpdateProfileArgs } from './endpoints/accountEndpoints';
 import * as ledger from './endpoints/ledgerEndpoints';
 import type { CreateTransactionArgs, UpdateTransactionArgs } from './endpoints/ledgerEndpoints';
+import * as orders from './endpoints/orderEndpoints';
+import type { PlaceOrderArgs } from './endpoints/orderEndpoints';
 import * as products from './endpoints/productEndpoints';
 import type { CreateProductArgs } from './endpoints/productEndpoints';
 import * as settings from './endpoints/settingsEndpoints';
+import * as shopProfile from './endpoints/shopProfileEndpoints';
 import * as shops from './endpoints/shopEndpoints';
 import type { CreateShopArgs, UpdateShopArgs } from './endpoints/shopEndpoints';
 import * as staff from './endpoints/staffEndpoints';
@@ -249,6 +252,50 @@ export class ApiService {
 
   updateProductStock(productId: number, quantity: number) {
     return products.updateProductStock(this.http, productId, quantity);
+  }
+
+  // Orders
+
+  getMyOrders() {
+    return orders.getMyOrders(this.http);
+  }
+
+  getShopOrders(shopId: number) {
+    return orders.getShopOrders(this.http, shopId);
+  }
+
+  placeOrder(shopId: number, args: PlaceOrderArgs) {
+    return orders.placeOrder(this.http, shopId, args);
+  }
+
+  updateOrderStatus(orderId: number, status: string, note?: string | null) {
+    return orders.updateOrderStatus(this.http, orderId, status, note);
+  }
+
+  getOrderTracking(orderId: number) {
+    return orders.getOrderTracking(this.http, orderId);
+  }
+
+  getOrderMessages(orderId: number) {
+    return orders.getOrderMessages(this.http, orderId);
+  }
+
+  sendOrderMessage(orderId: number, message: string) {
+    return orders.sendOrderMessage(this.http, orderId, message);
+  }
+
+  // A shop's public page
+
+  getShopProfile(shopId: number) {
+    return shopProfile.getShopProfile(this.http, shopId);
+  }
+
+  toggleFollow(shopId: number) {
+    return shopProfile.toggleFollow(this.http, shopId);
+  }
+
+  rateShop(shopId: number, rating: number, review?: string | null) {
+    return shopProfile.rateShop(this.http, shopId, rating, review);
   }
 
   // Staff

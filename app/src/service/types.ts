@@ -165,3 +165,109 @@ export interface ShopBalance extends JsonObject {
   balance: number | string;
   shop?: { name?: string | null } & JsonObject;
 }
+
+/** One line of an order as the service keeps it. */
+export interface OrderItem extends JsonObject {
+  name?: string | null;
+  /** Shown in the text form in which the service sent it. */
+  qty?: number | string | null;
+  unit_price?: number | string | null;
+  subtotal?: number | string | null;
+  product_id?: number | null;
+}
+
+/** An order of a shop's customer; every screen reads the keys it needs. */
+export interface Order extends JsonObject {
+  id: number;
+  /** One of the six order statuses; any other text is shown as it is. */
+  status?: string | null;
+  /** Rupees: a number or a text holding one. */
+  total_amount?: number | string | null;
+  items?: OrderItem[] | null;
+  shop?:
+    | ({
+        id?: number;
+        name?: string | null;
+        phone?: string | null;
+        address?: string | null;
+      } & JsonObject)
+    | null;
+  user?: ({ id?: number; name?: string | null; phone?: string | null } & JsonObject) | null;
+  delivery_note?: string | null;
+  delivery_address?: string | null;
+  payment_method?: string | null;
+  created_at?: string | null;
+}
+
+/** A page of orders: "data" holds them; a missing "data" counts as none. */
+export interface OrderPage extends JsonObject {
+  data?: Order[] | null;
+}
+
+/** One status change of an order. */
+export interface OrderEvent extends JsonObject {
+  status?: string | null;
+  note?: string | null;
+  user?: ({ name?: string | null } & JsonObject) | null;
+  created_at?: string | null;
+}
+
+/** One message about an order; the sender is "user_id", or "user"."id" when that is missing. */
+export interface OrderMessage extends JsonObject {
+  user_id?: number | null;
+  user?: ({ id?: number | null; name?: string | null } & JsonObject) | null;
+  message?: string | null;
+  created_at?: string | null;
+}
+
+export interface OrderMessages extends JsonObject {
+  messages?: OrderMessage[] | null;
+  current_user_id?: number | null;
+}
+
+export interface OrderTracking extends OrderMessages {
+  order?: Order | null;
+  timeline?: OrderEvent[] | null;
+}
+
+/** One line of an order a customer is composing. */
+export interface OrderCartItem {
+  name: string;
+  /** Rupees per unit. */
+  unitPrice: number;
+  /** Units; fractions allowed. */
+  quantity: number;
+  /** The catalogue product the line came from; null for a line typed by hand. */
+  productId: number | null;
+}
+
+/** A review on a shop's public page. */
+export interface ShopReview extends JsonObject {
+  user?: ({ name?: string | null } & JsonObject) | null;
+  rating?: number | null;
+  review?: string | null;
+}
+
+/** A shop's public page as a customer sees it. */
+export interface ShopProfile extends JsonObject {
+  id: number;
+  name?: string | null;
+  category?: string | null;
+  phone?: string | null;
+  address?: string | null;
+  area?: string | null;
+  city?: string | null;
+  rating_avg?: number | string | null;
+  rating_count?: number | null;
+  follows_count?: number | null;
+  is_followed?: boolean | null;
+  accepts_orders?: boolean | null;
+  products?: Product[] | null;
+  reviews?: ShopReview[] | null;
+  user_rating?: number | null;
+  user_review?: string | null;
+}
+
+export interface FollowResult extends JsonObject {
+  followed?: boolean;
+}
