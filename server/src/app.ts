@@ -6,6 +6,7 @@ import { authRoutes } from './auth/authRoutes';
 import type { Config } from './config';
 import { storageDir } from './config';
 import type { Db } from './db/database';
+import { shopProfileRoutes } from './discovery/shopProfileRoutes';
 import { installErrorHandler } from './http/errorHandler';
 import { ledgerRoutes } from './ledger/ledgerRoutes';
 import { loggerOptions } from './logger';
@@ -70,6 +71,7 @@ export function buildApp({
       api.register(shopRoutes(db));
       api.register(ledgerRoutes(db, config));
       api.register(productRoutes(db));
+      api.register(shopProfileRoutes(db));
     },
     { prefix: '/api' },
   );

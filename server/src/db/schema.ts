@@ -63,6 +63,11 @@ export interface ShopsTable {
   updated_at: string;
   deleted_at: string | null;
   deleted_by_user_id: number | null;
+  /** Kept with every follow and rating change. */
+  follows_count: Generated<number>;
+  rating_count: Generated<number>;
+  /** Sum of the ratings; the average is rating_total / rating_count. */
+  rating_total: Generated<number>;
 }
 
 export type StaffRole = 'manager' | 'cashier';
@@ -181,6 +186,25 @@ export interface ProductsTable {
   deleted_by_user_id: number | null;
 }
 
+export interface ShopFollowsTable {
+  id: Generated<number>;
+  shop_id: number;
+  user_id: number;
+  created_at: string;
+}
+
+/** One per account and shop; a second rating replaces the first. */
+export interface ShopRatingsTable {
+  id: Generated<number>;
+  shop_id: number;
+  user_id: number;
+  /** Whole stars, 1 to 5. */
+  rating: number;
+  review: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   access_tokens: AccessTokensTable;
@@ -194,6 +218,8 @@ export interface Database {
   ledger_entry_revisions: LedgerEntryRevisionsTable;
   ledger_customer_revisions: LedgerCustomerRevisionsTable;
   products: ProductsTable;
+  shop_follows: ShopFollowsTable;
+  shop_ratings: ShopRatingsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

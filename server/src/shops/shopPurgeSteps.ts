@@ -25,6 +25,13 @@ export const shopPurgeSteps: ShopPurgeStep[] = [
       await trx.deleteFrom('shop_members').where('shop_id', '=', shopId).execute();
     },
   },
+  {
+    name: 'follows and ratings',
+    run: async (trx, shopId) => {
+      await trx.deleteFrom('shop_follows').where('shop_id', '=', shopId).execute();
+      await trx.deleteFrom('shop_ratings').where('shop_id', '=', shopId).execute();
+    },
+  },
   ledgerPurgeStep,
   {
     name: 'products',

@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify';
+import { authenticate, signedIn } from '../auth/authenticate';
+import type { Db } from '../db/database';
+import { notFound, unprocessable } from '../http/errors';
+import { rowGuard } from '../http/rowGuard';
+import { findShopForUser } from '../shops/shopRepository';
+import { optionalTrimmed } from '../users/userFields';
+import { findLiveShop, ratingAverage, shopProfile } from './shopProfile';
+import { rateShop, toggleFollow } from './shopMarks';
+import type { RateInput } from './shopProfileSchemas';
+import { profileTexts, rateBody, rateFieldMessages } from './shopProfileSchemas';
+
+/**
+ * A shop's public page for any signed-in account, public shop or not (its QR card leads here),
+ * with following and rating it.
+ */
+export function shopProfileRoutes(db: Db) {
+  return async (app: FastifyInstance) => {
+    app.addHook('onRequest', authenticate(db));
+    // Any account may see a live shop; a deleted or unknown one is 404.
+    const liveShop = rowGuard(async (_user, id) => {
+      const shop = await findLiveShop(db, id);
+      if (!shop) throw notFound();
+      return shop;
+    });
+
+    app.get('/discover/shops/:id', { preValidation: liveShop.preValidation }, async (request) =>
+      shopProfile(db, liveShop.of(request), signedIn(request).user.id),
+    );
+
+    app.post(
+      '/discover/shops/:id/follow',
+      { preValidation: liveShop.preValidation },
+      async (request) => {
+        const result = await toggleFollow(db, liveShop.of(request).id, signedIn(request).user.id);
+        // Deleted by a request that ran at the same moment.
+        if (!result) throw notFound();
+        return result;
+      },
+    );
+
+    app.post<{ Body: RateInput }>(
+      '/discover/shops/:id/rate',
+      {
+        preValidation: liveShop.preValidation,
+        schema: { body: rateBody },
+        config: { fieldMessages: rateFieldMessages },
+      },
+      async (request) => {
+        const { user } = signedIn(request);
+        const shop = liveShop.of(request);
+        // The shop's own people would only be praising themselves.
+        if (await findShopForUser(db, user.id, shop.id)) {
+          throw unprocessable(profileTexts.ownShopRating);
+        }
+        const figures = await rateShop(
+          db,
+          shop.id,
+          user.id,
+          request.body.rating,
+          optionalTrimmed(request.body.review),
+        );
+        if (!figures) throw notFound();
+        return {
+          message: profileTexts.ratingSaved,
+          rating: request.body.rating,
+          rating_avg: ratingAverage(figures),
+          rating_count: Number(figures.rating_count),
+        };
+      },
+    );
+  };
+}
