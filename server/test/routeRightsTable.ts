@@ -1,0 +1,252 @@
+// Who may call which route: one row per registered route, read by routeRights.test.ts.
+//
+// How to add your route:
+//   1. Add a row under the route's key exactly as Fastify registers it ("METHOD /api/path/:id";
+//      the test lists the keys it is missing). A route without a row fails the test.
+//   2. Name its rule: `publicRoute`, `signedIn`, `staff('anyMember' | 'ownerOrManager' |
+//      'ownerOnly')`, or `byCaller({...})` for a door that none of these describe.
+//   3. Give the request: the world (routeWorld.ts) holds a fresh shop with its staff, a customer
+//      with one entry, a product, an invite code, the caller and their account. A route that
+//      needs more (an order, a ticket) makes it inside `request` through the API or its store.
+//   4. `ok` is the status of a granted call when it is not 201 for POST and 200 otherwise.
+// Every refused call must leave every table as it was and answer { message }.
+
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { storageDir } from '../src/config';
+import { registration } from './helpers';
+import type { Caller, World } from './routeWorld';
+import { callers } from './routeWorld';
+
+export type Expected = Record<Caller, number>;
+
+export interface Rule {
+  name: string;
+  /** The status each caller gets, given the status of a granted call. */
+  expect(ok: number): Expected;
+}
+
+const everyone = (status: (caller: Caller) => number): Expected =>
+  Object.fromEntries(callers.map((caller) => [caller, status(caller)])) as Expected;
+
+/** Anyone, with or without a token. */
+export const publicRoute: Rule = { name: 'public', expect: (ok) => everyone(() => ok) };
+
+/** Any account; no token is 401. */
+export const signedIn: Rule = {
+  name: 'signedIn',
+  expect: (ok) => everyone((c) => (c === 'anonymous' ? 401 : ok)),
+};
+
+// Written out here rather than read from the server, so the test states the rights on its own.
+const staffRights = {
+  anyMember: ['owner', 'manager', 'cashier'],
+  ownerOrManager: ['owner', 'manager'],
+  ownerOnly: ['owner'],
+} as const satisfies Record<string, readonly Caller[]>;
+
+/**
+ * A row of the shop: its staff with the right get through, staff without it 403, and nobody
+ * outside the shop learns that the row exists (404).
+ */
+export function staff(right: keyof typeof staffRights): Rule {
+  const allowed: readonly Caller[] = staffRights[right];
+  return {
+    name: `staff('${right}')`,
+    expect: (ok) =>
+      everyone((c) => {
+        if (c === 'anonymous') return 401;
+        if (allowed.includes(c)) return ok;
+        return c === 'cashier' || c === 'manager' ? 403 : 404;
+      }),
+  };
+}
+
+/** A door of its own; `ok` in the map stands for the granted status. */
+export function byCaller(name: string, statuses: Record<Caller, number | 'ok'>): Rule {
+  return { name, expect: (ok) => everyone((c) => (statuses[c] === 'ok' ? ok : statuses[c])) };
+}
+
+export interface Req {
+  url: string;
+  /** Sent as JSON. */
+  body?: unknown;
+  /** Another token than the caller's own (null: none). */
+  token?: string | null;
+}
+
+export interface RouteRow {
+  rule: Rule;
+  ok?: number;
+  request(w: World): Req | Promise<Req>;
+}
+
+const entry = { type: 'payment', amount: 50, note: '', date: '2025-03-07T10:00:00.000' };
+
+export const routeTable: Record<string, RouteRow> = {
+  // The built client and uploads.
+  'GET /*': { rule: publicRoute, request: () => ({ url: '/' }) },
+  'GET /storage/*': {
+    rule: publicRoute,
+    request: async (w) => {
+      await writeFile(join(storageDir(w.t.config), 'rights.txt'), 'x');
+      return { url: '/storage/rights.txt' };
+    },
+  },
+
+  // Accounts.
+  'POST /api/register': {
+    rule: publicRoute,
+    request: () => ({ url: '/api/register', body: registration() }),
+  },
+  'POST /api/login': {
+    rule: publicRoute,
+    ok: 200,
+    request: (w) => ({
+      url: '/api/login',
+      body: { email: w.people.owner.user.email, password: w.people.owner.password },
+    }),
+  },
+  'POST /api/logout': {
+    rule: signedIn,
+    ok: 200,
+    request: async (w) => ({ url: '/api/logout', token: await w.freshToken() }),
+  },
+  'GET /api/profile': { rule: signedIn, request: () => ({ url: '/api/profile' }) },
+  'POST /api/profile/update': {
+    rule: signedIn,
+    ok: 200,
+    request: (w) => ({ url: '/api/profile/update', body: { name: w.me?.user.name ?? 'Koi' } }),
+  },
+  'POST /api/password/change': {
+    rule: signedIn,
+    ok: 200,
+    request: (w) => {
+      const same = w.me?.password ?? 'secret123';
+      const body = { current_password: same, new_password: same, new_password_confirmation: same };
+      return { url: '/api/password/change', body };
+    },
+  },
+  'GET /api/app/settings': { rule: publicRoute, request: () => ({ url: '/api/app/settings' }) },
+  'POST /api/user/fcm-token': {
+    rule: signedIn,
+    ok: 200,
+    request: () => ({ url: '/api/user/fcm-token', body: { token: 'push-token-rights' } }),
+  },
+
+  // Shops, staff and invites.
+  'GET /api/my-shops': { rule: signedIn, request: () => ({ url: '/api/my-shops' }) },
+  'POST /api/shops': {
+    rule: signedIn,
+    request: () => ({ url: '/api/shops', body: { name: 'Nayi Dukaan' } }),
+  },
+  'PUT /api/shops/:id': {
+    rule: staff('ownerOnly'),
+    request: (w) => ({ url: `/api/shops/${w.shopId}`, body: { name: 'Badli Dukaan' } }),
+  },
+  'DELETE /api/shops/:id': {
+    rule: staff('ownerOnly'),
+    request: (w) => ({ url: `/api/shops/${w.shopId}` }),
+  },
+  'GET /api/shops/:id/staff': {
+    rule: staff('ownerOnly'),
+    request: (w) => ({ url: `/api/shops/${w.shopId}/staff` }),
+  },
+  'DELETE /api/shops/:id/staff/:staffId': {
+    rule: staff('ownerOnly'),
+    request: (w) => ({ url: `/api/shops/${w.shopId}/staff/${w.memberId}` }),
+  },
+  'PUT /api/shops/:id/staff/:staffId': {
+    rule: staff('ownerOnly'),
+    request: (w) => ({
+      url: `/api/shops/${w.shopId}/staff/${w.memberId}`,
+      body: { role: 'manager' },
+    }),
+  },
+  'POST /api/shops/:id/invite': {
+    rule: staff('ownerOnly'),
+    request: (w) => ({ url: `/api/shops/${w.shopId}/invite`, body: { role: 'cashier' } }),
+  },
+  'POST /api/invite/accept': {
+    // Any account but the shop's owner, who cannot join their own shop (422).
+    rule: byCaller('anyone but the owner', {
+      anonymous: 401,
+      customer: 'ok',
+      otherOwner: 'ok',
+      cashier: 'ok',
+      manager: 'ok',
+      owner: 422,
+      orderer: 'ok',
+    }),
+    ok: 200,
+    request: (w) => ({ url: '/api/invite/accept', body: { code: w.inviteCode } }),
+  },
+
+  // The credit book.
+  'GET /api/shops/:id/customers': {
+    rule: staff('anyMember'),
+    request: (w) => ({ url: `/api/shops/${w.shopId}/customers` }),
+  },
+  'POST /api/shops/:id/customers': {
+    rule: staff('anyMember'),
+    request: (w) => ({ url: `/api/shops/${w.shopId}/customers`, body: { name: 'Naya' } }),
+  },
+  'PUT /api/customers/:id': {
+    rule: staff('ownerOrManager'),
+    request: (w) => ({ url: `/api/customers/${w.customerId}`, body: { name: 'Badla' } }),
+  },
+  'DELETE /api/customers/:id': {
+    rule: staff('ownerOnly'),
+    request: (w) => ({ url: `/api/customers/${w.customerId}` }),
+  },
+  'GET /api/customers/:id/transactions': {
+    rule: staff('anyMember'),
+    request: (w) => ({ url: `/api/customers/${w.customerId}/transactions` }),
+  },
+  'POST /api/customers/:id/transactions': {
+    rule: staff('anyMember'),
+    request: (w) => ({ url: `/api/customers/${w.customerId}/transactions`, body: entry }),
+  },
+  'PUT /api/transactions/:id': {
+    rule: staff('ownerOrManager'),
+    request: (w) => ({ url: `/api/transactions/${w.entryId}`, body: entry }),
+  },
+  'DELETE /api/transactions/:id': {
+    rule: staff('ownerOrManager'),
+    request: (w) => ({ url: `/api/transactions/${w.entryId}` }),
+  },
+  'GET /api/shops/:id/report': {
+    rule: staff('ownerOrManager'),
+    request: (w) => ({ url: `/api/shops/${w.shopId}/report` }),
+  },
+  'GET /api/dashboard/shop/:id': {
+    rule: staff('anyMember'),
+    request: (w) => ({ url: `/api/dashboard/shop/${w.shopId}` }),
+  },
+  'GET /api/discover/my-balances': {
+    rule: signedIn,
+    request: () => ({ url: '/api/discover/my-balances' }),
+  },
+  'GET /api/dashboard/customer': {
+    rule: signedIn,
+    request: () => ({ url: '/api/dashboard/customer' }),
+  },
+
+  // The catalogue.
+  'GET /api/shops/:id/products': {
+    rule: staff('anyMember'),
+    request: (w) => ({ url: `/api/shops/${w.shopId}/products?q=ch` }),
+  },
+  'POST /api/shops/:id/products': {
+    rule: staff('ownerOrManager'),
+    request: (w) => ({ url: `/api/shops/${w.shopId}/products`, body: { name: 'Daal' } }),
+  },
+  'PATCH /api/products/:id/stock': {
+    rule: staff('ownerOrManager'),
+    request: (w) => ({ url: `/api/products/${w.productId}/stock`, body: { quantity: 7 } }),
+  },
+  'DELETE /api/products/:id': {
+    rule: staff('ownerOrManager'),
+    request: (w) => ({ url: `/api/products/${w.productId}` }),
+  },
+};
