@@ -3,12 +3,20 @@ import { buildApp } from './app';
 import { ConfigError, loadConfig } from './config';
 import { createDb } from './db/database';
 import { migrateToLatest } from './db/migrate';
+import { outboxNotifier } from './notify/outboxNotifier';
+import { startPushDelivery } from './notify/pushDelivery';
+import { loadPushSettings } from './notify/pushSettings';
 
 async function main(): Promise<void> {
   const config = loadConfig();
   const db = createDb(config);
   await migrateToLatest(db);
-  const app = buildApp({ config, db });
+  const pushSettings = loadPushSettings(process.env, config.webBaseUrl);
+  // The sender starts after the app exists (it logs through it); until then a notice just waits.
+  let wakeSender = () => {};
+  const app = buildApp({ config, db, notifier: outboxNotifier(() => wakeSender()) });
+  const sender = await startPushDelivery(db, pushSettings, app.log);
+  wakeSender = () => sender.wake();
   await app.listen({ port: config.port, host: config.host });
 
   const { port } = app.server.address() as AddressInfo;
@@ -19,6 +27,7 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     await app.close();
+    await sender.stop();
     await db.destroy();
     process.exit(0);
   };

@@ -41,6 +41,28 @@ export interface PushTokensTable {
   updated_at: string;
 }
 
+export interface PushOutboxTable {
+  id: Generated<number>;
+  push_token_id: number;
+  title: string;
+  body: string;
+  /** JSON object of text values handed to the app with the message. */
+  data: string;
+  attempts: Generated<number>;
+  /** Not before this instant (ms since 1970). */
+  next_attempt_ms: number;
+  /** A sender holds the row until then; null or past means free. */
+  claimed_until_ms: number | null;
+  created_at: string;
+}
+
+/** Keys the service makes for itself (the Web Push key pair); never sent to clients but the public half. */
+export interface ServerSecretsTable {
+  key: string;
+  value: string;
+  created_at: string;
+}
+
 export interface AppSettingsTable {
   key: string;
   value: string;
@@ -209,6 +231,8 @@ export interface Database {
   users: UsersTable;
   access_tokens: AccessTokensTable;
   push_tokens: PushTokensTable;
+  push_outbox: PushOutboxTable;
+  server_secrets: ServerSecretsTable;
   app_settings: AppSettingsTable;
   shops: ShopsTable;
   shop_members: ShopMembersTable;

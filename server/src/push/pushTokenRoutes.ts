@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate, signedIn } from '../auth/authenticate';
 import type { Db } from '../db/database';
+import { vapidKeys } from '../notify/vapidKeys';
 import { savePushToken } from './pushTokens';
 
 const body = {
@@ -28,5 +29,10 @@ export function pushTokenRoutes(db: Db) {
         return { message: 'Token save ho gaya.' };
       },
     );
+    // The public half of the key that signs this service's Web Push messages: a browser
+    // subscribes with it.
+    app.get('/push/web-key', { onRequest: authenticate(db) }, async () => ({
+      public_key: (await vapidKeys(db)).publicKey,
+    }));
   };
 }
