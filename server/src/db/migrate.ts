@@ -7,6 +7,9 @@ export async function migrateToLatest<T>(db: Kysely<T>): Promise<MigrationResult
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => migrations },
+    // Changes made side by side land in any order; a database that already ran a later-named
+    // migration still runs one that arrived after it. Each migration touches only its own tables.
+    allowUnorderedMigrations: true,
   });
   const { error, results = [] } = await migrator.migrateToLatest();
   if (error) {
