@@ -128,6 +128,7 @@ export const routeTable: Record<string, RouteRow> = {
     },
   },
   'GET /api/app/settings': { rule: publicRoute, request: () => ({ url: '/api/app/settings' }) },
+  'GET /api/push/web-key': { rule: signedIn, request: () => ({ url: '/api/push/web-key' }) },
   'POST /api/user/fcm-token': {
     rule: signedIn,
     ok: 200,
@@ -222,6 +223,28 @@ export const routeTable: Record<string, RouteRow> = {
   'GET /api/dashboard/shop/:id': {
     rule: staff('anyMember'),
     request: (w) => ({ url: `/api/dashboard/shop/${w.shopId}` }),
+  },
+  'GET /api/discover/shops/:id': {
+    rule: signedIn,
+    request: (w) => ({ url: `/api/discover/shops/${w.shopId}` }),
+  },
+  'POST /api/discover/shops/:id/follow': {
+    rule: signedIn,
+    ok: 200,
+    request: (w) => ({ url: `/api/discover/shops/${w.shopId}/follow` }),
+  },
+  'POST /api/discover/shops/:id/rate': {
+    rule: byCaller('anyone outside the shop', {
+      anonymous: 401,
+      customer: 'ok',
+      otherOwner: 'ok',
+      cashier: 422,
+      manager: 422,
+      owner: 422,
+      orderer: 'ok',
+    }),
+    ok: 200,
+    request: (w) => ({ url: `/api/discover/shops/${w.shopId}/rate`, body: { rating: 4 } }),
   },
   'GET /api/discover/my-balances': {
     rule: signedIn,
