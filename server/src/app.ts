@@ -17,6 +17,7 @@ import { profileRoutes } from './profile/profileRoutes';
 import { pushTokenRoutes } from './push/pushTokenRoutes';
 import { settingsRoutes } from './settings/settingsRoutes';
 import { shopRoutes } from './shops/shopRoutes';
+import { supportRoutes } from './support/supportRoutes';
 import { installStorageFiles } from './storage/storageFiles';
 import { installClientPages } from './web/clientPages';
 
@@ -72,6 +73,7 @@ export function buildApp({
       api.register(ledgerRoutes(db, config));
       api.register(productRoutes(db));
       api.register(shopProfileRoutes(db));
+      api.register(supportRoutes(db));
     },
     { prefix: '/api' },
   );

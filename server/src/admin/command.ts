@@ -1,7 +1,10 @@
 import type { Db } from '../db/database';
+import type { Notifier } from '../notify/notifier';
 
 export interface AdminContext {
   db: Db;
+  /** Hears of what the operator does that users should be told of (ticket replies). */
+  notifier: Notifier;
   out(line: string): void;
   err(line: string): void;
 }

@@ -3,6 +3,8 @@ import { ConfigError, loadConfig } from '../config';
 import type { Db } from '../db/database';
 import { createDb } from '../db/database';
 import { migrateToLatest } from '../db/migrate';
+import type { Notifier } from '../notify/notifier';
+import { silentNotifier } from '../notify/notifier';
 import type { AdminCommand } from './command';
 import { UsageError } from './command';
 import { adminCommands } from './commands/index';
@@ -12,6 +14,8 @@ export interface AdminIo {
   err(line: string): void;
   /** Defaults to the environment's settings. */
   config?: Config;
+  /** Defaults to one that tells nobody. */
+  notifier?: Notifier;
 }
 
 function helpLines(commands: AdminCommand[]): string[] {
@@ -51,7 +55,8 @@ export async function runAdmin(argv: string[], io: AdminIo): Promise<number> {
   try {
     db = createDb(config, { poolMax: 1 });
     await migrateToLatest(db);
-    await command.run({ db, out: io.out, err: io.err }, args);
+    const notifier = io.notifier ?? silentNotifier;
+    await command.run({ db, notifier, out: io.out, err: io.err }, args);
     return 0;
   } catch (error) {
     if (error instanceof UsageError) {

@@ -227,6 +227,23 @@ export interface ShopRatingsTable {
   updated_at: string;
 }
 
+export type TicketStatus = 'open' | 'in_progress' | 'resolved' | 'closed';
+export type TicketPriority = 'low' | 'medium' | 'high';
+
+export interface SupportTicketsTable {
+  id: Generated<number>;
+  user_id: number;
+  subject: string;
+  message: string;
+  priority: TicketPriority;
+  status: TicketStatus;
+  /** The operator's answer, set with the admin tool. */
+  admin_reply: string | null;
+  replied_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   access_tokens: AccessTokensTable;
@@ -244,6 +261,7 @@ export interface Database {
   products: ProductsTable;
   shop_follows: ShopFollowsTable;
   shop_ratings: ShopRatingsTable;
+  support_tickets: SupportTicketsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
@@ -257,3 +275,4 @@ export type LedgerCustomerRow = Selectable<LedgerCustomersTable>;
 export type LedgerEntryRow = Selectable<LedgerEntriesTable>;
 export type NewLedgerEntry = Insertable<LedgerEntriesTable>;
 export type ProductRow = Selectable<ProductsTable>;
+export type SupportTicketRow = Selectable<SupportTicketsTable>;

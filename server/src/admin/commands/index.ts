@@ -1,7 +1,9 @@
 import type { AdminCommand } from '../command';
 import { ledgerCommand } from './ledgerCommand';
+import { referralsCommand } from './referralsCommand';
 import { settingsCommand } from './settingsCommand';
 import { shopsCommand } from './shopsCommand';
+import { supportCommand } from './supportCommand';
 import { usersCommand } from './usersCommand';
 
 /** Every command of the admin tool except help; add new ones here. */
@@ -10,4 +12,6 @@ export const adminCommands: AdminCommand[] = [
   shopsCommand,
   ledgerCommand,
   usersCommand,
+  supportCommand,
+  referralsCommand,
 ];

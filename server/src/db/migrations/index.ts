@@ -6,6 +6,7 @@ import * as m20261219_003b from './20261219_003_ledger_balance_triggers';
 import * as m20261219_004 from './20261219_004_products';
 import * as m20261220_101 from './20261220_101_follows_and_ratings';
 import * as m20261220_401 from './20261220_401_push_outbox';
+import * as m20261220_301 from './20261220_301_support_tickets';
 
 /** Every migration by name; names sort in the order they must run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -16,4 +17,5 @@ export const migrations: Record<string, Migration> = {
   '20261219_004_products': m20261219_004,
   '20261220_101_follows_and_ratings': m20261220_101,
   '20261220_401_push_outbox': m20261220_401,
+  '20261220_301_support_tickets': m20261220_301,
 };

@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify';
+import { authenticate, signedIn } from '../auth/authenticate';
+import type { Db } from '../db/database';
+import type { FieldErrors } from '../http/errors';
+import { refuseIfAny } from '../http/errors';
+import { checkTicketLimit, lockUser, TicketLimitError } from './ticketLimit';
+import { ticketJson } from './ticketJson';
+import { insertTicket, ticketsOfUser } from './ticketRepository';
+import type { CreateTicketInput } from './ticketSchemas';
+import {
+  createTicketBody,
+  messageMaxLength,
+  messageTooLong,
+  subjectMaxLength,
+  subjectTooLong,
+  ticketFieldMessages,
+} from './ticketSchemas';
+
+export const ticketCreatedText = 'Ticket submit ho gaya.';
+
+/** The signed-in user's own support tickets: open one, list them with their replies. */
+export function supportRoutes(db: Db) {
+  return async (app: FastifyInstance) => {
+    app.addHook('onRequest', authenticate(db));
+
+    app.get('/support/tickets', async (request) => {
+      const tickets = await ticketsOfUser(db, signedIn(request).user.id);
+      return tickets.map(ticketJson);
+    });
+
+    app.post<{ Body: CreateTicketInput }>(
+      '/support/tickets',
+      { schema: { body: createTicketBody }, config: { fieldMessages: ticketFieldMessages } },
+      async (request, reply) => {
+        const { user } = signedIn(request);
+        const subject = request.body.subject.trim();
+        const message = request.body.message.trim();
+        const errors: FieldErrors = {};
+        if (subject.length > subjectMaxLength) errors.subject = [subjectTooLong];
+        if (message.length > messageMaxLength) errors.message = [messageTooLong];
+        refuseIfAny(errors);
+
+        try {
+          const ticket = await db.transaction().execute(async (trx) => {
+            await lockUser(trx, user.id);
+            await checkTicketLimit(trx, user.id);
+            return insertTicket(trx, {
+              userId: user.id,
+              subject,
+              message,
+              priority: request.body.priority ?? 'medium',
+            });
+          });
+          return reply.code(201).send({ message: ticketCreatedText, ticket: ticketJson(ticket) });
+        } catch (error) {
+          if (error instanceof TicketLimitError) {
+            reply.header('retry-after', error.retryAfterSeconds);
+          }
+          throw error;
+        }
+      },
+    );
+  };
+}

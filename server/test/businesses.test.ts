@@ -1,0 +1,34 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { TestApp } from '../src/testing/testApp';
+import { createTestApp } from '../src/testing/testApp';
+import { bearer, myShops, registerUser } from './helpers';
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await createTestApp();
+});
+afterAll(() => t.close());
+
+it.each(['supplier', 'distributor', 'brand'])(
+  'a %s account owns its business as a shop, listed in the order it was made',
+  async (userType) => {
+    const owner = await registerUser(t.app, { user_type: userType });
+    for (const name of ['Pehla Karobar', 'Doosra Karobar']) {
+      const response = await t.app.inject({
+        method: 'POST',
+        url: '/api/shops',
+        payload: { name, category: 'FMCG / Consumer Goods', is_public: true, accepts_orders: true },
+        headers: bearer(owner.token),
+      });
+      expect(response.statusCode).toBe(201);
+    }
+    const shops = await myShops(t.app, owner);
+    expect(shops.map((s) => s.name)).toEqual(['Pehla Karobar', 'Doosra Karobar']);
+    expect(shops[0]).toMatchObject({
+      role: 'owner',
+      category: 'FMCG / Consumer Goods',
+      is_public: true,
+      accepts_orders: true,
+    });
+  },
+);
