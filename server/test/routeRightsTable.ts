@@ -135,6 +135,16 @@ export const routeTable: Record<string, RouteRow> = {
     request: () => ({ url: '/api/user/fcm-token', body: { token: 'push-token-rights' } }),
   },
 
+  // Support tickets: the caller's own.
+  'GET /api/support/tickets': { rule: signedIn, request: () => ({ url: '/api/support/tickets' }) },
+  'POST /api/support/tickets': {
+    rule: signedIn,
+    request: () => ({
+      url: '/api/support/tickets',
+      body: { subject: 'Masla', message: 'Tafseel', priority: 'low' },
+    }),
+  },
+
   // Shops, staff and invites.
   'GET /api/my-shops': { rule: signedIn, request: () => ({ url: '/api/my-shops' }) },
   'POST /api/shops': {
