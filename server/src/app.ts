@@ -3,6 +3,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import Fastify from 'fastify';
 import { authRoutes } from './auth/authRoutes';
+import { requireSignIn } from './auth/publicRoutes';
 import type { Config } from './config';
 import { storageDir } from './config';
 import type { Db } from './db/database';
@@ -65,6 +66,7 @@ export function buildApp({
 
   app.register(
     async (api) => {
+      api.addHook('onRequest', requireSignIn(db));
       api.register(authRoutes(db, config));
       api.register(profileRoutes(db, config));
       api.register(settingsRoutes(db));

@@ -8,7 +8,7 @@ import { normalizeEmail } from '../users/userFields';
 import { findUserByEmail } from '../users/userRepository';
 import { authRateLimits } from './authRateLimit';
 import { loginBody, loginMessages, registerBody, registerMessages } from './authSchemas';
-import { authenticate, signedIn } from './authenticate';
+import { signedIn } from './authenticate';
 import { dummyPasswordHash, verifyPassword } from './password';
 import type { Registration } from './registerUser';
 import { registerUser } from './registerUser';
@@ -47,7 +47,7 @@ export function authRoutes(db: Db, config: Config) {
       },
     );
 
-    app.post('/logout', { onRequest: authenticate(db) }, async (request) => {
+    app.post('/logout', async (request) => {
       await revokeAccessToken(db, signedIn(request).tokenId);
       return { message: 'Logout ho gaye.' };
     });

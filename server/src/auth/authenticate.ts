@@ -31,6 +31,8 @@ const userOfToken = preparedQuery((db, p: { tokenHash: string }) =>
 /** Resolves "Authorization: Bearer <token>" to the user, or answers 401. */
 export function authenticate(db: Db): onRequestAsyncHookHandler {
   return async (request) => {
+    // Already signed in by the API-wide hook.
+    if (request.user) return;
     const token = bearer.exec(request.headers.authorization ?? '')?.[1];
     if (!token) throw unauthorized();
     const [row] = await userOfToken(db, { tokenHash: hashToken(token) });

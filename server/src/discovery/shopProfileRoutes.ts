@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { authenticate, signedIn } from '../auth/authenticate';
+import { signedIn } from '../auth/authenticate';
 import type { Db } from '../db/database';
 import { notFound, unprocessable } from '../http/errors';
 import { rowGuard } from '../http/rowGuard';
@@ -16,7 +16,6 @@ import { profileTexts, rateBody, rateFieldMessages } from './shopProfileSchemas'
  */
 export function shopProfileRoutes(db: Db) {
   return async (app: FastifyInstance) => {
-    app.addHook('onRequest', authenticate(db));
     // Any account may see a live shop; a deleted or unknown one is 404.
     const liveShop = rowGuard(async (_user, id) => {
       const shop = await findLiveShop(db, id);

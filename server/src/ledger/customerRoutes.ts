@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth/authenticate';
 import type { Db } from '../db/database';
-import { shopRoles } from '../shops/shopAccess';
 import { shopGuard } from '../shops/shopGuard';
 import { optionalTrimmed } from '../users/userFields';
 import { createCustomer, deleteCustomer, updateCustomer } from './customerStore';
@@ -18,7 +17,7 @@ export function customerRoutes(db: Db) {
       config: { fieldMessages: customerFieldMessages },
     };
 
-    const viewShop = shopGuard(db, shopRoles.anyMember);
+    const viewShop = shopGuard(db, 'customer.view');
     app.get(
       '/shops/:id/customers',
       { preValidation: viewShop.preValidation },
@@ -29,7 +28,7 @@ export function customerRoutes(db: Db) {
       },
     );
 
-    const addToShop = shopGuard(db, shopRoles.anyMember);
+    const addToShop = shopGuard(db, 'customer.add');
     app.post<{ Body: CustomerInput }>(
       '/shops/:id/customers',
       { preValidation: addToShop.preValidation, ...customerForm },
@@ -45,7 +44,7 @@ export function customerRoutes(db: Db) {
       },
     );
 
-    const edit = customerGuard(db, shopRoles.ownerOrManager);
+    const edit = customerGuard(db, 'customer.edit');
     app.put<{ Body: CustomerInput }>(
       '/customers/:id',
       { preValidation: edit.preValidation, ...customerForm },
@@ -63,7 +62,7 @@ export function customerRoutes(db: Db) {
       },
     );
 
-    const remove = customerGuard(db, shopRoles.ownerOnly);
+    const remove = customerGuard(db, 'customer.delete');
     app.delete('/customers/:id', { preValidation: remove.preValidation }, async (request) => {
       const { customer } = remove.of(request);
       await deleteCustomer(db, customer.id, signedIn(request).user.id);

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth/authenticate';
 import type { Config } from '../config';
 import type { Db } from '../db/database';
-import { shopRoles } from '../shops/shopAccess';
 import { readEntryInput } from './entryInput';
 import { createEntry, deleteEntry, editEntry } from './entryStore';
 import { entryJson } from './ledgerJson';
@@ -18,7 +17,7 @@ export function entryRoutes(db: Db, config: Pick<Config, 'shopTimeZone'>) {
       config: { fieldMessages: entryFieldMessages },
     };
 
-    const view = customerGuard(db, shopRoles.anyMember);
+    const view = customerGuard(db, 'customer.view');
     app.get(
       '/customers/:id/transactions',
       { preValidation: view.preValidation },
@@ -29,7 +28,7 @@ export function entryRoutes(db: Db, config: Pick<Config, 'shopTimeZone'>) {
       },
     );
 
-    const add = customerGuard(db, shopRoles.anyMember);
+    const add = customerGuard(db, 'entry.add');
     app.post<{ Body: EntryInput }>(
       '/customers/:id/transactions',
       { preValidation: add.preValidation, ...entryForm },
@@ -41,7 +40,7 @@ export function entryRoutes(db: Db, config: Pick<Config, 'shopTimeZone'>) {
       },
     );
 
-    const edit = entryGuard(db, shopRoles.ownerOrManager);
+    const edit = entryGuard(db, 'entry.edit');
     app.put<{ Body: EntryInput }>(
       '/transactions/:id',
       { preValidation: edit.preValidation, ...entryForm },
@@ -53,7 +52,7 @@ export function entryRoutes(db: Db, config: Pick<Config, 'shopTimeZone'>) {
       },
     );
 
-    const remove = entryGuard(db, shopRoles.ownerOrManager);
+    const remove = entryGuard(db, 'entry.delete');
     app.delete('/transactions/:id', { preValidation: remove.preValidation }, async (request) => {
       const { entry } = remove.of(request);
       await deleteEntry(db, entry, signedIn(request).user.id);

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth/authenticate';
 import type { Config } from '../config';
 import type { Db } from '../db/database';
-import { shopRoles } from '../shops/shopAccess';
 import { shopGuard } from '../shops/shopGuard';
 import { monthlyReport, shopFigures } from './figures';
 import { paisaToRupees } from './money';
@@ -10,13 +9,12 @@ import { balancesForPhone, myBalanceJson, owedPaisa } from './myBalances';
 
 export function figureRoutes(db: Db, config: Pick<Config, 'shopTimeZone'>) {
   return async (app: FastifyInstance) => {
-    const report = shopGuard(db, shopRoles.ownerOrManager);
+    const report = shopGuard(db, 'report.view');
     app.get('/shops/:id/report', { preValidation: report.preValidation }, async (request) =>
       monthlyReport(db, report.of(request).shop.id),
     );
 
-    // The ledger home shows these cards to every member, cashiers included.
-    const dashboard = shopGuard(db, shopRoles.anyMember);
+    const dashboard = shopGuard(db, 'dashboard.view');
     app.get('/dashboard/shop/:id', { preValidation: dashboard.preValidation }, async (request) =>
       shopFigures(db, dashboard.of(request).shop.id, config.shopTimeZone),
     );

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { authenticate } from '../auth/authenticate';
 import type { Config } from '../config';
 import type { Db } from '../db/database';
 import { customerRoutes } from './customerRoutes';
@@ -9,7 +8,6 @@ import { figureRoutes } from './figureRoutes';
 /** The credit book: customers, entries, the report, both dashboards and a customer's balances. */
 export function ledgerRoutes(db: Db, config: Pick<Config, 'shopTimeZone'>) {
   return async (app: FastifyInstance) => {
-    app.addHook('onRequest', authenticate(db));
     app.register(customerRoutes(db));
     app.register(entryRoutes(db, config));
     app.register(figureRoutes(db, config));

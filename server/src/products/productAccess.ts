@@ -2,8 +2,9 @@ import type { Db } from '../db/database';
 import type { ProductRow } from '../db/schema';
 import type { Guard } from '../http/rowGuard';
 import { rowGuard } from '../http/rowGuard';
-import { grantRow } from '../shops/shopAccess';
-import type { ShopRole } from '../shops/shopRepository';
+import { callerColumns, callerShops } from '../rights/callerShop';
+import { grantRow } from '../rights/grant';
+import type { ShopAction, ShopRole } from '../rights/rights';
 
 export interface ProductAccess {
   product: ProductRow;
@@ -19,24 +20,18 @@ export async function requireProductAccess(
   db: Db,
   user: { id: number },
   productId: number,
-  allowedRoles: readonly ShopRole[],
+  action: ShopAction,
 ): Promise<ProductAccess> {
-  const found = await db
-    .selectFrom('products as p')
-    .innerJoin('shops as s', 's.id', 'p.shop_id')
-    .leftJoin('shop_members as m', (join) =>
-      join.onRef('m.shop_id', '=', 's.id').on('m.user_id', '=', user.id),
-    )
+  const found = await callerShops(db, user.id)
+    .innerJoin('products as p', 'p.shop_id', 's.id')
     .selectAll('p')
-    .select(['s.owner_user_id', 'm.role as member_role'])
+    .select(callerColumns)
     .where('p.id', '=', productId)
     .where('p.deleted_at', 'is', null)
-    .where('s.deleted_at', 'is', null)
-    .where((eb) => eb.or([eb('s.owner_user_id', '=', user.id), eb('m.user_id', '=', user.id)]))
     .executeTakeFirst();
-  const { row: product, role } = grantRow(user.id, found, allowedRoles);
+  const { row: product, role } = grantRow(user.id, found, action);
   return { product, role };
 }
 
-export const productGuard = (db: Db, roles: readonly ShopRole[]): Guard<ProductAccess> =>
-  rowGuard((user, id) => requireProductAccess(db, user, id, roles));
+export const productGuard = (db: Db, action: ShopAction): Guard<ProductAccess> =>
+  rowGuard((user, id) => requireProductAccess(db, user, id, action));

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { authenticate, signedIn } from '../auth/authenticate';
+import { signedIn } from '../auth/authenticate';
 import type { Db } from '../db/database';
 import { fieldError } from '../http/errors';
-import { shopRoles } from '../shops/shopAccess';
 import { shopGuard } from '../shops/shopGuard';
 import { optionalTrimmed } from '../users/userFields';
 import { productGuard } from './productAccess';
@@ -25,9 +24,7 @@ import {
  */
 export function productRoutes(db: Db) {
   return async (app: FastifyInstance) => {
-    app.addHook('onRequest', authenticate(db));
-
-    const view = shopGuard(db, shopRoles.anyMember);
+    const view = shopGuard(db, 'catalogue.search');
     app.get<{ Querystring: { q?: string } }>(
       '/shops/:id/products',
       {
@@ -43,7 +40,7 @@ export function productRoutes(db: Db) {
       },
     );
 
-    const add = shopGuard(db, shopRoles.ownerOrManager);
+    const add = shopGuard(db, 'catalogue.manage');
     app.post<{ Body: ProductInput }>(
       '/shops/:id/products',
       {
@@ -69,7 +66,7 @@ export function productRoutes(db: Db) {
       },
     );
 
-    const count = productGuard(db, shopRoles.ownerOrManager);
+    const count = productGuard(db, 'catalogue.manage');
     app.patch<{ Body: StockInput }>(
       '/products/:id/stock',
       {
@@ -85,7 +82,7 @@ export function productRoutes(db: Db) {
       },
     );
 
-    const remove = productGuard(db, shopRoles.ownerOrManager);
+    const remove = productGuard(db, 'catalogue.manage');
     app.delete('/products/:id', { preValidation: remove.preValidation }, async (request) => {
       const { product } = remove.of(request);
       await deleteProduct(db, product.id, signedIn(request).user.id);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { authenticate, signedIn } from '../auth/authenticate';
+import { signedIn } from '../auth/authenticate';
 import { hashPassword, verifyPassword } from '../auth/password';
 import { revokeOtherAccessTokens } from '../auth/tokens';
 import type { Config } from '../config';
@@ -24,8 +24,6 @@ interface PasswordChange {
 
 export function profileRoutes(db: Db, config: Config) {
   return async (app: FastifyInstance) => {
-    app.addHook('onRequest', authenticate(db));
-
     app.get('/profile', async (request) => ({
       user: userJson(signedIn(request).user, publicOrigin(request, config)),
     }));

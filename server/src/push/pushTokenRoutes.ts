@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { authenticate, signedIn } from '../auth/authenticate';
+import { signedIn } from '../auth/authenticate';
 import type { Db } from '../db/database';
 import { vapidKeys } from '../notify/vapidKeys';
 import { savePushToken } from './pushTokens';
@@ -23,7 +23,7 @@ export function pushTokenRoutes(db: Db) {
   return async (app: FastifyInstance) => {
     app.post<{ Body: { token: string } }>(
       '/user/fcm-token',
-      { onRequest: authenticate(db), schema: { body }, config: { fieldMessages } },
+      { schema: { body }, config: { fieldMessages } },
       async (request) => {
         await savePushToken(db, signedIn(request).user.id, request.body.token.trim());
         return { message: 'Token save ho gaya.' };

@@ -1,35 +1,17 @@
 import type { Db } from '../db/database';
 import type { NewShop, ShopRow, ShopUpdate, StaffRole } from '../db/schema';
+import { callerRole, callerShops } from '../rights/callerShop';
+import type { ShopRole } from '../rights/rights';
 
-export type ShopRole = 'owner' | StaffRole;
+export type { ShopRole };
 export type ShopWithRole = ShopRow & { role: ShopRole; owner_name: string };
 
 /** Shops the user owns or works in, not deleted; every shop lookup for a user goes through here. */
 function shopsVisibleTo(db: Db, userId: number) {
-  return db
-    .selectFrom('shops')
-    .leftJoin('shop_members', (join) =>
-      join.onRef('shop_members.shop_id', '=', 'shops.id').on('shop_members.user_id', '=', userId),
-    )
-    .innerJoin('users as owner', 'owner.id', 'shops.owner_user_id')
-    .selectAll('shops')
-    .select(['shop_members.role as member_role', 'owner.name as owner_name'])
-    .where('shops.deleted_at', 'is', null)
-    .where((eb) =>
-      eb.or([eb('shops.owner_user_id', '=', userId), eb('shop_members.user_id', '=', userId)]),
-    );
-}
-
-/**
- * The user's role in a shop found through `shopsVisibleTo` or a join like it: the owner, else
- * the role of the membership the lookup required.
- */
-export function callerRole(
-  userId: number,
-  ownerUserId: number,
-  memberRole: StaffRole | null,
-): ShopRole {
-  return ownerUserId === userId ? 'owner' : (memberRole ?? 'cashier');
+  return callerShops(db, userId)
+    .innerJoin('users as owner', 'owner.id', 's.owner_user_id')
+    .selectAll('s')
+    .select(['m.role as member_role', 'owner.name as owner_name']);
 }
 
 function withRole(userId: number) {
@@ -43,7 +25,7 @@ function withRole(userId: number) {
 }
 
 export async function shopsOfUser(db: Db, userId: number): Promise<ShopWithRole[]> {
-  const rows = await shopsVisibleTo(db, userId).orderBy('shops.id').execute();
+  const rows = await shopsVisibleTo(db, userId).orderBy('s.id').execute();
   return rows.map(withRole(userId));
 }
 
@@ -53,7 +35,7 @@ export async function findShopForUser(
   userId: number,
   shopId: number,
 ): Promise<ShopWithRole | undefined> {
-  const row = await shopsVisibleTo(db, userId).where('shops.id', '=', shopId).executeTakeFirst();
+  const row = await shopsVisibleTo(db, userId).where('s.id', '=', shopId).executeTakeFirst();
   return row && withRole(userId)(row);
 }
 

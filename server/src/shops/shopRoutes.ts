@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { authenticate, signedIn } from '../auth/authenticate';
+import { signedIn } from '../auth/authenticate';
 import type { Db } from '../db/database';
 import { notFound } from '../http/errors';
 import { optionalTrimmed } from '../users/userFields';
 import { inviteRoutes } from '../staff/inviteRoutes';
-import { shopRoles } from './shopAccess';
 import { shopGuard } from './shopGuard';
 import { shopJson } from './shopJson';
 import { shopChanges } from './shopChanges';
@@ -23,8 +22,8 @@ export const shopDeletedText = 'Dukaan delete ho gayi.';
 
 export function shopRoutes(db: Db) {
   return async (app: FastifyInstance) => {
-    app.addHook('onRequest', authenticate(db));
-    const ownerOnly = shopGuard(db, shopRoles.ownerOnly);
+    const settings = shopGuard(db, 'settings.edit');
+    const removal = shopGuard(db, 'shop.delete');
 
     app.get('/my-shops', async (request) => {
       const shops = await shopsOfUser(db, signedIn(request).user.id);
@@ -55,13 +54,13 @@ export function shopRoutes(db: Db) {
     app.put<{ Body: UpdateShopInput }>(
       '/shops/:id',
       {
-        preValidation: ownerOnly.preValidation,
+        preValidation: settings.preValidation,
         schema: { body: updateShopBody },
         config: { fieldMessages: shopFieldMessages },
       },
       async (request) => {
         const { user } = signedIn(request);
-        const { shop } = ownerOnly.of(request);
+        const { shop } = settings.of(request);
         await updateShopRow(db, shop.id, shopChanges(request.body, new Date()));
         const updated = await findShopForUser(db, user.id, shop.id);
         // Deleted by a request that ran at the same moment.
@@ -70,8 +69,8 @@ export function shopRoutes(db: Db) {
       },
     );
 
-    app.delete('/shops/:id', { preValidation: ownerOnly.preValidation }, async (request) => {
-      const { shop } = ownerOnly.of(request);
+    app.delete('/shops/:id', { preValidation: removal.preValidation }, async (request) => {
+      const { shop } = removal.of(request);
       await softDeleteShop(db, shop.id, signedIn(request).user.id);
       return { message: shopDeletedText };
     });

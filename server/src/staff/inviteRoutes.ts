@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth/authenticate';
 import type { Db } from '../db/database';
 import { enforceRateLimit } from '../http/rateLimit';
-import { shopRoles } from '../shops/shopAccess';
 import { shopGuard } from '../shops/shopGuard';
 import { shopJson } from '../shops/shopJson';
 import { acceptInvite } from './acceptInvite';
@@ -21,7 +20,7 @@ export const acceptAttemptLimit = { max: 20, timeWindow: 15 * 60 * 1000 };
 /** Making and accepting invite codes. Registered inside the shop routes. */
 export function inviteRoutes(db: Db) {
   return async (app: FastifyInstance) => {
-    const ownerOnly = shopGuard(db, shopRoles.ownerOnly);
+    const ownerOnly = shopGuard(db, 'staff.manage');
     app.post<{ Body: RoleInput }>(
       '/shops/:id/invite',
       {

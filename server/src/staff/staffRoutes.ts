@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database';
 import { notFound } from '../http/errors';
-import { parseId, shopRoles } from '../shops/shopAccess';
+import { parseId } from '../shops/shopAccess';
 import { shopGuard } from '../shops/shopGuard';
 import { staffJson } from './staffJson';
 import { findStaffMember, removeStaffMember, setStaffRole, staffOfShop } from './staffRepository';
@@ -22,7 +22,7 @@ function memberIdOf(request: FastifyRequest<StaffPath>): number {
 /** Staff of a shop: only its owner sees and changes them. Registered inside the shop routes. */
 export function staffRoutes(db: Db) {
   return async (app: FastifyInstance) => {
-    const ownerOnly = shopGuard(db, shopRoles.ownerOnly);
+    const ownerOnly = shopGuard(db, 'staff.manage');
 
     app.get('/shops/:id/staff', { preValidation: ownerOnly.preValidation }, async (request) => {
       const { shop } = ownerOnly.of(request);
