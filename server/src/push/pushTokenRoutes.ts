@@ -31,7 +31,7 @@ export function pushTokenRoutes(db: Db) {
     );
     // The public half of the key that signs this service's Web Push messages: a browser
     // subscribes with it.
-    app.get('/push/web-key', { onRequest: authenticate(db) }, async () => ({
+    app.get('/push/web-key', async () => ({
       public_key: (await vapidKeys(db)).publicKey,
     }));
   };

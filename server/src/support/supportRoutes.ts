@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { authenticate, signedIn } from '../auth/authenticate';
+import { signedIn } from '../auth/authenticate';
 import type { Db } from '../db/database';
 import type { FieldErrors } from '../http/errors';
 import { refuseIfAny } from '../http/errors';
@@ -21,8 +21,6 @@ export const ticketCreatedText = 'Ticket submit ho gaya.';
 /** The signed-in user's own support tickets: open one, list them with their replies. */
 export function supportRoutes(db: Db) {
   return async (app: FastifyInstance) => {
-    app.addHook('onRequest', authenticate(db));
-
     app.get('/support/tickets', async (request) => {
       const tickets = await ticketsOfUser(db, signedIn(request).user.id);
       return tickets.map(ticketJson);
