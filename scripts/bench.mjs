@@ -9,6 +9,11 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 
 const benchmarks = [
   [
+    'wire: precompressed client, compressed JSON, 304 for unchanged lists (budget 1)',
+    bin('tsx'),
+    ['server/bench/transferBench.ts'],
+  ],
+  [
     'ledger service (10,000 customers, 1,000,000 entries)',
     bin('tsx'),
     ['server/bench/ledgerBench.ts'],
@@ -27,11 +32,19 @@ const benchmarks = [
 
 const only = process.argv.slice(2);
 let missed = 0;
+
+// The browser benchmarks and the wire benchmark measure the same client build: made once here.
+if (!process.env.BENCH_SKIP_BUILD) {
+  console.log('=== building the client');
+  const built = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+const env = { ...process.env, BENCH_SKIP_BUILD: '1' };
 for (const [name, cmd, args] of benchmarks) {
   if (only.length && !only.some((o) => name.includes(o))) continue;
   const started = Date.now();
   console.log(`\n=== ${name}`);
-  const res = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: process.env });
+  const res = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
   const secs = ((Date.now() - started) / 1000).toFixed(1);
   if (res.status === 0) {
     console.log(`✓ ${name} (${secs} s)`);

@@ -8,7 +8,11 @@ import type { Config } from './config';
 import { storageDir } from './config';
 import type { Db } from './db/database';
 import { shopProfileRoutes } from './discovery/shopProfileRoutes';
+import { apiDescriptionRoute, installApiDescription } from './docs/apiDescription';
+import { wireSchemas } from './docs/wireSchemaList';
+import { installCompression } from './http/compression';
 import { installErrorHandler } from './http/errorHandler';
+import { addWireSchemas } from './http/wireSchemas';
 import { ledgerRoutes } from './ledger/ledgerRoutes';
 import { loggerOptions } from './logger';
 import type { Notifier } from './notify/notifier';
@@ -46,6 +50,9 @@ export function buildApp({
     ajv: { customOptions: { allErrors: true } },
   });
 
+  installCompression(app);
+  installApiDescription(app);
+  addWireSchemas(app, wireSchemas);
   app.register(multipart, {
     limits: {
       fileSize: config.uploadMaxBytes,
@@ -76,6 +83,7 @@ export function buildApp({
       api.register(productRoutes(db));
       api.register(shopProfileRoutes(db));
       api.register(supportRoutes(db));
+      api.register(apiDescriptionRoute(app));
     },
     { prefix: '/api' },
   );

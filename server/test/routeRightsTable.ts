@@ -128,6 +128,7 @@ export const routeTable: Record<string, RouteRow> = {
     },
   },
   'GET /api/app/settings': { rule: publicRoute, request: () => ({ url: '/api/app/settings' }) },
+  'GET /api/docs': { rule: publicRoute, request: () => ({ url: '/api/docs' }) },
   'GET /api/push/web-key': { rule: signedIn, request: () => ({ url: '/api/push/web-key' }) },
   'POST /api/user/fcm-token': {
     rule: signedIn,

@@ -1,12 +1,14 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { storageDir } from '../src/config';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 
 const indexHtml = '<!doctype html><title>Qarvo</title><div id="root"></div>';
+const bigScript = 'console.log("Qarvo");\n'.repeat(200);
 
 describe('the built client', () => {
   let t: TestApp;
@@ -15,7 +17,9 @@ describe('the built client', () => {
     client = await mkdtemp(join(tmpdir(), 'qarvo-client-'));
     await mkdir(join(client, 'assets'));
     await writeFile(join(client, 'index.html'), indexHtml);
-    await writeFile(join(client, 'assets', 'index-abc123.js'), 'console.log(1)');
+    await writeFile(join(client, 'assets', 'index-abc123.js'), bigScript);
+    await writeFile(join(client, 'assets', 'index-abc123.js.br'), brotliCompressSync(bigScript));
+    await writeFile(join(client, 'assets', 'index-abc123.js.gz'), gzipSync(bigScript));
     await writeFile(join(client, 'favicon.svg'), '<svg/>');
     await writeFile(join(client, '.env'), 'SECRET=1');
     t = await createTestApp({ staticDir: client });
@@ -38,6 +42,29 @@ describe('the built client', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect((await t.app.inject({ url: '/favicon.svg' })).headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    ['br', 'br', brotliCompressSync(bigScript)],
+    ['gzip, deflate', 'gzip', gzipSync(bigScript)],
+    ['br;q=0.5, gzip;q=1', 'gzip', gzipSync(bigScript)],
+  ])('sends the copy compressed at build for Accept-Encoding %s', async (accepts, sent, copy) => {
+    const response = await t.app.inject({
+      url: '/assets/index-abc123.js',
+      headers: { 'accept-encoding': accepts },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(sent);
+    expect(response.headers['content-type']).toMatch(/javascript/);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(response.headers.vary).toMatch(/accept-encoding/i);
+    expect(response.rawPayload.equals(copy)).toBe(true);
+  });
+
+  it('sends the file itself to a client that takes no encoding', async () => {
+    const response = await t.app.inject({ url: '/assets/index-abc123.js' });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body).toBe(bigScript);
   });
 
   it.each(['/shops/12/customers', '/join/ABCD2345?ref=qr', '/index.html'])(

@@ -11,6 +11,8 @@ export const publicRoutes: ReadonlySet<string> = new Set([
   'POST /api/register',
   'POST /api/login',
   'GET /api/app/settings',
+  // The API's description: what any client may read anyway.
+  'GET /api/docs',
 ]);
 
 function routeKey(request: FastifyRequest): string | undefined {

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth/authenticate';
 import type { Db } from '../db/database';
+import { sendConditionalJson } from '../http/conditional';
+import { arrayOf, messageSchema, ref } from '../http/wireSchemas';
 import { shopGuard } from '../shops/shopGuard';
 import { optionalTrimmed } from '../users/userFields';
 import { createCustomer, deleteCustomer, updateCustomer } from './customerStore';
-import { customerJson } from './ledgerJson';
+import { customerJson, customerSchema } from './ledgerJson';
 import { customersOfShopJson } from './ledgerQueries';
 import type { CustomerInput } from './ledgerSchemas';
 import { customerBody, customerFieldMessages } from './ledgerSchemas';
@@ -13,18 +15,24 @@ import { customerGuard } from './routeGuards';
 export function customerRoutes(db: Db) {
   return async (app: FastifyInstance) => {
     const customerForm = {
-      schema: { body: customerBody },
+      schema: {
+        body: customerBody,
+        response: { 200: ref(customerSchema), 201: ref(customerSchema) },
+      },
       config: { fieldMessages: customerFieldMessages },
     };
 
     const viewShop = shopGuard(db, 'customer.view');
     app.get(
       '/shops/:id/customers',
-      { preValidation: viewShop.preValidation },
+      {
+        preValidation: viewShop.preValidation,
+        schema: { response: { 200: arrayOf(customerSchema) } },
+      },
       async (request, reply) => {
         const { shop } = viewShop.of(request);
         const list = await customersOfShopJson(db, shop.id);
-        return reply.type('application/json; charset=utf-8').send(list);
+        return sendConditionalJson(request, reply, list);
       },
     );
 
@@ -63,7 +71,11 @@ export function customerRoutes(db: Db) {
     );
 
     const remove = customerGuard(db, 'customer.delete');
-    app.delete('/customers/:id', { preValidation: remove.preValidation }, async (request) => {
+    const removed = {
+      preValidation: remove.preValidation,
+      schema: { response: { 200: ref(messageSchema) } },
+    };
+    app.delete('/customers/:id', removed, async (request) => {
       const { customer } = remove.of(request);
       await deleteCustomer(db, customer.id, signedIn(request).user.id);
       return { message: 'Customer delete ho gaya.' };

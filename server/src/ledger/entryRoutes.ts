@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth/authenticate';
 import type { Config } from '../config';
 import type { Db } from '../db/database';
+import { sendConditionalJson } from '../http/conditional';
+import { arrayOf, messageSchema, ref } from '../http/wireSchemas';
 import { readEntryInput } from './entryInput';
 import { createEntry, deleteEntry, editEntry } from './entryStore';
-import { entryJson } from './ledgerJson';
+import { entryJson, entrySchema } from './ledgerJson';
 import { entriesOfCustomer } from './ledgerQueries';
 import type { EntryInput } from './ledgerSchemas';
 import { entryBody, entryFieldMessages } from './ledgerSchemas';
@@ -13,18 +15,18 @@ import { customerGuard, entryGuard } from './routeGuards';
 export function entryRoutes(db: Db, config: Pick<Config, 'shopTimeZone'>) {
   return async (app: FastifyInstance) => {
     const entryForm = {
-      schema: { body: entryBody },
+      schema: { body: entryBody, response: { 200: ref(entrySchema), 201: ref(entrySchema) } },
       config: { fieldMessages: entryFieldMessages },
     };
 
     const view = customerGuard(db, 'customer.view');
     app.get(
       '/customers/:id/transactions',
-      { preValidation: view.preValidation },
-      async (request) => {
+      { preValidation: view.preValidation, schema: { response: { 200: arrayOf(entrySchema) } } },
+      async (request, reply) => {
         const { customer } = view.of(request);
         const entries = await entriesOfCustomer(db, customer.id);
-        return entries.map(entryJson);
+        return sendConditionalJson(request, reply, reply.serialize(entries.map(entryJson)));
       },
     );
 
@@ -53,7 +55,11 @@ export function entryRoutes(db: Db, config: Pick<Config, 'shopTimeZone'>) {
     );
 
     const remove = entryGuard(db, 'entry.delete');
-    app.delete('/transactions/:id', { preValidation: remove.preValidation }, async (request) => {
+    const removed = {
+      preValidation: remove.preValidation,
+      schema: { response: { 200: ref(messageSchema) } },
+    };
+    app.delete('/transactions/:id', removed, async (request) => {
       const { entry } = remove.of(request);
       await deleteEntry(db, entry, signedIn(request).user.id);
       return { message: 'Entry delete ho gayi.' };

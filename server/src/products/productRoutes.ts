@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth/authenticate';
 import type { Db } from '../db/database';
+import { sendConditionalJson } from '../http/conditional';
 import { fieldError } from '../http/errors';
+import { arrayOf, messageSchema, ref } from '../http/wireSchemas';
 import { shopGuard } from '../shops/shopGuard';
 import { optionalTrimmed } from '../users/userFields';
 import { productGuard } from './productAccess';
 import { productNumbers, productTexts, stockCount } from './productInput';
-import { productJson } from './productJson';
+import { productJson, productSchema } from './productJson';
 import { createProduct, deleteProduct, productsOfShop, setStock } from './productRepository';
 import type { ProductInput, StockInput } from './productSchemas';
 import {
@@ -29,14 +31,14 @@ export function productRoutes(db: Db) {
       '/shops/:id/products',
       {
         preValidation: view.preValidation,
-        schema: { querystring: searchQuery },
+        schema: { querystring: searchQuery, response: { 200: arrayOf(productSchema) } },
         config: { fieldMessages: searchFieldMessages },
       },
-      async (request) => {
+      async (request, reply) => {
         const { shop } = view.of(request);
         const search = (request.query.q ?? '').trim();
         const rows = await productsOfShop(db, shop.id, search);
-        return rows.map(productJson);
+        return sendConditionalJson(request, reply, reply.serialize(rows.map(productJson)));
       },
     );
 
@@ -45,7 +47,7 @@ export function productRoutes(db: Db) {
       '/shops/:id/products',
       {
         preValidation: add.preValidation,
-        schema: { body: productBody },
+        schema: { body: productBody, response: { 201: ref(productSchema) } },
         config: { fieldMessages: productFieldMessages },
       },
       async (request, reply) => {
@@ -71,7 +73,7 @@ export function productRoutes(db: Db) {
       '/products/:id/stock',
       {
         preValidation: count.preValidation,
-        schema: { body: stockBody },
+        schema: { body: stockBody, response: { 200: ref(productSchema) } },
         config: { fieldMessages: stockFieldMessages },
       },
       async (request) => {
@@ -83,7 +85,11 @@ export function productRoutes(db: Db) {
     );
 
     const remove = productGuard(db, 'catalogue.manage');
-    app.delete('/products/:id', { preValidation: remove.preValidation }, async (request) => {
+    const removed = {
+      preValidation: remove.preValidation,
+      schema: { response: { 200: ref(messageSchema) } },
+    };
+    app.delete('/products/:id', removed, async (request) => {
       const { product } = remove.of(request);
       await deleteProduct(db, product.id, signedIn(request).user.id);
       return { message: 'Product hata diya gaya.' };

@@ -25,6 +25,8 @@ export function installClientPages(app: FastifyInstance, staticDir: string): voi
       prefix: '/',
       decorateReply: false,
       cacheControl: false,
+      // The build writes a brotli and a gzip copy of every text file beside it.
+      preCompressed: true,
       index: ['index.html'],
       setHeaders: cacheHeaders,
     });

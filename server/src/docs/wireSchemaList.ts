@@ -1,0 +1,12 @@
+import type { WireSchema } from '../http/wireSchemas';
+import { messageSchema } from '../http/wireSchemas';
+import { customerSchema, entrySchema } from '../ledger/ledgerJson';
+import { productSchema } from '../products/productJson';
+
+/** Every record schema the routes name; registered once on the root instance. */
+export const wireSchemas: readonly WireSchema[] = [
+  messageSchema,
+  customerSchema,
+  entrySchema,
+  productSchema,
+];

@@ -1,0 +1,98 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TestApp } from '../src/testing/testApp';
+import { bearer } from './helpers';
+import type { ShopCrew } from './ledgerFixtures';
+import { addCustomer, addEntry, crewApp } from './ledgerFixtures';
+import { addProduct } from './productFixtures';
+
+let t: TestApp;
+let crew: ShopCrew;
+let customerId: number;
+beforeAll(async () => {
+  ({ t, crew } = await crewApp());
+  for (let i = 0; i < 40; i += 1) {
+    const c = await addCustomer(t.app, crew.owner, crew.shopId, { name: `Customer ${i}` });
+    customerId = c.id;
+  }
+  for (let i = 0; i < 30; i += 1) {
+    await addEntry(t.app, crew.owner, customerId, { type: 'udhaar', amount: 100 + i });
+  }
+  for (let i = 0; i < 20; i += 1) {
+    await addProduct(t.app, crew.owner, crew.shopId, { name: `Product ${i}` });
+  }
+});
+afterAll(() => t.close());
+
+const get = (url: string, headers: Record<string, string> = {}) =>
+  t.app.inject({ url: `/api${url}`, headers: { ...bearer(crew.cashier.token), ...headers } });
+
+const lists = () => [
+  `/shops/${crew.shopId}/customers`,
+  `/customers/${customerId}/transactions`,
+  `/shops/${crew.shopId}/products`,
+];
+
+describe('the big lists of a shop', () => {
+  it('are tagged, revalidated on every use and answer an unchanged tag with an empty 304', async () => {
+    for (const url of lists()) {
+      const first = await get(url);
+      expect(first.statusCode, url).toBe(200);
+      expect(first.headers['cache-control']).toBe('private, no-cache');
+      const tag = String(first.headers.etag);
+      expect(tag).toMatch(/^W\/".+"$/);
+
+      const again = await get(url, { 'if-none-match': tag });
+      expect(again.statusCode, url).toBe(304);
+      expect(again.body).toBe('');
+      expect(again.headers.etag).toBe(tag);
+      // A cache may send the tag without its weak mark, or among others.
+      expect((await get(url, { 'if-none-match': `"x", ${tag.slice(2)}` })).statusCode).toBe(304);
+      expect((await get(url, { 'if-none-match': '"other"' })).statusCode).toBe(200);
+    }
+  });
+
+  it('change their tag when their content changes', async () => {
+    const [customers, entries] = lists() as [string, string];
+    const before = [(await get(customers)).headers.etag, (await get(entries)).headers.etag];
+    await addEntry(t.app, crew.cashier, customerId, { type: 'payment', amount: 5 });
+    const after = await get(customers, { 'if-none-match': String(before[0]) });
+    expect(after.statusCode).toBe(200);
+    expect(after.headers.etag).not.toBe(before[0]);
+    expect((await get(entries, { 'if-none-match': String(before[1]) })).statusCode).toBe(200);
+  });
+
+  it('never answer 304 to a caller who may not see them', async () => {
+    const url = `/shops/${crew.shopId}/customers`;
+    const tag = String((await get(url)).headers.etag);
+    const stranger = await t.app.inject({
+      url: `/api${url}`,
+      headers: { 'if-none-match': tag },
+    });
+    expect(stranger.statusCode).toBe(401);
+  });
+});
+
+describe('compression of answers', () => {
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('sends JSON over 1 KB as %s when the client takes it', async (encoding, decode) => {
+    const url = `/shops/${crew.shopId}/customers`;
+    const plain = await get(url);
+    expect(plain.rawPayload.length).toBeGreaterThan(1024);
+    const packed = await get(url, { 'accept-encoding': `${encoding}` });
+    expect(packed.headers['content-encoding']).toBe(encoding);
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);
+    expect(JSON.parse(decode(packed.rawPayload).toString())).toEqual(plain.json());
+  });
+
+  it('leaves small answers as they are', async () => {
+    const small = await t.app.inject({
+      url: '/api/app/settings',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(small.statusCode).toBe(200);
+    expect(small.headers['content-encoding']).toBeUndefined();
+  });
+});
