@@ -7,6 +7,7 @@ import * as m20261219_004 from './20261219_004_products';
 import * as m20261220_101 from './20261220_101_follows_and_ratings';
 import * as m20261220_401 from './20261220_401_push_outbox';
 import * as m20261220_301 from './20261220_301_support_tickets';
+import * as m20261220_601 from './20261220_601_shop_discovery';
 
 /** Every migration by name; names sort in the order they must run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -18,4 +19,5 @@ export const migrations: Record<string, Migration> = {
   '20261220_101_follows_and_ratings': m20261220_101,
   '20261220_401_push_outbox': m20261220_401,
   '20261220_301_support_tickets': m20261220_301,
+  '20261220_601_shop_discovery': m20261220_601,
 };
