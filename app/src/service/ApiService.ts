@@ -1,6 +1,8 @@
 import type { SessionStore } from '../platform/session';
 import { digestPin, pinMatchesDigest } from '../platform/session/pinDigest';
 import * as account from './endpoints/accountEndpoints';
+import * as discovery from './endpoints/discoveryEndpoints';
+import type { DiscoverShopsArgs } from './endpoints/discoveryEndpoints';
 import type { RegisterArgs, UpdateProfileArgs } from './endpoints/accountEndpoints';
 import * as ledger from './endpoints/ledgerEndpoints';
 import type { CreateTransactionArgs, UpdateTransactionArgs } from './endpoints/ledgerEndpoints';
@@ -282,6 +284,16 @@ export class ApiService {
 
   sendOrderMessage(orderId: number, message: string) {
     return orders.sendOrderMessage(this.http, orderId, message);
+  }
+
+  // Finding shops
+
+  discoverShops(args?: DiscoverShopsArgs) {
+    return discovery.discoverShops(this.http, args);
+  }
+
+  getFollowedShops() {
+    return discovery.getFollowedShops(this.http);
   }
 
   // A shop's public page

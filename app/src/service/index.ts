@@ -2,6 +2,7 @@ export { api, getApi, setApiInstance } from './api';
 export { ApiService, type ApiServiceOptions } from './ApiService';
 export { apiBaseUrl, webBaseUrl } from './config';
 export type { RegisterArgs, UpdateProfileArgs } from './endpoints/accountEndpoints';
+export type { DiscoverShopsArgs } from './endpoints/discoveryEndpoints';
 export { orderCartItemJson, type PlaceOrderArgs } from './endpoints/orderEndpoints';
 export type { CreateProductArgs } from './endpoints/productEndpoints';
 export type { CreateShopArgs, UpdateShopArgs } from './endpoints/shopEndpoints';

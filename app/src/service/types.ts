@@ -271,3 +271,27 @@ export interface ShopProfile extends JsonObject {
 export interface FollowResult extends JsonObject {
   followed?: boolean;
 }
+
+/** A shop as the discovery lists show it. */
+export interface DiscoveredShop extends Shop {
+  /** A number or a numeric text; unreadable counts as 0. */
+  rating_avg?: number | string | null;
+  /** A whole number or its text; unreadable counts as 0. */
+  rating_count?: number | string | null;
+  is_followed?: boolean | null;
+  /** The promotion: 1 and 2 lead the lists, any other number after them; null when none. */
+  boost_slot?: number | null;
+  boost_label?: string | null;
+  /** The kind of account that runs it. */
+  user_type?: string | null;
+  owner_name?: string | null;
+}
+
+/** A page of shops: "data" holds them; a missing "data" counts as none. */
+export interface ShopPage extends JsonObject {
+  data?: DiscoveredShop[] | null;
+  current_page?: number;
+  last_page?: number;
+  per_page?: number;
+  total?: number;
+}

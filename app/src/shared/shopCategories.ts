@@ -18,3 +18,22 @@ export const shopCategoryChoices: readonly string[] = [
   'Wholesale / Supplier',
   'Other',
 ];
+
+/** The shop categories offered as filter chips in the shop lists, after "Sab" (all). */
+export const shopCategories: readonly string[] = [
+  'Kiryana',
+  'Pharmacy',
+  'Restaurant',
+  'Bakery',
+  'Mobile',
+  'Kapra',
+  'Hardware',
+  'Dairy',
+  'Sabzi / Fruit',
+  'Stationery',
+  'Medical',
+  'Electronics',
+  'Auto Parts',
+  'Beauty Salon',
+  'Bookstore',
+];
