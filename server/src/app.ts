@@ -7,6 +7,7 @@ import { requireSignIn } from './auth/publicRoutes';
 import type { Config } from './config';
 import { storageDir } from './config';
 import type { Db } from './db/database';
+import { discoverRoutes } from './discovery/discoverRoutes';
 import { shopProfileRoutes } from './discovery/shopProfileRoutes';
 import { apiDescriptionRoute, installApiDescription } from './docs/apiDescription';
 import { wireSchemas } from './docs/wireSchemaList';
@@ -84,6 +85,7 @@ export function buildApp({
       api.register(shopProfileRoutes(db));
       api.register(supportRoutes(db));
       api.register(apiDescriptionRoute(app));
+      api.register(discoverRoutes(db));
     },
     { prefix: '/api' },
   );

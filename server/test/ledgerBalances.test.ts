@@ -65,7 +65,7 @@ describe('a customer account sees its balances at every shop', () => {
       },
     ]);
     // What is owed: the shop that owes money back does not lessen the debt at the other.
-    expect(await myDashboard(me)).toEqual({ total_udhaar: 500 });
+    expect(await myDashboard(me)).toMatchObject({ total_udhaar: 500 });
   });
 
   it('follows a phone changed in the shop', async () => {
@@ -89,6 +89,6 @@ describe('a customer account sees its balances at every shop', () => {
     });
     await accountAt('Short Numbers', '12', [['udhaar', 10]]);
     expect(await myBalances(me)).toEqual([]);
-    expect(await myDashboard(me)).toEqual({ total_udhaar: 0 });
+    expect(await myDashboard(me)).toMatchObject({ total_udhaar: 0 });
   });
 });

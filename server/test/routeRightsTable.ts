@@ -257,6 +257,14 @@ export const routeTable: Record<string, RouteRow> = {
     ok: 200,
     request: (w) => ({ url: `/api/discover/shops/${w.shopId}/rate`, body: { rating: 4 } }),
   },
+  'GET /api/discover/shops': {
+    rule: signedIn,
+    request: () => ({ url: '/api/discover/shops?search=store&page=1' }),
+  },
+  'GET /api/discover/followed': {
+    rule: signedIn,
+    request: () => ({ url: '/api/discover/followed' }),
+  },
   'GET /api/discover/my-balances': {
     rule: signedIn,
     request: () => ({ url: '/api/discover/my-balances' }),

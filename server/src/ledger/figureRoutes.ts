@@ -4,8 +4,8 @@ import type { Config } from '../config';
 import type { Db } from '../db/database';
 import { shopGuard } from '../shops/shopGuard';
 import { monthlyReport, shopFigures } from './figures';
-import { paisaToRupees } from './money';
-import { balancesForPhone, myBalanceJson, owedPaisa } from './myBalances';
+import { customerFigures } from './customerFigures';
+import { balancesForPhone, myBalanceJson } from './myBalances';
 
 export function figureRoutes(db: Db, config: Pick<Config, 'shopTimeZone'>) {
   return async (app: FastifyInstance) => {
@@ -25,9 +25,6 @@ export function figureRoutes(db: Db, config: Pick<Config, 'shopTimeZone'>) {
       return balances.map(myBalanceJson);
     });
 
-    app.get('/dashboard/customer', async (request) => {
-      const balances = await balancesForPhone(db, signedIn(request).user.phone);
-      return { total_udhaar: paisaToRupees(owedPaisa(balances)) };
-    });
+    app.get('/dashboard/customer', async (request) => customerFigures(db, signedIn(request).user));
   };
 }

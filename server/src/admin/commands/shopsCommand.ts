@@ -10,8 +10,8 @@ import {
   maxBoostSlot,
   promotedShops,
   unboostShop,
-} from '../../discover/promotion';
-import type { Promotion } from '../../discover/promotion';
+} from '../../discovery/promotion';
+import type { Promotion } from '../../discovery/promotion';
 
 const dayMs = 24 * 60 * 60 * 1000;
 

@@ -1,0 +1,152 @@
+import type { ExpressionBuilder } from 'kysely';
+import { PostgresAdapter, sql } from 'kysely';
+import type { Db } from '../db/database';
+import type { Database, UserType } from '../db/schema';
+import { pageOffset } from '../http/page';
+import { ftsMatch, searchWords, tsQuery } from './searchWords';
+
+export const discoverPageSize = 10;
+
+export interface DiscoverFilters {
+  search?: string;
+  category?: string;
+  city?: string;
+  userType?: UserType;
+  minRating?: number;
+  page: number;
+}
+
+type ShopsEb = ExpressionBuilder<Database & { s: Database['shops'] }, 's'>;
+
+/** Public, live shops matching the filters; the matching runs on the database's text index. */
+function matchingShops(db: Db, f: DiscoverFilters) {
+  let query = db
+    .selectFrom('shops as s')
+    .where('s.is_public', '=', 1)
+    .where('s.deleted_at', 'is', null);
+  const search = f.search?.trim() ?? '';
+  if (search !== '') {
+    const words = searchWords(search);
+    // A text with no letter or digit in it matches nothing.
+    if (words.length === 0) return query.where(sql.lit(false));
+    query = query.where((eb) => textMatch(db, eb, words));
+  }
+  const category = f.category?.trim();
+  if (category) {
+    query = query.where((eb) =>
+      eb(eb.fn('lower', ['s.category']), '=', eb.fn('lower', [eb.val(category)])),
+    );
+  }
+  const city = f.city?.trim();
+  if (city) {
+    query = query.where((eb) =>
+      eb(eb.fn('lower', ['s.city']), '=', eb.fn('lower', [eb.val(city)])),
+    );
+  }
+  if (f.userType) {
+    const kind = f.userType;
+    query = query.where('s.owner_user_id', 'in', (eb) =>
+      eb.selectFrom('users').select('users.id').where('users.user_type', '=', kind),
+    );
+  }
+  if (f.minRating !== undefined) query = query.where('s.rating_avg', '>=', f.minRating);
+  return query;
+}
+
+function textMatch(db: Db, eb: ShopsEb, words: string[]) {
+  if (db.getExecutor().adapter instanceof PostgresAdapter) {
+    return sql<boolean>`${eb.ref('s.search_vector' as never)} @@ to_tsquery('simple', ${tsQuery(words)})`;
+  }
+  return eb(
+    's.id',
+    'in',
+    sql<number>`(select rowid from shop_search where shop_search match ${ftsMatch(words)})`,
+  );
+}
+
+export interface DiscoveredShopRow {
+  id: number;
+  name: string;
+  phone: string | null;
+  category: string | null;
+  address: string | null;
+  area: string | null;
+  city: string | null;
+  description: string | null;
+  is_public: number;
+  accepts_orders: number;
+  boost_slot: number | null;
+  boost_label: string | null;
+  rating_avg: number;
+  rating_count: number;
+  owner_user_id: number;
+  owner_name: string;
+  owner_type: UserType;
+}
+
+const listedColumns = [
+  's.id',
+  's.name',
+  's.phone',
+  's.category',
+  's.address',
+  's.area',
+  's.city',
+  's.description',
+  's.is_public',
+  's.accepts_orders',
+  's.boost_slot',
+  's.boost_label',
+  's.rating_avg',
+  's.rating_count',
+  's.owner_user_id',
+  'owner.name as owner_name',
+  'owner.user_type as owner_type',
+] as const;
+
+// PostgreSQL gives a double precision column as a number already; SQLite too. Number() keeps
+// both the same should a driver hand it over as a text.
+const readRow = (r: DiscoveredShopRow): DiscoveredShopRow => ({
+  ...r,
+  rating_avg: Number(r.rating_avg),
+  rating_count: Number(r.rating_count),
+});
+
+/** One page of discovered shops, promoted first, then by rating, then by name, and the total. */
+export async function discoverShops(
+  db: Db,
+  f: DiscoverFilters,
+): Promise<{ rows: DiscoveredShopRow[]; total: number }> {
+  const [rows, counted] = await Promise.all([
+    matchingShops(db, f)
+      .innerJoin('users as owner', 'owner.id', 's.owner_user_id')
+      .select(listedColumns)
+      .orderBy('s.boost_rank')
+      .orderBy('s.rating_avg', 'desc')
+      .orderBy((eb) => eb.fn('lower', ['s.name']))
+      .orderBy('s.id')
+      .limit(discoverPageSize)
+      .offset(pageOffset(f.page, discoverPageSize))
+      .execute(),
+    matchingShops(db, f)
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow(),
+  ]);
+  return { rows: rows.map(readRow), total: Number(counted.count) };
+}
+
+/** The public shops the user follows, the latest followed first. */
+export async function followedShops(db: Db, userId: number): Promise<DiscoveredShopRow[]> {
+  const rows = await db
+    .selectFrom('shop_follows as f')
+    .innerJoin('shops as s', 's.id', 'f.shop_id')
+    .innerJoin('users as owner', 'owner.id', 's.owner_user_id')
+    .select(listedColumns)
+    .where('f.user_id', '=', userId)
+    .where('s.is_public', '=', 1)
+    .where('s.deleted_at', 'is', null)
+    .orderBy('f.created_at', 'desc')
+    .orderBy('f.id', 'desc')
+    .execute();
+  return rows.map(readRow);
+}

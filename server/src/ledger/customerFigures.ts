@@ -1,0 +1,17 @@
+import type { Db } from '../db/database';
+import type { UserRow } from '../db/schema';
+import { followedCount } from '../discovery/follows';
+import { paisaToRupees } from './money';
+import { balancesForPhone, owedPaisa } from './myBalances';
+
+/** The customer's dashboard: what is owed over every shop, and the shops followed. */
+export async function customerFigures(db: Db, user: UserRow) {
+  const [balances, followed] = await Promise.all([
+    balancesForPhone(db, user.phone),
+    followedCount(db, user.id),
+  ]);
+  return {
+    total_udhaar: paisaToRupees(owedPaisa(balances)),
+    followed_shops: followed,
+  };
+}
