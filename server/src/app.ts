@@ -13,6 +13,7 @@ import { apiDescriptionRoute, installApiDescription } from './docs/apiDescriptio
 import { wireSchemas } from './docs/wireSchemaList';
 import { installCompression } from './http/compression';
 import { installErrorHandler } from './http/errorHandler';
+import { installTextRule, requestValidators } from './http/schemaCompiler';
 import { addWireSchemas } from './http/wireSchemas';
 import { ledgerRoutes } from './ledger/ledgerRoutes';
 import { loggerOptions } from './logger';
@@ -48,8 +49,10 @@ export function buildApp({
     logger: logger ?? loggerOptions(config),
     trustProxy: config.trustProxy,
     // Report every bad field at once, so a form can mark them all.
-    ajv: { customOptions: { allErrors: true } },
+    ajv: { customOptions: { allErrors: true, allowUnionTypes: true } },
+    schemaController: { compilersFactory: { buildValidator: requestValidators() } },
   });
+  installTextRule(app);
 
   installCompression(app);
   installApiDescription(app);

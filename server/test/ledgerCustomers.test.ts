@@ -76,7 +76,7 @@ describe('customers of a shop', () => {
 
   it('writes every kind of name and balance in the list as it does for one customer', async () => {
     const other = await createCrew(t.app, t.db);
-    const names = ['Ahmed "Bhai" \\ ٹیسٹ', 'Zainab\nKhan', 'Ali 😀'];
+    const names = ['Ahmed "Bhai" \\ ٹیسٹ', 'Zainab\u200dKhan ﷽', 'Ali 😀'];
     const amounts = [0.29, -200.5, 500, 12345678.12];
     const made = [];
     for (const [i, name] of names.entries()) {

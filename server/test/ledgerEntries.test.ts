@@ -76,7 +76,7 @@ describe('POST /customers/:id/transactions', () => {
     [{ amount: 0 }, { amount: ['Amount 0 se zyada honi chahiye.'] }],
     [{ amount: -5 }, { amount: ['Amount 0 se zyada honi chahiye.'] }],
     [{ amount: 'abc' }, { amount: ['Amount sahi nahi hai.'] }],
-    [{ amount: null }, { amount: ['Amount 0 se zyada honi chahiye.'] }],
+    [{ amount: null }, { amount: ['Amount sahi nahi hai.'] }],
     [{ amount: 250.123 }, { amount: ['Amount mein 2 decimal se zyada nahi ho sakte.'] }],
     [{ amount: 100_000_001 }, { amount: ['Amount bohat bari hai.'] }],
     [{ amount: undefined }, { amount: ['Amount zaroori hai.'] }],

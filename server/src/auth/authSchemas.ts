@@ -1,3 +1,4 @@
+import { text } from '../http/inputRules';
 import type { FieldMessages } from '../http/validation';
 import { userFieldMessages, userFieldSchemas } from '../users/userFields';
 
@@ -8,7 +9,7 @@ export const registerBody = {
     name: userFieldSchemas.name,
     email: userFieldSchemas.email,
     password: userFieldSchemas.password,
-    password_confirmation: { type: 'string', maxLength: 200 },
+    password_confirmation: text({ max: 200, kind: 'secret' }),
     phone: userFieldSchemas.phone,
     business_name: userFieldSchemas.business_name,
     business_type: userFieldSchemas.business_type,
@@ -21,8 +22,8 @@ export const loginBody = {
   type: 'object',
   required: ['email', 'password'],
   properties: {
-    email: { type: 'string', minLength: 1, maxLength: 254 },
-    password: { type: 'string', minLength: 1, maxLength: 200 },
+    email: text({ max: 254, min: 1 }),
+    password: text({ max: 200, min: 1, kind: 'secret' }),
   },
 } as const;
 

@@ -1,6 +1,7 @@
 import type { LedgerEntryRow } from '../db/schema';
 import type { FieldErrors } from '../http/errors';
 import { unprocessable } from '../http/errors';
+import { readDecimal } from '../http/inputRules';
 import { readEntryDate } from './entryDate';
 import { readItemLines } from './itemLines';
 import type { EntryInput } from './ledgerSchemas';
@@ -32,7 +33,7 @@ export function readEntryInput(body: EntryInput, timeZone: string): EntryValues 
   const items = body.items ? readItemLines(body.items) : undefined;
   const lines = items?.lines;
   // An itemised amount is quantity × price summed by the app in floating point: round it.
-  const amount = rupeesToPaisa(body.amount, (lines?.length ?? 0) > 0);
+  const amount = rupeesToPaisa(readDecimal(body.amount) ?? NaN, (lines?.length ?? 0) > 0);
   const moment = readEntryDate(body.date, timeZone);
 
   // Keys go in in the form's order, so the message is the first bad field the user sees.

@@ -1,4 +1,5 @@
 import type { FieldErrors } from '../http/errors';
+import { hasForbiddenCharacter, isBlankText, readDecimal } from '../http/inputRules';
 import { parseId } from '../shops/shopAccess';
 
 /** One line of an itemised credit entry as it is kept and given back. */
@@ -20,20 +21,13 @@ const texts = {
   line: 'Item sahi nahi hai.',
   name: 'Item ka naam zaroori hai.',
   nameLong: 'Item ka naam bohat lamba hai.',
+  nameInvalid: 'Item ka naam sahi nahi hai.',
   description: 'Item ki tafseel sahi nahi hai.',
   qty: 'Item ki miqdaar 0 se zyada honi chahiye.',
   unitPrice: 'Item ki qeemat sahi nahi hai.',
   productId: 'Item ka product sahi nahi hai.',
   subtotal: 'Item ka total sahi nahi hai.',
 };
-
-/** A number, or a text holding one ("2.5"); undefined for anything else. */
-function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
-}
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -54,16 +48,22 @@ export function readItemLines(
   items.forEach((item, i) => {
     const at = (key: string) => `items.${i}.${key}`;
     if (!isRecord(item)) return fail(`items.${i}`, texts.line);
-    const name = typeof item.name === 'string' ? item.name.trim() : '';
+    const name = typeof item.name === 'string' && !isBlankText(item.name) ? item.name.trim() : '';
     if (name === '') fail(at('name'), texts.name);
+    else if (hasForbiddenCharacter(name)) fail(at('name'), texts.nameInvalid);
     else if (name.length > 150) fail(at('name'), texts.nameLong);
     const description = item.description ?? null;
-    if (description !== null && (typeof description !== 'string' || description.length > 500)) {
+    if (
+      description !== null &&
+      (typeof description !== 'string' ||
+        description.length > 500 ||
+        hasForbiddenCharacter(description, 'lines'))
+    ) {
       fail(at('description'), texts.description);
     }
-    const qty = numberOf(item.qty);
+    const qty = readDecimal(item.qty);
     if (qty === undefined || qty <= 0 || qty > maxQty) fail(at('qty'), texts.qty);
-    const unitPrice = numberOf(item.unit_price);
+    const unitPrice = readDecimal(item.unit_price);
     if (unitPrice === undefined || unitPrice < 0 || unitPrice > maxUnitPrice) {
       fail(at('unit_price'), texts.unitPrice);
     }
@@ -72,7 +72,9 @@ export function readItemLines(
       fail(at('product_id'), texts.productId);
     }
     const subtotal =
-      item.subtotal === undefined || item.subtotal === null ? undefined : numberOf(item.subtotal);
+      item.subtotal === undefined || item.subtotal === null
+        ? undefined
+        : readDecimal(item.subtotal);
     if (subtotal === undefined ? item.subtotal != null : subtotal < 0) {
       fail(at('subtotal'), texts.subtotal);
     }
@@ -80,7 +82,7 @@ export function readItemLines(
       ...(typeof productId === 'number' ? { product_id: productId } : {}),
       name,
       description:
-        typeof description === 'string' && description.trim() !== '' ? description : null,
+        typeof description === 'string' && !isBlankText(description) ? description : null,
       qty: qty ?? 0,
       unit_price: unitPrice ?? 0,
       ...(subtotal !== undefined ? { subtotal } : {}),

@@ -1,15 +1,15 @@
+import { decimal, text } from '../http/inputRules';
 import type { FieldMessages } from '../http/validation';
 
-// Request bodies of the ledger routes. Fastify's validator turns numeric texts ("250") into
-// numbers, so "amount" may come as either; ranges and dates are checked in code (entryInput.ts),
-// where each gets its own text.
+// Request bodies of the ledger routes. "amount" may come as a number or as decimal text ("250");
+// ranges and dates are checked in code (entryInput.ts), where each gets its own text.
 
 export const customerBody = {
   type: 'object',
   required: ['name'],
   properties: {
-    name: { type: 'string', pattern: '\\S', maxLength: 100 },
-    phone: { type: ['string', 'null'], maxLength: 30 },
+    name: text({ max: 100, filled: true }),
+    phone: text({ max: 30, nullable: true }),
   },
 } as const;
 
@@ -35,16 +35,16 @@ export const entryBody = {
   required: ['type', 'amount', 'date'],
   properties: {
     type: { type: 'string', enum: entryTypes },
-    amount: { type: 'number' },
-    note: { type: ['string', 'null'], maxLength: 1000 },
-    date: { type: 'string', maxLength: 40 },
+    amount: decimal(),
+    note: text({ max: 1000, kind: 'lines', nullable: true }),
+    date: text({ max: 40 }),
     items: { type: ['array', 'null'] },
   },
 } as const;
 
 export interface EntryInput {
   type: (typeof entryTypes)[number];
-  amount: number;
+  amount: number | string;
   note?: string | null;
   date: string;
   items?: unknown[] | null;

@@ -1,3 +1,4 @@
+import { text } from '../http/inputRules';
 import type { FieldMessages } from '../http/validation';
 
 // Texts are checked by the schema; numbers and the stock switch in productInput.ts.
@@ -6,9 +7,9 @@ export const productBody = {
   type: 'object',
   required: ['name'],
   properties: {
-    name: { type: 'string', pattern: '\\S', maxLength: 150 },
-    description: { type: ['string', 'null'], maxLength: 500 },
-    sku: { type: ['string', 'null'], maxLength: 64 },
+    name: text({ max: 150, filled: true }),
+    description: text({ max: 500, kind: 'lines', nullable: true }),
+    sku: text({ max: 64, nullable: true }),
     default_price: {},
     track_stock: {},
     stock_quantity: {},
@@ -51,7 +52,7 @@ export const stockFieldMessages: FieldMessages = {
 
 export const searchQuery = {
   type: 'object',
-  properties: { q: { type: 'string', maxLength: 100 } },
+  properties: { q: text({ max: 100 }) },
 } as const;
 
 export const searchFieldMessages: FieldMessages = {

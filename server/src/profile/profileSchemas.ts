@@ -1,3 +1,4 @@
+import { text } from '../http/inputRules';
 import type { FieldMessages } from '../http/validation';
 import {
   confirmationTexts,
@@ -25,9 +26,9 @@ export const passwordChangeBody = {
   type: 'object',
   required: ['current_password', 'new_password', 'new_password_confirmation'],
   properties: {
-    current_password: { type: 'string', minLength: 1, maxLength: 200 },
+    current_password: text({ max: 200, min: 1, kind: 'secret' }),
     new_password: userFieldSchemas.password,
-    new_password_confirmation: { type: 'string', maxLength: 200 },
+    new_password_confirmation: text({ max: 200, kind: 'secret' }),
   },
 } as const;
 

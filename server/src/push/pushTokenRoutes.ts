@@ -1,3 +1,4 @@
+import { text } from '../http/inputRules';
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth/authenticate';
 import type { Db } from '../db/database';
@@ -7,7 +8,7 @@ import { savePushToken } from './pushTokens';
 const body = {
   type: 'object',
   required: ['token'],
-  properties: { token: { type: 'string', pattern: '\\S', maxLength: 4096 } },
+  properties: { token: text({ max: 4096, filled: true }) },
 } as const;
 
 const fieldMessages = {

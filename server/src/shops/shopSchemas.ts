@@ -1,15 +1,16 @@
+import { text } from '../http/inputRules';
 import type { FieldMessages } from '../http/validation';
 
-const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+const optionalText = (max: number) => text({ max, nullable: true });
 
 export const shopFieldSchemas = {
-  name: { type: 'string', pattern: '\\S', maxLength: 150 },
+  name: text({ max: 150, filled: true }),
   phone: optionalText(30),
   category: optionalText(100),
   address: optionalText(300),
   area: optionalText(100),
   city: optionalText(100),
-  description: optionalText(2000),
+  description: text({ max: 2000, kind: 'lines', nullable: true }),
   // An enum rather than a type: the validator would otherwise turn "true", 1 or null into a boolean.
   is_public: { enum: [true, false] },
   accepts_orders: { enum: [true, false] },

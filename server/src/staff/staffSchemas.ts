@@ -1,3 +1,4 @@
+import { text } from '../http/inputRules';
 import type { StaffRole } from '../db/schema';
 import type { FieldMessages } from '../http/validation';
 
@@ -25,7 +26,7 @@ export const roleFieldMessages: FieldMessages = {
 export const acceptInviteBody = {
   type: 'object',
   required: ['code'],
-  properties: { code: { type: 'string', pattern: '\\S', maxLength: 64 } },
+  properties: { code: text({ max: 64, filled: true }) },
 } as const;
 
 export interface AcceptInviteInput {

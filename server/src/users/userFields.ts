@@ -1,18 +1,18 @@
+import { isBlankText, text } from '../http/inputRules';
 import type { FieldMessages } from '../http/validation';
 import { businessTypes, userTypes } from './kinds';
 
 // Schemas and texts shared by registration and profile update, so both accept the same values.
 
-const notBlank = '\\S';
 const emailPattern = '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$';
 export const passwordMinLength = 6;
 
-const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+const optionalText = (max: number) => text({ max, nullable: true });
 
 export const userFieldSchemas = {
-  name: { type: 'string', pattern: notBlank, maxLength: 100 },
-  email: { type: 'string', pattern: emailPattern, maxLength: 254 },
-  password: { type: 'string', minLength: passwordMinLength, maxLength: 200 },
+  name: text({ max: 100, filled: true }),
+  email: { ...text({ max: 254 }), pattern: emailPattern },
+  password: text({ max: 200, min: passwordMinLength, kind: 'secret' }),
   phone: optionalText(30),
   business_name: optionalText(150),
   // '' and null both mean "none", as a multipart form cannot send null.
@@ -63,8 +63,8 @@ export const userFieldMessages: FieldMessages = {
 
 /** Trimmed text, or null when absent or blank. */
 export function optionalTrimmed(value: string | null | undefined): string | null {
-  const trimmed = value?.trim() ?? '';
-  return trimmed === '' ? null : trimmed;
+  if (value === null || value === undefined || isBlankText(value)) return null;
+  return value.trim();
 }
 
 export function normalizeEmail(email: string): string {
