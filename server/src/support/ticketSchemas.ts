@@ -1,4 +1,5 @@
 import type { TicketPriority, TicketStatus } from '../db/schema';
+import { text } from '../http/inputRules';
 import type { FieldMessages } from '../http/validation';
 
 export const ticketStatuses: readonly TicketStatus[] = [
@@ -18,8 +19,8 @@ export const createTicketBody = {
   required: ['subject', 'message'],
   properties: {
     // The bounds here only stop oversized bodies; the real limits apply to the trimmed texts.
-    subject: { type: 'string', pattern: '\\S', maxLength: subjectMaxLength * 4 },
-    message: { type: 'string', pattern: '\\S', maxLength: messageMaxLength * 4 },
+    subject: text({ max: subjectMaxLength * 4, filled: true }),
+    message: text({ max: messageMaxLength * 4, kind: 'lines', filled: true }),
     priority: { type: 'string', enum: [...ticketPriorities] },
   },
 } as const;
