@@ -20,6 +20,7 @@ import { loggerOptions } from './logger';
 import type { Notifier } from './notify/notifier';
 import { silentNotifier } from './notify/notifier';
 import { productRoutes } from './products/productRoutes';
+import { downloadRoutes } from './releases/downloadRoutes';
 import { profileRoutes } from './profile/profileRoutes';
 import { pushTokenRoutes } from './push/pushTokenRoutes';
 import { settingsRoutes } from './settings/settingsRoutes';
@@ -68,6 +69,7 @@ export function buildApp({
   });
   app.register(rateLimit, { global: false });
   installStorageFiles(app, storageDir(config));
+  app.register(downloadRoutes(config));
   installClientPages(app, config.staticDir);
 
   installErrorHandler(app);

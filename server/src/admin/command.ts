@@ -1,3 +1,4 @@
+import type { Config } from '../config';
 import type { Db } from '../db/database';
 import type { Notifier } from '../notify/notifier';
 
@@ -5,6 +6,8 @@ export interface AdminContext {
   db: Db;
   /** Hears of what the operator does that users should be told of (ticket replies). */
   notifier: Notifier;
+  /** The same settings the server runs with (data folder for files the tool keeps). */
+  config: Config;
   out(line: string): void;
   err(line: string): void;
 }

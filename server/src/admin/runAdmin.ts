@@ -56,7 +56,7 @@ export async function runAdmin(argv: string[], io: AdminIo): Promise<number> {
     db = createDb(config, { poolMax: 1 });
     await migrateToLatest(db);
     const notifier = io.notifier ?? silentNotifier;
-    await command.run({ db, notifier, out: io.out, err: io.err }, args);
+    await command.run({ db, config, notifier, out: io.out, err: io.err }, args);
     return 0;
   } catch (error) {
     if (error instanceof UsageError) {

@@ -1,6 +1,7 @@
 import type { AdminCommand } from '../command';
 import { ledgerCommand } from './ledgerCommand';
 import { referralsCommand } from './referralsCommand';
+import { releaseCommand } from './releaseCommand';
 import { settingsCommand } from './settingsCommand';
 import { shopsCommand } from './shopsCommand';
 import { supportCommand } from './supportCommand';
@@ -14,4 +15,5 @@ export const adminCommands: AdminCommand[] = [
   usersCommand,
   supportCommand,
   referralsCommand,
+  releaseCommand,
 ];
