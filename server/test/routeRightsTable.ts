@@ -14,6 +14,7 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { storageDir } from '../src/config';
+import { storeRelease } from '../src/releases/releaseStore';
 import { registration } from './helpers';
 import type { Caller, World } from './routeWorld';
 import { callers } from './routeWorld';
@@ -91,6 +92,16 @@ export const routeTable: Record<string, RouteRow> = {
     request: async (w) => {
       await writeFile(join(storageDir(w.t.config), 'rights.txt'), 'x');
       return { url: '/storage/rights.txt' };
+    },
+  },
+
+  'GET /download/apk': {
+    rule: publicRoute,
+    request: async (w) => {
+      const apk = join(storageDir(w.t.config), 'rights.apk');
+      await writeFile(apk, 'PK\u0003\u0004 package');
+      await storeRelease(w.t.config, apk, '1.0.0');
+      return { url: '/download/apk' };
     },
   },
 
