@@ -16,7 +16,9 @@ import { bearer, registerUser } from './helpers';
 let t: TestApp;
 let web: Awaited<ReturnType<typeof startWebPushStandIn>>;
 let fcm: Awaited<ReturnType<typeof startFcmStandIn>>;
-let clock = 0;
+// The senders' clock: real time, moved on by the tests to pass a back-off.
+let offset = 0;
+const clock = () => Date.now() + offset;
 const notifier = outboxNotifier();
 const quiet = { info: () => {}, warn: () => {}, error: () => {} };
 
@@ -36,14 +38,14 @@ async function sender(): Promise<PushSender> {
     db: t.db,
     log: quiet,
     pollMs: 1e9,
-    now: () => clock,
+    now: clock,
     channels: [
       webPushChannel({
         keys: await vapidKeys(t.db),
         contact: 'mailto:ops@example.pk',
         allowEndpoint: (e) => e.startsWith(web.origin),
       }),
-      fcmChannel({ account: fcm.account, apiBaseUrl: fcm.origin, now: () => clock }),
+      fcmChannel({ account: fcm.account, apiBaseUrl: fcm.origin, now: clock }),
     ],
   });
 }
@@ -74,8 +76,7 @@ const outboxSize = async () =>
   );
 
 beforeEach(async () => {
-  // Rows are due from the real time of their notice; the senders' clock starts a little later.
-  clock = Date.now() + 1000;
+  offset = 0;
   await t.db.deleteFrom('push_outbox').execute();
   web.received.length = 0;
   fcm.sent.length = 0;
@@ -149,10 +150,10 @@ describe('push delivery', () => {
     // Not due yet: nothing is sent before the back-off has passed.
     await s.runOnce();
     expect(web.received).toEqual([]);
-    clock += backoffMs(1);
+    offset += backoffMs(1);
     await s.runOnce();
     expect(web.received).toEqual([]);
-    clock += backoffMs(2);
+    offset += backoffMs(2);
     await s.runOnce();
     expect(web.received.map((r) => r.path)).toEqual(['/sub/busy']);
     expect(await outboxSize()).toBe(0);
@@ -168,7 +169,7 @@ describe('push delivery', () => {
     await notifier.notify(t.db, placed([staff.user.id]));
     const s = await sender();
     await s.runOnce();
-    clock += backoffMs(1);
+    offset += backoffMs(1);
     await s.runOnce();
     await s.stop();
 
