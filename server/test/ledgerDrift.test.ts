@@ -5,6 +5,7 @@ import type { TestApp } from '../src/testing/testApp';
 import type { CustomerJson, ShopCrew } from './ledgerFixtures';
 import { addCustomer, addEntry, call, crewApp, customersOf, expectStatus } from './ledgerFixtures';
 import { seededRandom } from '../src/testing/seededRandom';
+import { balancesAndSums } from './ledgerSums';
 
 let t: TestApp;
 let crew: ShopCrew;
@@ -13,31 +14,9 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-/** Every customer's kept balance beside the signed sum of its live entries, in paisa. */
-async function balancesAndSums(customerIds: number[]) {
-  const customers = await t.db
-    .selectFrom('ledger_customers')
-    .select(['id', 'balance_paisa'])
-    .where('id', 'in', customerIds)
-    .orderBy('id')
-    .execute();
-  const entries = await t.db
-    .selectFrom('ledger_entries')
-    .select(['customer_id', 'type', 'amount_paisa'])
-    .where('customer_id', 'in', customerIds)
-    .where('deleted_at', 'is', null)
-    .execute();
-  const sums = new Map<number, number>(customerIds.map((id) => [id, 0]));
-  for (const e of entries) {
-    const signed = e.type === 'udhaar' ? e.amount_paisa : -e.amount_paisa;
-    sums.set(e.customer_id, (sums.get(e.customer_id) ?? 0) + Number(signed));
-  }
-  return customers.map((c) => ({ id: c.id, kept: Number(c.balance_paisa), sum: sums.get(c.id) }));
-}
-
 async function expectNoDrift(customers: CustomerJson[], step: string) {
   const ids = customers.map((c) => c.id);
-  const rows = await balancesAndSums(ids);
+  const rows = await balancesAndSums(t.db, ids);
   for (const row of rows) expect(row.kept, `${step}: customer ${row.id}`).toBe(row.sum);
   // The list the app reads shows the same figure, in rupees, for every customer still shown.
   const listed = await customersOf(t.app, crew.owner, crew.shopId);

@@ -1,0 +1,162 @@
+// Many clients at once through the real HTTP server: changes to one customer's entries keep the
+// balance equal to its live entries, and a race for one invite code has one winner.
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { issueAccessToken } from '../src/auth/tokens';
+import { seededRandom } from '../src/testing/seededRandom';
+import type { TestServer } from '../src/testing/testServer';
+import { startTestServer } from '../src/testing/testServer';
+import { balancesAndSums } from './ledgerSums';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+interface Answer {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+async function send(token: string | null, method: string, path: string, body?: unknown) {
+  const response = await fetch(`${server.apiBaseUrl}${path}`, {
+    method,
+    headers: {
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+async function expectOk(answer: Promise<Answer>, status = 200) {
+  const got = await answer;
+  if (got.status !== status) throw new Error(`${got.status}: ${JSON.stringify(got.body)}`);
+  return got.body;
+}
+
+let registered = 0;
+async function account(userType = 'shop_owner') {
+  registered += 1;
+  const body = await expectOk(
+    send(null, 'POST', '/register', {
+      name: `Client ${registered}`,
+      email: `client${registered}@example.pk`,
+      password: 'secret123',
+      password_confirmation: 'secret123',
+      user_type: userType,
+    }),
+    201,
+  );
+  return { token: body.token as string, id: (body.user as { id: number }).id };
+}
+
+describe('one customer changed by many clients at once', () => {
+  const clients = 200;
+  const changesEach = 50;
+
+  it(`${clients} clients × ${changesEach} mixed changes keep the balance equal to its entries`, async () => {
+    const owner = await account();
+    const shop = await expectOk(send(owner.token, 'POST', '/shops', { name: 'Rush Store' }), 201);
+    const customer = await expectOk(
+      send(owner.token, 'POST', `/shops/${shop.id}/customers`, { name: 'Sab ka Customer' }),
+      201,
+    );
+    // Each client is a session of its own (a token, a connection) of the shop's owner.
+    const tokens = await Promise.all(
+      Array.from({ length: clients }, () => issueAccessToken(server.db, owner.id)),
+    );
+
+    const failures: string[] = [];
+    const live = new Map<number, number>(); // entry id → signed paisa, as acknowledged
+    const runClient = async (token: string, seed: number) => {
+      const next = seededRandom(seed);
+      const mine: number[] = [];
+      const entry = () => {
+        const type = next() < 0.6 ? 'udhaar' : 'payment';
+        const amount = Math.ceil(next() * 500_000) / 100;
+        const signed = Math.round(amount * 100) * (type === 'udhaar' ? 1 : -1);
+        return {
+          body: { type, amount, note: `c${seed}`, date: '2025-03-07T10:00:00.000' },
+          signed,
+        };
+      };
+      for (let i = 0; i < changesEach; i += 1) {
+        const roll = next();
+        const target = mine[Math.floor(next() * mine.length)];
+        try {
+          if (target === undefined || roll < 0.5) {
+            const { body, signed } = entry();
+            const created = await send(
+              token,
+              'POST',
+              `/customers/${customer.id}/transactions`,
+              body,
+            );
+            if (created.status !== 201) throw new Error(`add ${created.status}`);
+            const id = created.body.id as number;
+            mine.push(id);
+            live.set(id, signed);
+          } else if (roll < 0.8) {
+            const { body, signed } = entry();
+            const edited = await send(token, 'PUT', `/transactions/${target}`, body);
+            if (edited.status !== 200) throw new Error(`edit ${edited.status}`);
+            live.set(target, signed);
+          } else {
+            const deleted = await send(token, 'DELETE', `/transactions/${target}`);
+            if (deleted.status !== 200) throw new Error(`delete ${deleted.status}`);
+            mine.splice(mine.indexOf(target), 1);
+            live.delete(target);
+          }
+        } catch (error) {
+          failures.push(`client ${seed}: ${error instanceof Error ? error.message : error}`);
+        }
+      }
+    };
+    await Promise.all(tokens.map((token, i) => runClient(token, i + 1)));
+
+    expect(failures).toEqual([]);
+    const expected = [...live.values()].reduce((a, b) => a + b, 0);
+    const [row] = await balancesAndSums(server.db, [customer.id as number]);
+    expect(row).toEqual({ id: customer.id, kept: expected, sum: expected });
+    const listed = (await expectOk(send(owner.token, 'GET', `/shops/${shop.id}/customers`))) as
+      unknown | { id: number; balance: number }[];
+    const shown = (listed as { id: number; balance: number }[]).find((c) => c.id === customer.id);
+    expect(Math.round((shown?.balance ?? NaN) * 100)).toBe(expected);
+    const entries = (await expectOk(
+      send(owner.token, 'GET', `/customers/${customer.id}/transactions`),
+    )) as unknown as { id: number }[];
+    expect(entries.map((e) => e.id).sort((a, b) => a - b)).toEqual(
+      [...live.keys()].sort((a, b) => a - b),
+    );
+  }, 180_000);
+});
+
+describe('one invite code wanted by many at once', () => {
+  it('has exactly one winner; everyone else is told the code is used', async () => {
+    const owner = await account();
+    const shop = await expectOk(send(owner.token, 'POST', '/shops', { name: 'Invite Store' }), 201);
+    const invite = await expectOk(
+      send(owner.token, 'POST', `/shops/${shop.id}/invite`, { role: 'manager' }),
+      201,
+    );
+    const racers = await Promise.all(Array.from({ length: 30 }, () => account('customer')));
+    const answers = await Promise.all(
+      racers.map((r) => send(r.token, 'POST', '/invite/accept', { code: invite.code })),
+    );
+
+    const winners = racers.filter((_, i) => answers[i]?.status === 200);
+    expect(winners).toHaveLength(1);
+    const losers = answers.filter((a) => a.status !== 200);
+    expect(losers.map((a) => a.status)).toEqual(Array(racers.length - 1).fill(422));
+    for (const loser of losers) expect(typeof loser.body.message).toBe('string');
+    const members = await server.db
+      .selectFrom('shop_members')
+      .select(['user_id', 'role'])
+      .where('shop_id', '=', shop.id as number)
+      .execute();
+    expect(members).toEqual([{ user_id: winners[0]?.id, role: 'manager' }]);
+  });
+});
