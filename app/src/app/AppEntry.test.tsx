@@ -9,6 +9,7 @@ import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { rootNav } from '../ui';
 import type { ApiService, UserType } from '../service';
 import type { SessionStore } from '../platform/session';
+import { captureLaunchLink, takeLaunchLink } from '../platform/launchLink';
 
 let api: ApiService;
 let session: SessionStore;
@@ -45,6 +46,18 @@ describe('start-up routing against the service', () => {
     await shown('HomeScreen');
     expect(screen.getByTestId('active-shop')).toHaveTextContent('Sultan General Store');
     expect(await api.getRole()).toBe('owner');
+  });
+
+  it('opens the shop of the link the app was opened with over the home screen, once', async () => {
+    const { token } = await registerAccount('customer');
+    await api.setToken(token);
+    window.history.replaceState(null, '', '/app/shop/42?ref=qr');
+    await captureLaunchLink();
+    expect(window.location.pathname + window.location.search).toBe('/?ref=qr');
+    renderScreen(<AppEntry />);
+    await shown('ShopProfileScreen');
+    expect(screen.getByTestId('CustomerHomeScreen')).toBeInTheDocument();
+    expect(takeLaunchLink()).toBeNull();
   });
 
   it('shows the shop selector when the stored shop is no longer among the shops', async () => {

@@ -1,11 +1,26 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useNav, useStillShown } from '../ui';
+import { rootNav, useNav, useStillShown } from '../ui';
 import { api } from '../service';
 import { FcmService } from '../platform';
+import { takeLaunchLink } from '../platform/launchLink';
+import { shopIdOfPath } from './appLinks';
 import { homeScreenFor } from './homeScreens';
-import { AuthScreen, HomeScreen, PinEntryScreen, ShopSelectorScreen } from './lazyScreens';
+import {
+  AuthScreen,
+  HomeScreen,
+  PinEntryScreen,
+  ShopProfileScreen,
+  ShopSelectorScreen,
+} from './lazyScreens';
+
+/** A shop link the app was opened with is shown over the home screen, once signed in. */
+function openLaunchLink(): void {
+  const path = takeLaunchLink();
+  const shopId = path === null ? null : shopIdOfPath(path);
+  if (shopId !== null) void rootNav.current?.push(<ShopProfileScreen shopId={shopId} />);
+}
 
 /**
  * The invisible router of start-up: restores the session, asks for the PIN when one is set, and
@@ -50,6 +65,7 @@ export function AppEntry() {
       const home = homeScreenFor(userType);
       if (home) {
         nav.replaceAll(home);
+        openLaunchLink();
         return;
       }
 
@@ -60,14 +76,19 @@ export function AppEntry() {
           const shop = shops.find((s) => s.id === shopId);
           if (shop) {
             await api.saveRole(shop.role ?? 'owner');
-            if (stillShown()) nav.replaceAll(<HomeScreen shop={shop} />);
+            if (stillShown()) {
+              nav.replaceAll(<HomeScreen shop={shop} />);
+              openLaunchLink();
+            }
             return;
           }
         } catch {
           // A failed shop list leaves the choice to the shop selector.
         }
       }
-      if (stillShown()) setLoading(false);
+      if (!stillShown()) return;
+      setLoading(false);
+      openLaunchLink();
     }
 
     // Start once, right after the first frame is on screen.

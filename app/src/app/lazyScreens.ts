@@ -26,3 +26,6 @@ export const AuthScreen = lazy(() =>
 export const PinEntryScreen = lazy(() =>
   import('./PinEntryScreen').then((m) => ({ default: m.PinEntryScreen })),
 );
+export const ShopProfileScreen = lazy(() =>
+  import('../customer/ShopProfileScreen').then((m) => ({ default: m.ShopProfileScreen })),
+);

@@ -1,10 +1,305 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import PhoneIcon from '@mui/icons-material/Phone';
+import StarIcon from '@mui/icons-material/Star';
+import StoreIcon from '@mui/icons-material/Store';
+import WhatsAppIcon from '@mui/icons-material/WhatsApp';
+import { useCallback, useEffect, useState } from 'react';
+import { canOpenLink, openExternal } from '../platform/links';
+import { api, type Product, type ShopProfile } from '../service';
+import { textOf } from '../shared/text';
+import { whatsappLink } from '../shared/whatsapp';
+import {
+  BRAND_COLOR,
+  PullToRefresh,
+  ScreenAppBar,
+  showSheet,
+  snack,
+  useNav,
+  useStillShown,
+} from '../ui';
+import { PlaceOrderScreen } from './lazyOrderScreens';
+import { CartBar } from './shopProfile/CartBar';
+import {
+  EMPTY_CART,
+  _addToCart,
+  _cartCount,
+  _cartTotal,
+  _removeFromCart,
+  type OrderCart,
+} from './shopProfile/orderCart';
+import { RateSheet, type RatingChoice } from './shopProfile/RateSheet';
+import { ReviewRow } from './shopProfile/ReviewRow';
+import { ShopActionChip } from './shopProfile/ShopActionChip';
+import { ShopHeader } from './shopProfile/ShopHeader';
+import { ShopProductCard } from './shopProfile/ShopProductCard';
 
 interface ShopProfileScreenProps {
   shopId: number;
 }
 
-/** A shop's public page as a customer sees it. */
+/** Opens an outside link only where the device can open it. */
+async function launch(link: string): Promise<void> {
+  try {
+    if (await canOpenLink(link)) await openExternal(link);
+  } catch {
+    // No dialler or WhatsApp: nothing to do.
+  }
+}
+
+/** A shop's public page as a customer sees it: header, ways to reach it, catalogue and cart, reviews. */
 export function ShopProfileScreen({ shopId }: ShopProfileScreenProps) {
-  return <PlaceholderScreen name="ShopProfileScreen" title={`Shop ${shopId}`} />;
+  const nav = useNav();
+  const stillShown = useStillShown();
+  const [profile, setProfile] = useState<ShopProfile | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [followBusy, setFollowBusy] = useState(false);
+  const [cart, setCart] = useState<OrderCart>(EMPTY_CART);
+
+  // A refresh leaves the page on screen until the new one arrives; a failure keeps it.
+  const _load = useCallback(
+    () =>
+      api.getShopProfile(shopId).then(
+        (loaded) => {
+          if (!stillShown()) return;
+          setProfile(loaded);
+          setLoading(false);
+        },
+        () => {
+          if (stillShown()) setLoading(false);
+        },
+      ),
+    [shopId, stillShown],
+  );
+
+  useEffect(() => {
+    void _load();
+  }, [_load]);
+
+  const onAdd = useCallback((product: Product) => setCart((c) => _addToCart(c, product)), []);
+  const onRemove = useCallback((id: number) => setCart((c) => _removeFromCart(c, id)), []);
+
+  const _openOrder = async (lines: OrderCart) => {
+    if (!profile) return;
+    await nav.push(<PlaceOrderScreen shop={profile} items={[...lines.values()]} />);
+    // Sent or not, the cart starts again and the page shows the shop as it is now.
+    if (!stillShown()) return;
+    setCart(EMPTY_CART);
+    await _load();
+  };
+
+  const _goToOrder = () => {
+    if (cart.size === 0) {
+      snack('Pehle koi product cart mein daalein', 'error');
+      return;
+    }
+    void _openOrder(cart);
+  };
+
+  const toggleFollow = async () => {
+    setFollowBusy(true);
+    try {
+      const result = await api.toggleFollow(shopId);
+      if (!stillShown()) return;
+      const followed = result.followed === true;
+      setProfile((p) => (p ? { ...p, is_followed: followed } : p));
+      snack(followed ? `${textOf(profile?.name)} follow kar li!` : 'Unfollow ho gayi', 'brand');
+    } catch {
+      // A failed toggle says nothing; the button is usable again.
+    } finally {
+      if (stillShown()) setFollowBusy(false);
+    }
+  };
+
+  const rateShop = async () => {
+    const choice = await showSheet<RatingChoice>((close) => (
+      <RateSheet
+        initialRating={profile?.user_rating}
+        initialReview={profile?.user_review}
+        close={close}
+      />
+    ));
+    if (!choice || !stillShown()) return;
+    try {
+      await api.rateShop(shopId, choice.rating, choice.review);
+    } catch {
+      return;
+    }
+    if (!stillShown()) return;
+    await _load();
+    if (stillShown()) snack('Rating save ho gayi!', 'brand');
+  };
+
+  if (loading)
+    return (
+      <Box data-testid="ShopProfileScreen" sx={{ minHeight: '100%' }}>
+        <ScreenAppBar title="" sx={{ bgcolor: BRAND_COLOR }} />
+        <Box sx={{ display: 'grid', placeItems: 'center', pt: 12 }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      </Box>
+    );
+
+  if (!profile)
+    return (
+      <Box data-testid="ShopProfileScreen" sx={{ minHeight: '100%' }}>
+        <ScreenAppBar title="" sx={{ bgcolor: BRAND_COLOR }} />
+        <Typography color="text.secondary" sx={{ textAlign: 'center', pt: 12 }}>
+          Shop nahi mili
+        </Typography>
+      </Box>
+    );
+
+  const phone = textOf(profile.phone);
+  const products = Array.isArray(profile.products) ? profile.products : [];
+  const reviews = Array.isArray(profile.reviews) ? profile.reviews : [];
+  const followed = profile.is_followed === true;
+  const address = textOf(profile.address);
+  const area = textOf(profile.area);
+  const location = [address, area, textOf(profile.city)].filter((t) => t !== '').join(', ');
+
+  return (
+    <Box
+      data-testid="ShopProfileScreen"
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <ShopHeader
+        profile={profile}
+        followBusy={followBusy}
+        onFollow={() => void toggleFollow()}
+        onRate={() => void rateShop()}
+      />
+      <PullToRefresh onRefresh={_load}>
+        <Box sx={{ display: 'flex', gap: 1, px: 2, pt: 2 }}>
+          {phone !== '' && (
+            <>
+              <ShopActionChip
+                label="Call"
+                icon={PhoneIcon}
+                colour={BRAND_COLOR}
+                onClick={() => void launch(`tel:${phone}`)}
+              />
+              <ShopActionChip
+                label="WhatsApp"
+                icon={WhatsAppIcon}
+                colour="#25D366"
+                onClick={() => {
+                  const link = whatsappLink(phone);
+                  if (link) void launch(link);
+                }}
+              />
+            </>
+          )}
+          <ShopActionChip
+            label="Rate"
+            icon={StarIcon}
+            colour="#FFC107"
+            onClick={() => void rateShop()}
+          />
+          <ShopActionChip
+            label={followed ? 'Following' : 'Follow'}
+            icon={followed ? FavoriteIcon : FavoriteBorderIcon}
+            colour={followed ? '#F44336' : '#9E9E9E'}
+            onClick={() => void toggleFollow()}
+          />
+        </Box>
+
+        {(address !== '' || area !== '') && (
+          <Box
+            data-testid="shop-location"
+            sx={{
+              display: 'flex',
+              gap: 1,
+              alignItems: 'center',
+              px: 2,
+              pt: 2,
+              color: 'text.secondary',
+            }}
+          >
+            <LocationOnIcon fontSize="small" />
+            <Typography variant="body2">{location}</Typography>
+          </Box>
+        )}
+
+        <Box sx={{ px: 2, pt: 3 }}>
+          {products.length > 0 || profile.accepts_orders === true ? (
+            <>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 1.5 }}>
+                <Typography variant="h6" component="h2">
+                  Products
+                </Typography>
+                <Badge
+                  badgeContent={String(products.length)}
+                  color="primary"
+                  data-testid="products-badge"
+                  sx={{ '& .MuiBadge-badge': { position: 'static', transform: 'none' } }}
+                />
+              </Box>
+              {products.length > 0 ? (
+                <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+                  {products.map((product) => (
+                    <ShopProductCard
+                      key={product.id}
+                      product={product}
+                      inCart={Math.trunc(cart.get(product.id)?.quantity ?? 0)}
+                      onAdd={onAdd}
+                      onRemove={onRemove}
+                    />
+                  ))}
+                </Box>
+              ) : (
+                <Button
+                  variant="contained"
+                  fullWidth
+                  size="large"
+                  startIcon={<AddShoppingCartIcon />}
+                  onClick={() => void _openOrder(EMPTY_CART)}
+                >
+                  Custom Order Karein
+                </Button>
+              )}
+            </>
+          ) : (
+            <Box
+              sx={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: 1,
+                py: 4,
+                color: 'text.disabled',
+              }}
+            >
+              <StoreIcon sx={{ fontSize: 48 }} />
+              <Typography color="text.secondary">Is shop ne abhi catalog add nahi kiya</Typography>
+            </Box>
+          )}
+        </Box>
+
+        {reviews.length > 0 && (
+          <Box sx={{ px: 2, pt: 3 }}>
+            <Typography variant="h6" component="h2">
+              Customer Reviews
+            </Typography>
+            {reviews.map((review, i) => (
+              <ReviewRow key={i} review={review} />
+            ))}
+          </Box>
+        )}
+        {/* Room at the end, so that the cart bar never covers the last row. */}
+        <Box sx={{ height: 96 }} />
+      </PullToRefresh>
+
+      {cart.size > 0 && (
+        <CartBar count={_cartCount(cart)} total={_cartTotal(cart)} onClick={_goToOrder} />
+      )}
+    </Box>
+  );
 }

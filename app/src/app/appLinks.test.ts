@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { shopAppPath, shopIdOfPath } from './appLinks';
+
+describe('app links', () => {
+  it.each<[string, number | null]>([
+    ['/app/shop/57', 57],
+    ['/app/shop/57/', 57],
+    ['/app/shop/0', null],
+    ['/app/shop/-3', null],
+    ['/app/shop/5x', null],
+    ['/app/shop/', null],
+    ['/shop/57', null],
+    ['/app/shop/57/orders', null],
+    ['/app/shop/9999999999999999', null],
+    ['/', null],
+  ])('%s', (path, id) => {
+    expect(shopIdOfPath(path)).toBe(id);
+  });
+
+  it('round-trips a shop id', () => {
+    expect(shopIdOfPath(shopAppPath(1234))).toBe(1234);
+  });
+});
