@@ -5,7 +5,7 @@ import { createDb } from '../db/database';
 import { migrateToLatest } from '../db/migrate';
 import type { Notifier } from '../notify/notifier';
 import { silentNotifier } from '../notify/notifier';
-import type { AdminCommand } from './command';
+import type { AdminCommand, FileCommand } from './command';
 import { UsageError } from './command';
 import { adminCommands } from './commands/index';
 
@@ -18,7 +18,7 @@ export interface AdminIo {
   notifier?: Notifier;
 }
 
-function helpLines(commands: AdminCommand[]): string[] {
+function helpLines(commands: (AdminCommand | FileCommand)[]): string[] {
   const lines = ['Usage: npm run admin -- <command>', '', 'Commands:', '  help'];
   for (const command of commands) {
     lines.push(...command.usage.map((form) => `  ${form}`), `      ${command.summary}`);
@@ -53,6 +53,10 @@ export async function runAdmin(argv: string[], io: AdminIo): Promise<number> {
 
   let db: Db | undefined;
   try {
+    if ('runOnFile' in command) {
+      await command.runOnFile({ config, out: io.out, err: io.err }, args);
+      return 0;
+    }
     db = createDb(config, { poolMax: 1 });
     await migrateToLatest(db);
     const notifier = io.notifier ?? silentNotifier;

@@ -1,4 +1,5 @@
-import type { AdminCommand } from '../command';
+import type { AdminCommand, FileCommand } from '../command';
+import { backupCommand, restoreCommand } from './backupCommands';
 import { ledgerCommand } from './ledgerCommand';
 import { referralsCommand } from './referralsCommand';
 import { releaseCommand } from './releaseCommand';
@@ -8,7 +9,7 @@ import { supportCommand } from './supportCommand';
 import { usersCommand } from './usersCommand';
 
 /** Every command of the admin tool except help; add new ones here. */
-export const adminCommands: AdminCommand[] = [
+export const adminCommands: (AdminCommand | FileCommand)[] = [
   settingsCommand,
   shopsCommand,
   ledgerCommand,
@@ -16,4 +17,6 @@ export const adminCommands: AdminCommand[] = [
   supportCommand,
   referralsCommand,
   releaseCommand,
+  backupCommand,
+  restoreCommand,
 ];
