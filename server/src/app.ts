@@ -8,6 +8,7 @@ import type { Config } from './config';
 import { storageDir } from './config';
 import type { Db } from './db/database';
 import { discoverRoutes } from './discovery/discoverRoutes';
+import { dashboardRoutes } from './dashboard/dashboardRoutes';
 import { shopProfileRoutes } from './discovery/shopProfileRoutes';
 import { apiDescriptionRoute, installApiDescription } from './docs/apiDescription';
 import { wireSchemas } from './docs/wireSchemaList';
@@ -19,6 +20,7 @@ import { ledgerRoutes } from './ledger/ledgerRoutes';
 import { loggerOptions } from './logger';
 import type { Notifier } from './notify/notifier';
 import { silentNotifier } from './notify/notifier';
+import { orderRoutes } from './orders/orderRoutes';
 import { productRoutes } from './products/productRoutes';
 import { downloadRoutes } from './releases/downloadRoutes';
 import { profileRoutes } from './profile/profileRoutes';
@@ -45,7 +47,6 @@ export function buildApp({
   logger,
   notifier = silentNotifier,
 }: BuildAppOptions): FastifyInstance {
-  void notifier;
   const app = Fastify({
     logger: logger ?? loggerOptions(config),
     trustProxy: config.trustProxy,
@@ -88,6 +89,8 @@ export function buildApp({
       api.register(ledgerRoutes(db, config));
       api.register(productRoutes(db));
       api.register(shopProfileRoutes(db));
+      api.register(orderRoutes(db, notifier));
+      api.register(dashboardRoutes(db, config));
       api.register(supportRoutes(db));
       api.register(apiDescriptionRoute(app));
       api.register(discoverRoutes(db));

@@ -126,6 +126,7 @@ describe('shop dashboard figures', () => {
     expect(figures).toEqual({
       today_collection: 800,
       total_udhaar: positive.reduce((s, c) => s + c.balance, 0),
+      active_orders: 0,
       total_customers: 3,
       pending_payments: positive.length,
       this_month_udhaar: 1600.49,

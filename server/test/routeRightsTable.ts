@@ -15,7 +15,7 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { storageDir } from '../src/config';
 import { storeRelease } from '../src/releases/releaseStore';
-import { registration } from './helpers';
+import { bearer, registration } from './helpers';
 import type { Caller, World } from './routeWorld';
 import { callers } from './routeWorld';
 
@@ -83,6 +83,41 @@ export interface RouteRow {
 }
 
 const entry = { type: 'payment', amount: 50, note: '', date: '2025-03-07T10:00:00.000' };
+
+const orderBody = {
+  items: [{ name: 'Doodh', unit_price: 120.0, qty: 2.0 }],
+  payment_method: 'cash',
+};
+
+/** The world's shop starts taking orders. */
+async function takeOrders(w: World): Promise<void> {
+  await w.t.db.updateTable('shops').set({ accepts_orders: 1 }).where('id', '=', w.shopId).execute();
+}
+
+/** An order that `people.orderer` placed with the world's shop; its id. */
+async function orderOf(w: World): Promise<number> {
+  await takeOrders(w);
+  const response = await w.t.app.inject({
+    method: 'POST',
+    url: `/api/shops/${w.shopId}/orders`,
+    payload: orderBody,
+    headers: bearer(w.people.orderer.token),
+  });
+  if (response.statusCode !== 201)
+    throw new Error(`order: ${response.statusCode} ${response.body}`);
+  return (response.json() as { id: number }).id;
+}
+
+/** The two sides of an order: its customer, and the shop's people who run orders. */
+const orderSides = byCaller('the order’s two sides', {
+  anonymous: 401,
+  customer: 404,
+  otherOwner: 404,
+  cashier: 403,
+  manager: 'ok',
+  owner: 'ok',
+  orderer: 'ok',
+});
 
 export const routeTable: Record<string, RouteRow> = {
   // The built client and uploads.
@@ -283,6 +318,58 @@ export const routeTable: Record<string, RouteRow> = {
   'GET /api/dashboard/customer': {
     rule: signedIn,
     request: () => ({ url: '/api/dashboard/customer' }),
+  },
+
+  // Orders: the shop's owner and managers run them; the customer who placed one follows it.
+  'POST /api/shops/:id/orders': {
+    rule: byCaller('anyone outside the shop', {
+      anonymous: 401,
+      customer: 'ok',
+      otherOwner: 'ok',
+      cashier: 422,
+      manager: 422,
+      owner: 422,
+      orderer: 'ok',
+    }),
+    request: async (w) => {
+      await takeOrders(w);
+      return { url: `/api/shops/${w.shopId}/orders`, body: orderBody };
+    },
+  },
+  'GET /api/shops/:id/orders': {
+    rule: staff('ownerOrManager'),
+    request: (w) => ({ url: `/api/shops/${w.shopId}/orders` }),
+  },
+  'GET /api/my-orders': { rule: signedIn, request: () => ({ url: '/api/my-orders?page=1' }) },
+  'PUT /api/orders/:id/status': {
+    rule: byCaller('the shop’s owner and managers', {
+      anonymous: 401,
+      customer: 404,
+      otherOwner: 404,
+      cashier: 403,
+      manager: 'ok',
+      owner: 'ok',
+      orderer: 403,
+    }),
+    request: async (w) => ({
+      url: `/api/orders/${await orderOf(w)}/status`,
+      body: { status: 'accepted', note: 'Theek' },
+    }),
+  },
+  'GET /api/orders/:id/tracking': {
+    rule: orderSides,
+    request: async (w) => ({ url: `/api/orders/${await orderOf(w)}/tracking` }),
+  },
+  'GET /api/orders/:id/messages': {
+    rule: orderSides,
+    request: async (w) => ({ url: `/api/orders/${await orderOf(w)}/messages` }),
+  },
+  'POST /api/orders/:id/messages': {
+    rule: orderSides,
+    request: async (w) => ({
+      url: `/api/orders/${await orderOf(w)}/messages`,
+      body: { message: 'Kab tak?' },
+    }),
   },
 
   // The catalogue.

@@ -251,6 +251,57 @@ export interface SupportTicketsTable {
   updated_at: string;
 }
 
+export type OrderStatus =
+  'pending' | 'accepted' | 'preparing' | 'dispatched' | 'delivered' | 'cancelled';
+
+export interface OrdersTable {
+  id: Generated<number>;
+  shop_id: number;
+  /** The account that placed it. */
+  customer_user_id: number;
+  status: OrderStatus;
+  /** Sum of the lines' subtotals, in paisa. */
+  total_paisa: number;
+  delivery_note: string | null;
+  delivery_address: string | null;
+  payment_method: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface OrderLinesTable {
+  id: Generated<number>;
+  order_id: number;
+  /** 0-based place of the line in the order as sent. */
+  position: number;
+  name: string;
+  qty: number;
+  unit_price_paisa: number;
+  /** unit price × quantity, rounded to the paisa by the service. */
+  subtotal_paisa: number;
+  /** Below the marketplace id base: a product of the shop's own catalogue. */
+  catalogue_product_id: number | null;
+  /** From the marketplace id base up: a marketplace product the shop offers. */
+  marketplace_product_id: number | null;
+}
+
+export interface OrderEventsTable {
+  id: Generated<number>;
+  order_id: number;
+  status: OrderStatus;
+  note: string | null;
+  user_id: number | null;
+  created_at: string;
+}
+
+export interface OrderMessagesTable {
+  id: Generated<number>;
+  order_id: number;
+  user_id: number | null;
+  message: string;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   access_tokens: AccessTokensTable;
@@ -268,6 +319,10 @@ export interface Database {
   products: ProductsTable;
   shop_follows: ShopFollowsTable;
   shop_ratings: ShopRatingsTable;
+  orders: OrdersTable;
+  order_lines: OrderLinesTable;
+  order_events: OrderEventsTable;
+  order_messages: OrderMessagesTable;
   support_tickets: SupportTicketsTable;
 }
 
@@ -283,3 +338,5 @@ export type LedgerEntryRow = Selectable<LedgerEntriesTable>;
 export type NewLedgerEntry = Insertable<LedgerEntriesTable>;
 export type ProductRow = Selectable<ProductsTable>;
 export type SupportTicketRow = Selectable<SupportTicketsTable>;
+export type OrderRow = Selectable<OrdersTable>;
+export type OrderLineRow = Selectable<OrderLinesTable>;

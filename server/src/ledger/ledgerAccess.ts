@@ -3,7 +3,7 @@ import { preparedQuery } from '../db/preparedQuery';
 import type { LedgerCustomerRow, LedgerEntryRow, UserRow } from '../db/schema';
 import { callerColumns, callerShops } from '../rights/callerShop';
 import { grantRow } from '../rights/grant';
-import type { ShopAction, ShopRole } from '../rights/rights';
+import type { Action, ShopRole } from '../rights/rights';
 
 // Customers and entries are only ever looked up through the shops the caller belongs to, so a
 // row of another shop is as unknown as a missing one (404). A member whose role lacks the right
@@ -33,7 +33,7 @@ export async function requireCustomerAccess(
   db: Db,
   user: Pick<UserRow, 'id'>,
   customerId: number,
-  action: ShopAction,
+  action: Action,
 ): Promise<CustomerAccess> {
   const [found] = await customerWithRole(db, { userId: user.id, customerId });
   const { row: customer, role } = grantRow(user.id, found, action);
@@ -50,7 +50,7 @@ export async function requireEntryAccess(
   db: Db,
   user: Pick<UserRow, 'id'>,
   entryId: number,
-  action: ShopAction,
+  action: Action,
 ): Promise<EntryAccess> {
   const found = await visibleCustomers(db, user.id)
     .innerJoin('ledger_entries as e', 'e.customer_id', 'c.id')

@@ -5,11 +5,11 @@ import { customerRoutes } from './customerRoutes';
 import { entryRoutes } from './entryRoutes';
 import { figureRoutes } from './figureRoutes';
 
-/** The credit book: customers, entries, the report, both dashboards and a customer's balances. */
+/** The credit book: customers, entries, the report and a customer's balances. */
 export function ledgerRoutes(db: Db, config: Pick<Config, 'shopTimeZone'>) {
   return async (app: FastifyInstance) => {
     app.register(customerRoutes(db));
     app.register(entryRoutes(db, config));
-    app.register(figureRoutes(db, config));
+    app.register(figureRoutes(db));
   };
 }

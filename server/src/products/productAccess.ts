@@ -4,7 +4,7 @@ import type { Guard } from '../http/rowGuard';
 import { rowGuard } from '../http/rowGuard';
 import { callerColumns, callerShops } from '../rights/callerShop';
 import { grantRow } from '../rights/grant';
-import type { ShopAction, ShopRole } from '../rights/rights';
+import type { Action, ShopRole } from '../rights/rights';
 
 export interface ProductAccess {
   product: ProductRow;
@@ -20,7 +20,7 @@ export async function requireProductAccess(
   db: Db,
   user: { id: number },
   productId: number,
-  action: ShopAction,
+  action: Action,
 ): Promise<ProductAccess> {
   const found = await callerShops(db, user.id)
     .innerJoin('products as p', 'p.shop_id', 's.id')
@@ -33,5 +33,5 @@ export async function requireProductAccess(
   return { product, role };
 }
 
-export const productGuard = (db: Db, action: ShopAction): Guard<ProductAccess> =>
+export const productGuard = (db: Db, action: Action): Guard<ProductAccess> =>
   rowGuard((user, id) => requireProductAccess(db, user, id, action));

@@ -1,7 +1,7 @@
 import { forbidden, notFound } from '../http/errors';
 import type { CallerColumns } from './callerShop';
 import { callerRole } from './callerShop';
-import type { Action, Party, ShopAction, ShopRole } from './rights';
+import type { Action, Party, ShopRole } from './rights';
 import { allows } from './rights';
 
 /**
@@ -13,7 +13,7 @@ import { allows } from './rights';
 export function grantRow<T extends CallerColumns>(
   userId: number,
   found: T | undefined,
-  action: ShopAction,
+  action: Action,
 ): { row: Omit<T, keyof CallerColumns>; role: ShopRole } {
   if (!found) throw notFound();
   const { owner_user_id, member_role, ...row } = found;

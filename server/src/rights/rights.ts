@@ -42,11 +42,6 @@ export const rights = {
 
 export type Action = keyof typeof rights;
 
-/** Actions that only concern a shop's own people (no customer is ever party to them). */
-export type ShopAction = {
-  [A in Action]: (typeof rights)[A][number] extends ShopRole ? A : never;
-}[Action];
-
 export function allows(action: Action, party: Party): boolean {
   return (rights[action] as readonly Party[]).includes(party);
 }

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import type { UserRow } from '../db/schema';
 import { forbidden, notFound } from '../http/errors';
-import type { ShopAction, ShopRole } from '../rights/rights';
+import type { Action, ShopRole } from '../rights/rights';
 import { allows } from '../rights/rights';
 import type { ShopWithRole } from './shopRepository';
 import { findShopForUser } from './shopRepository';
@@ -32,7 +32,7 @@ export async function requireShopAccess(
   db: Db,
   user: Pick<UserRow, 'id'>,
   shopId: number,
-  action: ShopAction,
+  action: Action,
 ): Promise<ShopAccess> {
   const shop = await findShopForUser(db, user.id, shopId);
   if (!shop) throw notFound();

@@ -1,6 +1,7 @@
 import type { Transaction } from 'kysely';
 import type { Database } from '../db/schema';
 import { ledgerPurgeStep } from '../ledger/ledgerPurgeStep';
+import { orderPurgeStep } from '../orders/orderPurgeStep';
 
 /** Removes one kind of a deleted shop's rows for good; runs inside the purge's transaction. */
 export interface ShopPurgeStep {
@@ -33,6 +34,7 @@ export const shopPurgeSteps: ShopPurgeStep[] = [
     },
   },
   ledgerPurgeStep,
+  orderPurgeStep,
   {
     name: 'products',
     run: async (trx, shopId) => {

@@ -1,0 +1,56 @@
+import type { Transaction } from 'kysely';
+import type { Db } from '../db/database';
+import type { Database } from '../db/schema';
+
+/**
+ * Marketplace products take their ids from this number up and catalogue products stay below it
+ * (the order lines' columns check it), so the "product_id" of an order line names exactly one
+ * product whichever kind it is.
+ */
+export const marketplaceIdBase = 1_000_000_000;
+
+export type ProductKind = 'catalogue' | 'marketplace';
+
+export const productKind = (id: number): ProductKind =>
+  id >= marketplaceIdBase ? 'marketplace' : 'catalogue';
+
+/** Where a line's product id goes in the line's row. */
+export interface LineProduct {
+  catalogue_product_id: number | null;
+  marketplace_product_id: number | null;
+}
+
+export const noProduct: LineProduct = { catalogue_product_id: null, marketplace_product_id: null };
+
+/**
+ * The ids among `ids` that name a product this shop sells: a live product of its own catalogue,
+ * or (once the marketplace keeps products) a marketplace product the shop offers. The marketplace
+ * adds its lookup here; until then no marketplace id is known.
+ */
+export async function knownProductIds(
+  db: Db | Transaction<Database>,
+  shopId: number,
+  ids: readonly number[],
+): Promise<Set<number>> {
+  const catalogue = ids.filter((id) => productKind(id) === 'catalogue');
+  if (catalogue.length === 0) return new Set();
+  const rows = await db
+    .selectFrom('products')
+    .select('id')
+    .where('shop_id', '=', shopId)
+    .where('deleted_at', 'is', null)
+    .where('id', 'in', catalogue)
+    .execute();
+  return new Set(rows.map((r) => r.id));
+}
+
+export function lineProduct(id: number | null): LineProduct {
+  if (id === null) return noProduct;
+  return productKind(id) === 'catalogue'
+    ? { catalogue_product_id: id, marketplace_product_id: null }
+    : { catalogue_product_id: null, marketplace_product_id: id };
+}
+
+/** The one id of a line's row as the app sees it under "product_id". */
+export const lineProductId = (line: LineProduct): number | null =>
+  line.catalogue_product_id ?? line.marketplace_product_id;

@@ -1,0 +1,185 @@
+import type { FastifyInstance } from 'fastify';
+import { signedIn } from '../auth/authenticate';
+import type { Db } from '../db/database';
+import { notFound, unprocessable } from '../http/errors';
+import { isBlankText } from '../http/inputRules';
+import { pageOf } from '../http/page';
+import { rowGuard } from '../http/rowGuard';
+import type { Notifier } from '../notify/notifier';
+import { callerColumns, memberRole, shopsWithCaller } from '../rights/callerShop';
+import { shopGuard } from '../shops/shopGuard';
+import { optionalTrimmed } from '../users/userFields';
+import { orderGuard } from './orderAccess';
+import { readOrderInput } from './orderInput';
+import { orderEventJson, orderJson, orderMessageJson } from './orderJson';
+import { sendOrderMessage } from './orderMessages';
+import type { MessageBody, PlaceOrderBody, StatusBody } from './orderSchemas';
+import {
+  maxMessageLength,
+  messageBody,
+  messageMessages,
+  messageTexts,
+  orderTexts,
+  pageMessages,
+  pageQuery,
+  placeOrderBody,
+  placeOrderMessages,
+  statusBody,
+  statusMessages,
+} from './orderSchemas';
+import { changeOrderStatus, statusTexts } from './orderStatusChange';
+import { findOrder, messagesOf, ordersPage, timelineOf } from './orderStore';
+import { placeOrder } from './placeOrder';
+
+export const shopOrdersPerPage = 50;
+export const myOrdersPerPage = 20;
+
+type PageQuery = { Querystring: { page?: number } };
+
+/** Orders between a customer and a shop: placing, both lists, status, tracking and messages. */
+export function orderRoutes(db: Db, notifier: Notifier) {
+  return async (app: FastifyInstance) => {
+    // Any account may order from a live shop; who it is to the shop decides whether it may.
+    const orderable = rowGuard(async (user, id) => {
+      const found = await shopsWithCaller(db, user.id)
+        .selectAll('s')
+        .select(callerColumns)
+        .where('s.id', '=', id)
+        .executeTakeFirst();
+      if (!found) throw notFound();
+      return { shop: found, role: memberRole(user.id, found) };
+    });
+    app.post<{ Body: PlaceOrderBody }>(
+      '/shops/:id/orders',
+      {
+        preValidation: orderable.preValidation,
+        schema: { body: placeOrderBody },
+        config: { fieldMessages: placeOrderMessages },
+      },
+      async (request, reply) => {
+        const { user } = signedIn(request);
+        const { shop, role } = orderable.of(request);
+        // The shop's own people take orders; they do not place them with themselves.
+        if (role !== undefined) throw unprocessable(orderTexts.ownShop);
+        if (shop.accepts_orders !== 1) throw unprocessable(orderTexts.notAccepting);
+        const input = readOrderInput(request.body);
+        const order = await placeOrder(db, notifier, shop, user, input);
+        return reply.code(201).send(orderJson(order));
+      },
+    );
+
+    const shopOrders = shopGuard(db, 'order.view');
+    app.get<PageQuery>(
+      '/shops/:id/orders',
+      {
+        preValidation: shopOrders.preValidation,
+        schema: { querystring: pageQuery },
+        config: { fieldMessages: pageMessages },
+      },
+      async (request) => {
+        const page = request.query.page ?? 1;
+        const { shop } = shopOrders.of(request);
+        const { orders, total } = await ordersPage(
+          db,
+          { shopId: shop.id },
+          page,
+          shopOrdersPerPage,
+        );
+        return pageOf(orders.map(orderJson), page, shopOrdersPerPage, total);
+      },
+    );
+
+    app.get<PageQuery>(
+      '/my-orders',
+      { schema: { querystring: pageQuery }, config: { fieldMessages: pageMessages } },
+      async (request) => {
+        const page = request.query.page ?? 1;
+        const customerId = signedIn(request).user.id;
+        const { orders, total } = await ordersPage(db, { customerId }, page, myOrdersPerPage);
+        return pageOf(orders.map(orderJson), page, myOrdersPerPage, total);
+      },
+    );
+
+    const move = orderGuard(db, 'order.status');
+    app.put<{ Body: StatusBody }>(
+      '/orders/:id/status',
+      {
+        preValidation: move.preValidation,
+        schema: { body: statusBody },
+        config: { fieldMessages: statusMessages },
+      },
+      async (request) => {
+        const { user } = signedIn(request);
+        const { order } = move.of(request);
+        const before = await findOrder(db, order.id);
+        if (!before) throw notFound();
+        const note = optionalTrimmed(request.body.note);
+        await changeOrderStatus(
+          db,
+          notifier,
+          before,
+          before.shop_name,
+          request.body.status,
+          note,
+          user.id,
+        );
+        const after = await findOrder(db, order.id);
+        if (!after) throw notFound();
+        return { message: statusTexts.changed(request.body.status), order: orderJson(after) };
+      },
+    );
+
+    const view = orderGuard(db, 'order.view');
+    app.get('/orders/:id/tracking', { preValidation: view.preValidation }, async (request) => {
+      const { order } = view.of(request);
+      const [full, timeline, messages] = await Promise.all([
+        findOrder(db, order.id),
+        timelineOf(db, order.id),
+        messagesOf(db, order.id),
+      ]);
+      if (!full) throw notFound();
+      return {
+        order: orderJson(full),
+        timeline: timeline.map(orderEventJson),
+        messages: messages.map(orderMessageJson),
+        current_user_id: signedIn(request).user.id,
+      };
+    });
+
+    const read = orderGuard(db, 'order.message');
+    app.get('/orders/:id/messages', { preValidation: read.preValidation }, async (request) => {
+      const messages = await messagesOf(db, read.of(request).order.id);
+      return {
+        messages: messages.map(orderMessageJson),
+        current_user_id: signedIn(request).user.id,
+      };
+    });
+
+    const write = orderGuard(db, 'order.message');
+    app.post<{ Body: MessageBody }>(
+      '/orders/:id/messages',
+      {
+        preValidation: write.preValidation,
+        schema: { body: messageBody },
+        config: { fieldMessages: messageMessages },
+      },
+      async (request, reply) => {
+        const { user } = signedIn(request);
+        const { order, shopOwnerId } = write.of(request);
+        if (isBlankText(request.body.message))
+          throw unprocessable(messageTexts.empty, { message: [messageTexts.empty] });
+        const text = request.body.message.trim();
+        if (text.length > maxMessageLength) {
+          throw unprocessable(messageTexts.tooLong, { message: [messageTexts.tooLong] });
+        }
+        await sendOrderMessage(db, notifier, order, shopOwnerId, user, text);
+        const messages = await messagesOf(db, order.id);
+        return reply.code(201).send({
+          message: messageTexts.sent,
+          messages: messages.map(orderMessageJson),
+          current_user_id: user.id,
+        });
+      },
+    );
+  };
+}
