@@ -14,7 +14,15 @@ import { useState } from 'react';
 import { api, type CartItem, type Customer, type Shop } from '../service';
 import { nowLocal } from '../shared/dateTime';
 import { textOf } from '../shared/text';
-import { BRAND_COLOR, BusyButton, showSheet, useNav, useStillShown } from '../ui';
+import {
+  BRAND_COLOR,
+  BusyButton,
+  EmptyText,
+  EMPTY_GREY,
+  showSheet,
+  useNav,
+  useStillShown,
+} from '../ui';
 import { CREDIT_BUTTON_RED, OWED_RED } from './account/ledgerColours';
 import { CartLineCard } from './cart/CartLineCard';
 import { cartTotal, rsText } from './cart/cartMaths';
@@ -102,8 +110,8 @@ export function CartScreen({ customer, shop }: CartScreenProps) {
       <Box sx={{ flex: 1, p: 2 }}>
         {lines.length === 0 ? (
           <Stack sx={{ alignItems: 'center', gap: 1.5, pt: 8 }}>
-            <ShoppingCartIcon sx={{ fontSize: 64, color: 'grey.400' }} />
-            <Typography color="text.secondary">Koi item nahi</Typography>
+            <ShoppingCartIcon sx={{ fontSize: 64, color: EMPTY_GREY }} />
+            <EmptyText>Koi item nahi</EmptyText>
             <Button
               variant="contained"
               startIcon={<AddIcon />}

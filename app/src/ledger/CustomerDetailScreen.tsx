@@ -18,6 +18,7 @@ import { api, errorMessage, type Customer, type Shop, type Transaction } from '.
 import { textOf } from '../shared/text';
 import {
   confirm,
+  EmptyText,
   showDialog,
   snack,
   useNav,
@@ -256,9 +257,9 @@ export function CustomerDetailScreen({ customer, shop }: CustomerDetailScreenPro
           </Stack>
 
           {filtered.length === 0 ? (
-            <Typography color="text.secondary" sx={{ textAlign: 'center', py: 4 }}>
+            <EmptyText sx={{ py: 4 }}>
               {display.length > 0 ? 'Is period mein koi entry nahi' : 'Abhi koi entry nahi'}
-            </Typography>
+            </EmptyText>
           ) : (
             <VirtualList
               items={filtered}

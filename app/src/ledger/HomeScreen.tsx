@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSignOut } from '../app/useSignOut';
@@ -11,6 +10,7 @@ import {
   PullToRefresh,
   VirtualList,
   confirm,
+  EmptyText,
   snack,
   useNav,
   useStillShown,
@@ -209,14 +209,11 @@ export function HomeScreen({ shop }: HomeScreenProps) {
                 )}
               />
             ) : (
-              <Typography
-                color="text.secondary"
-                sx={{ textAlign: 'center', whiteSpace: 'pre-line', py: 6, px: 3 }}
-              >
+              <EmptyText sx={{ py: 6, px: 3 }}>
                 {customers.length > 0
                   ? 'Koi customer nahi mila'
                   : 'Abhi koi customer nahi\nUpar Add button dabao'}
-              </Typography>
+              </EmptyText>
             )}
           </Box>
         </PullToRefresh>
@@ -232,7 +229,7 @@ const DashboardCards = memo(ShopDashboardCards);
 
 const AddButton = memo(function AddButton({ onClick }: { onClick: () => Promise<void> }) {
   return (
-    <StickyFab variant="extended" onClick={() => void onClick()} sx={{ textTransform: 'none' }}>
+    <StickyFab variant="extended" onClick={() => void onClick()}>
       <PersonAddIcon sx={{ mr: 1 }} />
       Add
     </StickyFab>

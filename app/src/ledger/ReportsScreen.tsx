@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useState } from 'react';
 import { api, errorMessage, type ReportMonth } from '../service';
-import { ScreenAppBar, useStillShown } from '../ui';
+import { EmptyText, ScreenAppBar, useStillShown } from '../ui';
 import { DARK_GREY } from './account/ledgerColours';
 import { MonthCard } from './reports/MonthCard';
 import { ReportSummary } from './reports/ReportSummary';
@@ -74,7 +74,7 @@ export function ReportsScreen({ shopId, shopName }: ReportsScreenProps) {
         </Box>
       ) : (
         <Centre>
-          <Typography color="text.secondary">Abhi koi data nahi</Typography>
+          <EmptyText>Abhi koi data nahi</EmptyText>
         </Centre>
       )}
     </Box>

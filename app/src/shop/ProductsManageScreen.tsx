@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import { useRef, useState } from 'react';
@@ -13,6 +12,8 @@ import {
   showDialog,
   useStillShown,
   ScreenAppBar,
+  EmptyText,
+  EMPTY_GREY,
 } from '../ui';
 import { SearchField } from '../ui/inputs/SearchField';
 import { AddProductDialog } from './products/AddProductDialog';
@@ -111,11 +112,11 @@ export function ProductsManageScreen({ shopId }: ProductsManageScreenProps) {
             alignItems: 'center',
             gap: 2,
             pt: 12,
-            color: 'text.disabled',
+            color: EMPTY_GREY,
           }}
         >
           <Inventory2Icon sx={{ fontSize: 64 }} />
-          <Typography color="text.secondary">Koi product nahi</Typography>
+          <EmptyText>Koi product nahi</EmptyText>
         </Box>
       )}
 

@@ -21,6 +21,7 @@ export type { CloseOverlay, OverlayOptions } from './overlays/overlayStore';
 export { snack } from './feedback/snackStore';
 export type { SnackColour } from './feedback/snackStore';
 export { BusyButton } from './feedback/BusyButton';
+export { EmptyText } from './feedback/EmptyText';
 export type { BusyButtonProps } from './feedback/BusyButton';
 
 export { PullToRefresh } from './lists/PullToRefresh';
@@ -32,4 +33,4 @@ export { useDebounced, useDebouncedCallback } from './hooks/useDebounced';
 export { useLongPress, LONG_PRESS_MS } from './hooks/useLongPress';
 export type { LongPressHandlers } from './hooks/useLongPress';
 
-export { createAppTheme, BRAND_COLOR } from './theme';
+export { createAppTheme, BRAND_COLOR, EMPTY_GREY } from './theme';

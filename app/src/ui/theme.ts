@@ -6,6 +6,9 @@ export const BRAND_COLOR = '#E65100';
 
 const THEME_CHANGE_MS = 200;
 
+/** Empty-state texts and their icons: a mid grey, lighter than secondary text. */
+export const EMPTY_GREY = '#9E9E9E';
+
 /** The brand hue with less colour, for the accents that should not compete with the brand. */
 function mutedTone(hex: string, saturation: number, lightness: number): string {
   const [r = 0, g = 0, b = 0] = decomposeColor(hexToRgb(hex)).values.map((v) => v / 255);
@@ -41,6 +44,8 @@ export function createAppTheme(): Theme {
         },
       },
       motion: { reducedMotion: 'system' },
+      // Buttons, tabs and floating buttons show their labels as written, not upper-cased.
+      typography: { button: { textTransform: 'none' } },
       components: {
         MuiAppBar: { defaultProps: { color: 'primary', position: 'sticky' } },
       },

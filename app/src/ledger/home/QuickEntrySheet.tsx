@@ -74,7 +74,6 @@ function QuickEntrySheet({
           flex: 1,
           py: 1.25,
           fontWeight: 600,
-          textTransform: 'none',
           borderWidth: chosen ? 2 : 1,
           borderColor: chosen ? TINT[value].border : 'grey.400',
           bgcolor: chosen ? TINT[value].background : 'transparent',
@@ -124,7 +123,6 @@ function QuickEntrySheet({
           py: 1.5,
           bgcolor: RECORD[type].colour,
           '&:hover': { bgcolor: RECORD[type].colour },
-          textTransform: 'none',
           fontWeight: 600,
         }}
       >

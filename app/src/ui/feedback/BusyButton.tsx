@@ -1,5 +1,7 @@
 import Button from '@mui/material/Button';
 import type { ButtonProps } from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { MouseEvent } from 'react';
 import { useRef, useState } from 'react';
 
@@ -41,5 +43,50 @@ export function BusyButton({ busy = false, onClick, ...rest }: BusyButtonProps) 
     });
   };
 
-  return <Button {...rest} loading={busy || pending} onClick={handleClick} />;
+  const loading = busy || pending;
+  const filled = (rest.variant ?? 'text') === 'contained';
+  return (
+    <Button
+      {...rest}
+      loading={loading}
+      loadingIndicator={
+        <CircularProgress
+          size={20}
+          aria-label="Busy"
+          sx={{ color: filled ? 'common.white' : 'inherit' }}
+        />
+      }
+      onClick={handleClick}
+      sx={
+        filled && loading
+          ? ([...sxList(rest.sx), keepColourWhileBusy(rest)] as SxProps<Theme>)
+          : rest.sx
+      }
+    />
+  );
+}
+
+function sxList(sx: SxProps<Theme> | undefined): readonly SxProps<Theme>[] {
+  if (sx === undefined) return [];
+  return Array.isArray(sx) ? (sx as SxProps<Theme>[]) : [sx];
+}
+
+/**
+ * A busy filled button keeps its own colour (not the grey of a disabled one) so the white spinner
+ * reads on it, and its label gives way to the spinner entirely.
+ */
+function keepColourWhileBusy(props: BusyButtonProps): SxProps<Theme> {
+  const own = sxList(props.sx).find(
+    (part): part is { bgcolor: string } =>
+      typeof part === 'object' &&
+      part !== null &&
+      typeof (part as { bgcolor?: unknown }).bgcolor === 'string',
+  );
+  const palette = props.color && props.color !== 'inherit' ? props.color : 'primary';
+  return {
+    '&.Mui-disabled': {
+      bgcolor: own?.bgcolor ?? `${palette}.main`,
+      color: 'transparent',
+    },
+  };
 }

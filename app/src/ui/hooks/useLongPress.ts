@@ -7,6 +7,39 @@ export const LONG_PRESS_MS = 500;
 export const LONG_PRESS_SLOP_PX = 10;
 const CLICK_AFTER_RELEASE_MS = 600;
 
+const RELEASE_EVENTS = ['touchend', 'mousedown', 'mouseup', 'click'] as const;
+
+/**
+ * After a long press has opened something (a sheet, a menu) under the finger, the finger's
+ * release must not act there: the mouse events a touch browser makes of it would move the focus
+ * or press a button in what just opened. Swallows them, document-wide, until shortly after the
+ * release or until the next press begins. Returns the function that ends the guard early.
+ */
+function guardRelease(): { released: () => void; stop: () => void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const swallow = (e: Event) => {
+    // Cancelling touchend stops the browser from making mouse events and a click of it.
+    if (e.cancelable) e.preventDefault();
+    if (e.type !== 'touchend') e.stopPropagation();
+  };
+  const stop = () => {
+    clearTimeout(timer);
+    for (const type of RELEASE_EVENTS) document.removeEventListener(type, swallow, true);
+    document.removeEventListener('pointerdown', stop, true);
+  };
+  for (const type of RELEASE_EVENTS) {
+    document.addEventListener(type, swallow, { capture: true, passive: false });
+  }
+  document.addEventListener('pointerdown', stop, true);
+  return {
+    released: () => {
+      clearTimeout(timer);
+      timer = setTimeout(stop, CLICK_AFTER_RELEASE_MS);
+    },
+    stop,
+  };
+}
+
 export interface LongPressHandlers {
   onPointerDown(e: PointerEvent): void;
   onPointerMove(e: PointerEvent): void;
@@ -38,6 +71,7 @@ export function useLongPress(onLongPress: () => void, ms = LONG_PRESS_MS): LongP
   const firedThisPress = useRef(false);
   // The click that ends a long press arrives right after the pointer lifts; swallow it then.
   const swallowClicksUntil = useRef(0);
+  const releaseGuard = useRef<ReturnType<typeof guardRelease> | null>(null);
 
   const handlers = useMemo<LongPressHandlers>(() => {
     const cancel = () => {
@@ -48,13 +82,18 @@ export function useLongPress(onLongPress: () => void, ms = LONG_PRESS_MS): LongP
       press.current = null;
     };
     const fire = () => {
-      if (press.current) firedThisPress.current = true;
+      if (press.current) {
+        firedThisPress.current = true;
+        releaseGuard.current?.stop();
+        releaseGuard.current = guardRelease();
+      }
       cancel();
       latest.current();
     };
     const release = () => {
       if (firedThisPress.current) swallowClicksUntil.current = Date.now() + CLICK_AFTER_RELEASE_MS;
       firedThisPress.current = false;
+      releaseGuard.current?.released();
       cancel();
     };
     return {
@@ -95,6 +134,8 @@ export function useLongPress(onLongPress: () => void, ms = LONG_PRESS_MS): LongP
 
   useEffect(
     () => () => {
+      // A guard left behind would only run out on its own; the next press ends it too.
+      releaseGuard.current?.released();
       const p = press.current;
       if (p) {
         clearTimeout(p.timer);
