@@ -91,10 +91,10 @@ describe('POST /customers/:id/transactions', () => {
       { amount: ['Amount 0 se zyada honi chahiye.'], date: ['Tarikh sahi nahi hai.'] },
     ],
     [
-      { items: [{ name: ' ', qty: 0, unit_price: -1, product_id: 'x' }] },
+      { items: [{ name: ' ', qty: 'do', unit_price: -1, product_id: 'x' }] },
       {
         'items.0.name': ['Item ka naam zaroori hai.'],
-        'items.0.qty': ['Item ki miqdaar 0 se zyada honi chahiye.'],
+        'items.0.qty': ['Item ki miqdaar sahi nahi hai.'],
         'items.0.unit_price': ['Item ki qeemat sahi nahi hai.'],
         'items.0.product_id': ['Item ka product sahi nahi hai.'],
       },
@@ -135,6 +135,31 @@ describe('POST /customers/:id/transactions', () => {
       { name: 'Chawal', description: 'Basmati', qty: 2, unit_price: 120, subtotal: 240 },
     ]);
     expect((await entriesOf(t.app, crew.owner, c.id))[0]?.items).toEqual(entry.items);
+  });
+
+  it('takes lines of quantity 0 or below (goods given back) while the entry comes to more than 0', async () => {
+    const c = await newCustomer();
+    const items = [
+      { name: 'Aata', description: null, qty: 3, unit_price: 100 },
+      { name: 'Ghee', description: null, qty: -1, unit_price: 50, subtotal: -50 },
+      { name: 'Namak', description: null, qty: 0, unit_price: 20 },
+    ];
+    const entry = await addEntry(t.app, crew.owner, c.id, { type: 'udhaar', amount: 250, items });
+    expect([entry.amount, entry.items]).toEqual([250, items]);
+    expect(await balanceOf(c)).toBe(250);
+
+    const returnsOnly = [{ name: 'Ghee', description: null, qty: -2, unit_price: 50 }];
+    const answer = await expectStatus(
+      call(t.app, crew.owner, 'POST', `/customers/${c.id}/transactions`, {
+        type: 'udhaar',
+        amount: -100,
+        date: '2025-03-07T10:00:00.000',
+        items: returnsOnly,
+      }),
+      422,
+    );
+    expect(answer).toMatchObject({ message: 'Amount 0 se zyada honi chahiye.' });
+    expect(await balanceOf(c)).toBe(250);
   });
 });
 

@@ -140,16 +140,16 @@ describe('AddTransactionScreen, edit mode', () => {
     return { token, customer, entry };
   }
 
-  it('shows the amount in whole rupees and stores it so when saved unchanged', async () => {
+  it('shows the amount in whole rupees, and saved unchanged keeps the stored paisa', async () => {
     const { token, customer, entry } = await entryOf(
       '2025-01-15T14:03:27.512',
       'udhaar',
-      99.5,
+      100.75,
       'Chawal',
     );
     const { user, results } = await open(customer, String(entry.type), entry);
     expect(screen.getByRole('heading', { name: 'Entry Edit Karo' })).toBeInTheDocument();
-    expect(amountField()).toHaveValue('100');
+    expect(amountField()).toHaveValue('101');
     expect(noteField()).toHaveValue('Chawal');
     expect(screen.getByTestId('entry-date')).toHaveTextContent('15 Jan 2025');
     await user.click(screen.getByRole('button', { name: 'Update Karo' }));
@@ -158,7 +158,7 @@ describe('AddTransactionScreen, edit mode', () => {
     // A local date goes back local, without a zone.
     expect([saved?.id, saved?.amount, saved?.note, saved?.date]).toEqual([
       entry.id,
-      100,
+      100.75,
       'Chawal',
       '2025-01-15T14:03:27.512',
     ]);

@@ -44,7 +44,8 @@ export function AddTransactionScreen({ customer, type, entry }: AddTransactionSc
   const _isEditMode = entry !== null && entry !== undefined;
   const credit = type === 'udhaar';
   // In edit mode the amount is shown rounded to whole rupees, halves away from zero.
-  const [amountText, setAmountText] = useState(() => (_isEditMode ? fmtWhole(entry.amount) : ''));
+  const [shownAmount] = useState(() => (_isEditMode ? fmtWhole(entry.amount) : ''));
+  const [amountText, setAmountText] = useState(shownAmount);
   const [noteText, setNoteText] = useState(() => (_isEditMode ? textOf(entry.note) : ''));
   // Until a day is picked, the date stays exactly as it came (local or UTC, microseconds).
   const [date, setDate] = useState<DateTimeValue>(() => initialDate(entry));
@@ -76,7 +77,9 @@ export function AddTransactionScreen({ customer, type, entry }: AddTransactionSc
   };
 
   const _submit = () => {
-    const amount = readDecimal(amountText);
+    // An amount left as it was prefilled is the stored one, paisa and all, not its rounded text.
+    const untouched = _isEditMode && amountText === shownAmount;
+    const amount = readDecimal(untouched ? entry.amount : amountText);
     if (amount === null || amount <= 0) return undefined;
     const note = noteText.trim();
     const saved = _isEditMode

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _fmt, fmtMoney, fmtRupees, fmtWhole } from './money';
+import { _fmt, fmtMoney, fmtRupees, fmtWhole, roundToPaisa } from './money';
 
 describe('fmtMoney', () => {
   it.each<[number, string]>([
@@ -66,5 +66,22 @@ describe('fmtWhole', () => {
     [123456, '123456'],
   ])('%j gives %s', (value, text) => {
     expect(fmtWhole(value)).toBe(text);
+  });
+});
+
+describe('roundToPaisa', () => {
+  it.each([
+    [250.755, 250.76],
+    [250.745, 250.75],
+    [1.005, 1.01],
+    [0.125, 0.13],
+    [-0.125, -0.13],
+    [100, 100],
+    [99.99, 99.99],
+    [0.004, 0],
+    [-0.004, 0],
+    [1e-7, 0],
+  ])('rounds %d to %d', (rupees, paisa) => {
+    expect(roundToPaisa(rupees)).toBe(paisa);
   });
 });

@@ -25,6 +25,19 @@ export function toPaisa(rupees: number): number {
   return Math.round(rupees * 100);
 }
 
+/**
+ * A rupee amount rounded to the paisa, halves away from zero: 250.755 gives 250.76, -0.125 gives
+ * -0.13. Works on the number's shortest decimal text, so 250.755 is not taken for 250.75499….
+ */
+export function roundToPaisa(rupees: number): number {
+  if (!Number.isFinite(rupees)) return rupees;
+  const magnitude = Math.abs(rupees);
+  const text = String(magnitude);
+  const paisa = text.includes('e') ? Math.round(magnitude * 100) : Math.round(Number(`${text}e2`));
+  const rounded = paisa / 100;
+  return rupees < 0 && rounded !== 0 ? -rounded : rounded;
+}
+
 /** Rounds half away from zero to `digits` decimals, without a minus sign on a zero. */
 function roundAway(n: number, digits: number): { text: string; negative: boolean } {
   const text = Math.abs(n).toFixed(digits);

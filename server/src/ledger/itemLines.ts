@@ -23,7 +23,7 @@ const texts = {
   nameLong: 'Item ka naam bohat lamba hai.',
   nameInvalid: 'Item ka naam sahi nahi hai.',
   description: 'Item ki tafseel sahi nahi hai.',
-  qty: 'Item ki miqdaar 0 se zyada honi chahiye.',
+  qty: 'Item ki miqdaar sahi nahi hai.',
   unitPrice: 'Item ki qeemat sahi nahi hai.',
   productId: 'Item ka product sahi nahi hai.',
   subtotal: 'Item ka total sahi nahi hai.',
@@ -61,8 +61,10 @@ export function readItemLines(
     ) {
       fail(at('description'), texts.description);
     }
+    // A quantity of 0 or below is taken as typed (goods given back); the entry's own amount must
+    // still be above 0.
     const qty = readDecimal(item.qty);
-    if (qty === undefined || qty <= 0 || qty > maxQty) fail(at('qty'), texts.qty);
+    if (qty === undefined || Math.abs(qty) > maxQty) fail(at('qty'), texts.qty);
     const unitPrice = readDecimal(item.unit_price);
     if (unitPrice === undefined || unitPrice < 0 || unitPrice > maxUnitPrice) {
       fail(at('unit_price'), texts.unitPrice);
@@ -75,7 +77,10 @@ export function readItemLines(
       item.subtotal === undefined || item.subtotal === null
         ? undefined
         : readDecimal(item.subtotal);
-    if (subtotal === undefined ? item.subtotal != null : subtotal < 0) {
+    // A returned line has a negative subtotal.
+    if (
+      subtotal === undefined ? item.subtotal != null : Math.abs(subtotal) > maxQty * maxUnitPrice
+    ) {
       fail(at('subtotal'), texts.subtotal);
     }
     lines.push({

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { api } from '../../service';
 import { readDecimal } from '../../shared/decimal';
+import { roundToPaisa } from '../../shared/money';
 import { BusyButton, showSheet, type CloseOverlay } from '../../ui';
 import { useKeyboardInset } from '../../ui/hooks/useKeyboardInset';
 import {
@@ -51,7 +52,10 @@ function QuickEntrySheet({
   const keyboard = useKeyboardInset();
 
   const record = async () => {
-    const value = readDecimal(amount);
+    // The service keeps whole paisa; a third decimal is rounded here rather than refused, since
+    // the sheet closes whatever the answer and a refusal would lose the entry unseen.
+    const typed = readDecimal(amount);
+    const value = typed === null ? null : roundToPaisa(typed);
     if (value === null || value <= 0 || running.current) return;
     running.current = true;
     setBusy(true);
