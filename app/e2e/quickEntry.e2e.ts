@@ -77,9 +77,7 @@ describe('the quick-entry sheet', () => {
       await sheet.waitFor({ state: 'detached', timeout: 10_000 });
       expect(posted).toHaveLength(1);
       expect(JSON.parse(posted[0] ?? '{}')).toMatchObject({ type: 'udhaar', amount: 250.76 });
-      await expect
-        .poll(() => row.getByTestId('customer-balance').textContent())
-        .toBe('Rs. 251');
+      await expect.poll(() => row.getByTestId('customer-balance').textContent()).toBe('Rs. 251');
     });
   });
 });

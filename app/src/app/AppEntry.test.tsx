@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
-import { AppEntry } from './AppEntry';
+import { AppEntry, SESSION_UNAVAILABLE } from './AppEntry';
 import { AuthScreen } from './AuthScreen';
 import { renderScreen } from '../test/renderScreen';
 import { createShopFor, freshApi, registerAccount } from '../test/realService';
 import { closedPortUrl } from '../test/recordingServer';
 import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { rootNav } from '../ui';
-import type { ApiService, UserType } from '../service';
-import type { SessionStore } from '../platform/session';
+import { ApiService, setApiInstance, type UserType } from '../service';
+import { createMemorySessionStore, type SessionStore } from '../platform/session';
 import { captureLaunchLink, takeLaunchLink } from '../platform/launchLink';
 
 let api: ApiService;
@@ -114,6 +114,19 @@ describe('start-up routing against a recording service', () => {
     await shown('PinEntryScreen');
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(server.requests).toEqual([]);
+  });
+
+  it('reaches sign-in with a message when the session store cannot be read', async () => {
+    const broken: SessionStore = {
+      ...createMemorySessionStore(),
+      getString: () => Promise.reject(new Error('storage is switched off')),
+    };
+    setApiInstance(new ApiService({ baseUrl: `${server.url}/api`, session: broken }));
+    renderScreen(<AppEntry />);
+    await shown('AuthScreen');
+    expect(await screen.findByText(SESSION_UNAVAILABLE)).toBeInTheDocument();
+    // Nothing about the account is asked for (sign-in itself reads the app's branding).
+    expect(server.requests.map((r) => r.path)).not.toContain('/api/profile');
   });
 
   it('shows the shop selector when the service cannot be reached', async () => {

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { rootNav, useNav, useStillShown } from '../ui';
+import { rootNav, snack, useNav, useStillShown } from '../ui';
 import { api } from '../service';
 import { FcmService } from '../platform';
 import { takeLaunchLink } from '../platform/launchLink';
@@ -22,6 +22,8 @@ function openLaunchLink(): void {
   if (shopId !== null) void rootNav.current?.push(<ShopProfileScreen shopId={shopId} />);
 }
 
+export const SESSION_UNAVAILABLE = 'Session nahi khul saka. Dobara login karein.';
+
 /**
  * The invisible router of start-up: restores the session, asks for the PIN when one is set, and
  * opens the home screen for the kind of account and, for shops, the remembered shop.
@@ -34,14 +36,28 @@ export function AppEntry() {
 
   useEffect(() => {
     async function _start(): Promise<void> {
-      const token = await api.loadToken();
+      let token: string | null;
+      let locked: boolean;
+      try {
+        token = await api.loadToken();
+        locked = token !== null && (await api.hasPin());
+      } catch {
+        // The device cannot give back the session (storage broken, blocked or switched off):
+        // sign-in, with a word on why, rather than a spinner for ever. Without a readable PIN
+        // the lock cannot be checked, so this holds with a token too.
+        if (stillShown()) {
+          nav.replaceAll(<AuthScreen />);
+          snack(SESSION_UNAVAILABLE, 'error');
+        }
+        return;
+      }
       if (!token) {
         if (stillShown()) nav.replaceAll(<AuthScreen />);
         return;
       }
       void FcmService.init();
 
-      if (await api.hasPin()) {
+      if (locked) {
         const result = await nav.push<boolean>(<PinEntryScreen setupMode={false} />, {
           fullscreenDialog: true,
         });

@@ -350,9 +350,11 @@ describe('CustomerDetailScreen: changes', () => {
     expect(screen.getByRole('heading', { name: 'Entry Edit Karo' })).toBeInTheDocument();
     expect(screen.getByLabelText('Amount (Rs.) *')).toHaveValue('100');
     await user.click(screen.getByRole('button', { name: 'Update Karo' }));
-    await waitFor(() => expect(rowTexts()[0]?.[0]).toBe('+ Rs. 100'));
+    await waitFor(() => expect(screen.queryByTestId('AddTransactionScreen')).toBeNull());
+    expect(rowTexts()[0]?.[0]).toBe('+ Rs. 100');
+    // The amount was not touched, so the stored paisa stay.
     const [saved] = await entriesOf(token, customer.id);
-    expect([saved?.type, saved?.amount, saved?.note]).toEqual(['payment', 100, 'Cash']);
+    expect([saved?.type, saved?.amount, saved?.note]).toEqual(['payment', 99.5, 'Cash']);
   });
 
   it('opens the cart for credit', async () => {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { SessionStorageUnavailable } from './sessionDatabase';
 import { createMemorySessionStore } from './memorySessionStore';
 import type { SessionStore } from './SessionStore';
 import { createWebSessionStore } from './webSessionStore';
@@ -109,10 +110,9 @@ describe('web session store at rest', () => {
 
   it('writes no protected value in the clear to localStorage or IndexedDB', async () => {
     const { options, db } = await plantedStore();
-    const local = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`);
-    expect(local).toContain(`${options.prefix}shop_role=cashier`);
-    expect(local.join('\n')).not.toContain(secret);
-    expect(local.join('\n')).not.toMatch(/auth_token|app_pin/);
+    const local = Object.keys(localStorage).filter((k) => k.startsWith(options.prefix));
+    expect(local).toEqual([]);
+    expect(await readAll(db, 'plain')).toEqual(['cashier']);
 
     const sealed = (await readAll(db, 'secrets')) as { iv: Uint8Array; data: ArrayBuffer }[];
     expect(sealed).toHaveLength(2);
@@ -160,6 +160,58 @@ describe('web session store at rest', () => {
     // A new key serves new writes.
     await reloaded.setString('auth_token', 'fresh');
     expect(await createWebSessionStore(options).getString('auth_token')).toBe('fresh');
+  });
+
+  it('writes every value with strict durability, so it is on the disk before it counts as stored', async () => {
+    counter += 1;
+    const store = createWebSessionStore({
+      prefix: `d${counter}.`,
+      databaseName: `session-d${counter}`,
+    });
+    const writes: (string | undefined)[] = [];
+    const original = IDBDatabase.prototype.transaction;
+    const spy = vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (
+      this: IDBDatabase,
+      names,
+      mode,
+      opts,
+    ) {
+      if (mode === 'readwrite') writes.push(opts?.durability);
+      return original.call(this, names, mode, opts);
+    });
+    try {
+      await store.setString('auth_token', 'tok');
+      await store.setInt('active_shop_id', 7);
+      await store.setString('shop_role', 'manager');
+      await store.remove('shop_role');
+    } finally {
+      spy.mockRestore();
+    }
+    expect(writes.length).toBeGreaterThanOrEqual(4);
+    expect(new Set(writes)).toEqual(new Set(['strict']));
+  });
+
+  it('moves the plain values an older build kept in localStorage into the database', async () => {
+    counter += 1;
+    const options = { prefix: `old${counter}.`, databaseName: `session-old-${counter}` };
+    localStorage.setItem(`${options.prefix}active_shop_id`, '12');
+    localStorage.setItem(`${options.prefix}pending_invites_12`, '[]');
+    localStorage.setItem('another.app', 'kept');
+    const store = createWebSessionStore(options);
+    expect(await store.getInt('active_shop_id')).toBe(12);
+    expect((await store.keys()).sort()).toEqual(['active_shop_id', 'pending_invites_12']);
+    expect(localStorage.getItem(`${options.prefix}active_shop_id`)).toBeNull();
+    expect(localStorage.getItem('another.app')).toBe('kept');
+    expect(await createWebSessionStore(options).getInt('active_shop_id')).toBe(12);
+  });
+
+  it('fails, instead of waiting for ever, when the database neither opens nor fails', async () => {
+    const silent = { open: () => ({}) as IDBOpenDBRequest } as unknown as IDBFactory;
+    const store = createWebSessionStore({ indexedDB: silent, openTimeoutMs: 50, prefix: 'none.' });
+    await expect(store.getString('auth_token')).rejects.toBeInstanceOf(SessionStorageUnavailable);
+    await expect(store.setString('shop_role', 'owner')).rejects.toBeInstanceOf(
+      SessionStorageUnavailable,
+    );
   });
 
   it('refuses a ciphertext moved to another name', async () => {

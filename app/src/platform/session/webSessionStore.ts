@@ -1,19 +1,22 @@
 /**
- * The session store of the web build: plain values in localStorage under a prefix, protected
- * values encrypted in IndexedDB (see secretVault). Only relative imports inside this folder, so
- * the file can also be bundled on its own.
+ * The session store of the web build. Plain values and the encrypted secrets (see secretVault)
+ * live in one IndexedDB database whose writes are durable before they are reported done (see
+ * sessionDatabase). Only relative imports inside this folder, so the file can also be bundled on
+ * its own.
  */
 import { createSecretVault } from './secretVault';
+import { openSessionDatabase, PLAIN_STORE } from './sessionDatabase';
 import { intToText, isProtectedKey, textToInt, type SessionStore } from './SessionStore';
 
 export interface WebSessionStoreOptions {
-  /** Prefix of the localStorage keys of plain values. */
+  /** Prefix of the localStorage keys that older builds kept plain values under. */
   prefix?: string;
-  /** IndexedDB database holding the key and the encrypted values. */
+  /** IndexedDB database holding the key, the encrypted values and the plain values. */
   databaseName?: string;
   storage?: Storage;
   indexedDB?: IDBFactory;
   crypto?: Crypto;
+  openTimeoutMs?: number;
 }
 
 export const DEFAULT_PREFIX = 'qarvo.';
@@ -21,21 +24,63 @@ export const DEFAULT_DATABASE_NAME = 'qarvo-session';
 
 export function createWebSessionStore(options: WebSessionStoreOptions = {}): SessionStore {
   const prefix = options.prefix ?? DEFAULT_PREFIX;
-  const vault = createSecretVault({
+  const database = openSessionDatabase({
     databaseName: options.databaseName ?? DEFAULT_DATABASE_NAME,
     indexedDB: options.indexedDB,
-    crypto: options.crypto,
+    openTimeoutMs: options.openTimeoutMs,
+    onClosed: () => vault.forgetKey(),
   });
-  const storage = (): Storage => options.storage ?? globalThis.localStorage;
+  const vault = createSecretVault({ database, crypto: options.crypto });
+  let moved: Promise<void> | null = null;
+
+  /** Moves the plain values an older build left in localStorage into the database, once. */
+  function ready(): Promise<void> {
+    moved ??= moveFromLocalStorage().catch((error: unknown) => {
+      moved = null;
+      throw error;
+    });
+    return moved;
+  }
+
+  async function moveFromLocalStorage(): Promise<void> {
+    let storage: Storage;
+    try {
+      storage = options.storage ?? globalThis.localStorage;
+    } catch {
+      return;
+    }
+    if (!storage) return;
+    const found: [string, string][] = [];
+    for (let i = 0; i < storage.length; i++) {
+      const name = storage.key(i);
+      const value = name?.startsWith(prefix) ? storage.getItem(name) : null;
+      if (name && value !== null) found.push([name.slice(prefix.length), value]);
+    }
+    if (found.length === 0) return;
+    await database.write(PLAIN_STORE, (store) => {
+      for (const [key, value] of found) {
+        // A value written since (by a newer build) wins over the old copy.
+        if (isProtectedKey(key)) continue;
+        const existing = store.getKey(key);
+        existing.onsuccess = () => {
+          if (existing.result === undefined) store.put(value, key);
+        };
+      }
+    });
+    for (const [key] of found) storage.removeItem(prefix + key);
+  }
 
   async function getString(key: string): Promise<string | null> {
+    await ready();
     if (isProtectedKey(key)) return vault.get(key);
-    return storage().getItem(prefix + key);
+    const value: unknown = await database.read(PLAIN_STORE, (store) => store.get(key));
+    return typeof value === 'string' ? value : null;
   }
 
   async function setString(key: string, value: string): Promise<void> {
+    await ready();
     if (isProtectedKey(key)) await vault.put(key, value);
-    else storage().setItem(prefix + key, value);
+    else await database.write(PLAIN_STORE, (store) => store.put(value, key));
   }
 
   return {
@@ -48,16 +93,14 @@ export function createWebSessionStore(options: WebSessionStoreOptions = {}): Ses
       await setString(key, intToText(value));
     },
     async remove(key) {
+      await ready();
       if (isProtectedKey(key)) await vault.delete(key);
-      else storage().removeItem(prefix + key);
+      else await database.write(PLAIN_STORE, (store) => store.delete(key));
     },
     async keys() {
-      const plain: string[] = [];
-      const store = storage();
-      for (let i = 0; i < store.length; i++) {
-        const name = store.key(i);
-        if (name !== null && name.startsWith(prefix)) plain.push(name.slice(prefix.length));
-      }
+      await ready();
+      const stored = await database.read(PLAIN_STORE, (store) => store.getAllKeys());
+      const plain = stored.filter((k): k is string => typeof k === 'string');
       // A protected value that can no longer be read counts as absent here too.
       const protectedNames: string[] = [];
       for (const name of (await vault.names()).filter(isProtectedKey)) {
