@@ -1,13 +1,13 @@
-// npm start: build the client when its build is missing or older than its sources, then run the
-// server (SQLite under DATA_DIR by default) serving the client at / and the API under /api.
-import { spawn, spawnSync } from 'node:child_process';
+// npm start: build the client and the server when their builds are missing or older than their
+// sources, then run the compiled server (SQLite under DATA_DIR by default) in this very process,
+// serving the client at / and the API under /api. One process: a signal to it stops everything.
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const appDir = join(root, 'app');
-const builtIndex = join(appDir, 'dist', 'index.html');
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -15,33 +15,38 @@ function newestMtime(path) {
   if (!st.isDirectory()) return st.mtimeMs;
   let newest = st.mtimeMs;
   for (const name of readdirSync(path)) {
-    if (name === 'node_modules' || name === 'dist' || name === 'e2e') continue;
+    if (name === 'node_modules' || name === 'dist' || name === 'e2e' || name === 'test') continue;
     newest = Math.max(newest, newestMtime(join(path, name)));
   }
   return newest;
 }
 
-function buildIsStale() {
-  if (!existsSync(builtIndex)) return true;
-  const builtAt = statSync(builtIndex).mtimeMs;
-  const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((p) =>
-    newestMtime(join(appDir, p)),
-  );
-  return Math.max(...sources) > builtAt;
+function isStale(built, dir, sources) {
+  if (!existsSync(built)) return true;
+  const builtAt = statSync(built).mtimeMs;
+  return Math.max(...sources.map((p) => newestMtime(join(dir, p)))) > builtAt;
 }
 
-if (buildIsStale()) {
-  console.log('Building the client (app/dist is missing or older than its sources)...');
-  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const res = spawnSync(npm, ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
+const parts = [
+  {
+    name: 'client',
+    dir: join(root, 'app'),
+    built: join(root, 'app', 'dist', 'index.html'),
+    sources: ['src', 'public', 'index.html', 'vite.config.ts', 'build', 'package.json'],
+  },
+  {
+    name: 'server',
+    dir: join(root, 'server'),
+    built: join(root, 'server', 'dist', 'main.js'),
+    sources: ['src', 'build.mjs', 'package.json'],
+  },
+];
+
+for (const part of parts) {
+  if (!isStale(part.built, part.dir, part.sources)) continue;
+  console.log(`Building the ${part.name} (its build is missing or older than its sources)...`);
+  const res = spawnSync(npm, ['run', 'build', '-w', part.dir], { cwd: root, stdio: 'inherit' });
   if (res.status !== 0) process.exit(res.status ?? 1);
 }
 
-const tsx = join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'tsx.cmd' : 'tsx');
-const server = spawn(tsx, [join(root, 'server', 'src', 'main.ts')], {
-  cwd: root,
-  stdio: 'inherit',
-  env: process.env,
-});
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
-server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
+await import(pathToFileURL(join(root, 'server', 'dist', 'main.js')).href);

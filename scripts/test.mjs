@@ -13,7 +13,7 @@ const steps = [
   ['format', bin('prettier'), ['--check', '.', '--log-level=warn']],
   ['client unit and screen tests', bin('vitest'), ['run', '--root', 'app']],
   ['server tests', bin('vitest'), ['run', '--root', 'server']],
-  ['client build', 'npm', ['run', 'build', '-w', 'app']],
+  ['build (client and server)', 'npm', ['run', 'build']],
   ['browser tests', bin('vitest'), ['run', '--root', 'app', '--config', 'vitest.e2e.config.ts']],
 ];
 

@@ -15,6 +15,7 @@ import { wireSchemas } from './docs/wireSchemaList';
 import { installCompression } from './http/compression';
 import { installErrorHandler } from './http/errorHandler';
 import { installTextRule, requestValidators } from './http/schemaCompiler';
+import { installRequestLog } from './http/requestLog';
 import { addWireSchemas } from './http/wireSchemas';
 import { ledgerRoutes } from './ledger/ledgerRoutes';
 import { loggerOptions } from './logger';
@@ -50,6 +51,8 @@ export function buildApp({
   const app = Fastify({
     logger: logger ?? loggerOptions(config),
     trustProxy: config.trustProxy,
+    // Fastify's own two lines per request cost a third of a light route; ours is one, on demand.
+    disableRequestLogging: true,
     // Report every bad field at once, so a form can mark them all.
     ajv: { customOptions: { allErrors: true, allowUnionTypes: true } },
     schemaController: { compilersFactory: { buildValidator: requestValidators() } },
@@ -74,6 +77,7 @@ export function buildApp({
   installClientPages(app, config.staticDir);
 
   installErrorHandler(app);
+  installRequestLog(app, config.logRequests);
   acceptEmptyBodies(app);
   app.decorateRequest('user', null);
   app.decorateRequest('accessTokenId', null);

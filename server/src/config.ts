@@ -16,6 +16,8 @@ export interface Config {
   staticDir: string;
   shopTimeZone: string;
   logLevel: LogLevel;
+  /** One info line per request; errors and slow requests are logged either way. */
+  logRequests: boolean;
   trustProxy: boolean;
   uploadMaxBytes: number;
   authRateLimit: { perIp: number; perEmail: number; windowSeconds: number };
@@ -64,6 +66,12 @@ export const settingsHelp: readonly SettingHelp[] = [
     name: 'LOG_LEVEL',
     default: 'info',
     description: 'fatal, error, warn, info, debug, trace or silent.',
+  },
+  {
+    name: 'LOG_REQUESTS',
+    default: 'false',
+    description:
+      'true logs one line per request (method, path, status, time) at info. Errors and requests slower than 500 ms are logged either way.',
   },
   {
     name: 'TRUST_PROXY',
@@ -174,6 +182,12 @@ export function loadConfig(env: Env = process.env): Config {
     problems.push(`TRUST_PROXY must be true or false (got "${rawTrust}").`);
   }
 
+  const rawLogRequests = (read('LOG_REQUESTS') ?? 'false').toLowerCase();
+  const logRequests = rawLogRequests === 'true' || rawLogRequests === '1';
+  if (!['true', 'false', '1', '0'].includes(rawLogRequests)) {
+    problems.push(`LOG_REQUESTS must be true or false (got "${rawLogRequests}").`);
+  }
+
   const uploadMaxBytes = integer('UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1, 100 * 1024 * 1024);
   const authRateLimit = {
     perIp: integer('AUTH_RATE_LIMIT_PER_IP', 30, 1, 1_000_000),
@@ -191,6 +205,7 @@ export function loadConfig(env: Env = process.env): Config {
     staticDir,
     shopTimeZone,
     logLevel: logLevel ?? 'info',
+    logRequests,
     trustProxy,
     uploadMaxBytes,
     authRateLimit,

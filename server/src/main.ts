@@ -7,6 +7,9 @@ import { outboxNotifier } from './notify/outboxNotifier';
 import { startPushDelivery } from './notify/pushDelivery';
 import { loadPushSettings } from './notify/pushSettings';
 
+/** How long open requests may take to finish once the server is asked to stop. */
+const stopTimeoutMs = 10_000;
+
 async function main(): Promise<void> {
   const config = loadConfig();
   const db = createDb(config);
@@ -24,15 +27,17 @@ async function main(): Promise<void> {
 
   let stopping = false;
   const stop = async () => {
-    if (stopping) return;
+    // A second Ctrl-C, or a close that hangs, ends the process at once.
+    if (stopping) process.exit(1);
     stopping = true;
+    setTimeout(() => process.exit(1), stopTimeoutMs).unref();
     await app.close();
     await sender.stop();
     await db.destroy();
     process.exit(0);
   };
-  process.once('SIGINT', () => void stop());
-  process.once('SIGTERM', () => void stop());
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
 }
 
 main().catch((error: unknown) => {

@@ -1,7 +1,10 @@
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** The repository root (two levels above this file: server/src → server → root). */
+/**
+ * The repository root: two levels above this file, both as a source (server/src/paths.ts) and as
+ * compiled into server/dist/main.js.
+ */
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /**

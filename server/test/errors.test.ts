@@ -8,8 +8,9 @@ import { bearer, registerUser } from './helpers';
 const logLines: string[] = [];
 let t: TestApp;
 beforeAll(async () => {
+  // Every request logged, so the secrets test below reads a line for each of its calls.
   t = await createTestApp(
-    {},
+    { logRequests: true },
     {
       logger: {
         ...loggerOptions({ logLevel: 'info' }),

@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -12,11 +12,25 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
+let serverBuilt = false;
+
+/** Compiles the server from its current sources, once per test run (well under a second). */
+function buildServer(): void {
+  if (serverBuilt) return;
+  const built = spawnSync(process.execPath, ['server/build.mjs'], {
+    cwd: repoRoot,
+    encoding: 'utf8',
+  });
+  if (built.status !== 0) throw new Error(`The server did not build:\n${built.stderr}`);
+  serverBuilt = true;
+}
+
 /**
- * Starts the real server, as `npm start` runs it, on a free port and a fresh data directory,
- * serving the built client from app/dist.
+ * Starts the real server, as `npm start` runs it (compiled, run by Node), on a free port and a
+ * fresh data directory, serving the built client from app/dist.
  */
 export async function startServerProcess(): Promise<RunningServer> {
+  buildServer();
   const dataDir = mkdtempSync(join(tmpdir(), 'qarvo-e2e-'));
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -29,7 +43,7 @@ export async function startServerProcess(): Promise<RunningServer> {
     AUTH_RATE_LIMIT_PER_IP: '100000',
   };
   delete env.DATABASE_URL;
-  const child = spawn(join(repoRoot, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+  const child = spawn(process.execPath, ['server/dist/main.js'], {
     cwd: repoRoot,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],

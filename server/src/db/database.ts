@@ -1,7 +1,8 @@
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import { mkdirSync } from 'node:fs';
-import pg from 'pg';
+import { createRequire } from 'node:module';
+import type Pg from 'pg';
 import type { Config } from '../config';
 import { sqliteFile } from '../config';
 import { DurableSqliteDialect } from './durableSqliteDialect';
@@ -10,6 +11,9 @@ import { withStatementCache } from './statementCache';
 import { walCommitLog } from './walSync';
 
 export type Db = Kysely<Database>;
+
+// The PostgreSQL client is loaded only when it is used: a server on SQLite does not carry it.
+const loadPg = () => createRequire(import.meta.url)('pg') as typeof Pg;
 
 export interface DbOptions {
   /** Largest number of PostgreSQL connections; tests keep it small. */
@@ -22,10 +26,11 @@ export function createDb(
   options: DbOptions = {},
 ): Db {
   if (config.databaseUrl) {
+    const pg = loadPg();
     const pool = new pg.Pool({
       connectionString: config.databaseUrl,
       max: options.poolMax ?? 10,
-      types: { getTypeParser },
+      types: { getTypeParser: typeParser(pg) },
     });
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
@@ -52,7 +57,8 @@ const INT8_OID = 20;
 
 // COUNT(*) and SUM() of integers come back as int8; every such value here (counts, paisa) is far
 // below 2^53, so read it as a number, the same as SQLite gives.
-const getTypeParser = ((oid: number, format?: 'text' | 'binary') =>
-  oid === INT8_OID && format !== 'binary'
-    ? (value: string) => Number(value)
-    : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser;
+const typeParser = (pg: typeof Pg) =>
+  ((oid: number, format?: 'text' | 'binary') =>
+    oid === INT8_OID && format !== 'binary'
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser;
