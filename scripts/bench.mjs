@@ -14,6 +14,11 @@ const benchmarks = [
     ['server/bench/transferBench.ts'],
   ],
   [
+    'start-up: npm start on an existing build, memory, stopping (budget 7)',
+    bin('tsx'),
+    ['server/bench/startBench.ts'],
+  ],
+  [
     'ledger service (10,000 customers, 1,000,000 entries)',
     bin('tsx'),
     ['server/bench/ledgerBench.ts'],
