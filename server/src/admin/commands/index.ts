@@ -1,6 +1,7 @@
 import type { AdminCommand, FileCommand } from '../command';
 import { backupCommand, restoreCommand } from './backupCommands';
 import { ledgerCommand } from './ledgerCommand';
+import { ordersCommand } from './ordersCommand';
 import { referralsCommand } from './referralsCommand';
 import { releaseCommand } from './releaseCommand';
 import { settingsCommand } from './settingsCommand';
@@ -13,6 +14,7 @@ export const adminCommands: (AdminCommand | FileCommand)[] = [
   settingsCommand,
   shopsCommand,
   ledgerCommand,
+  ordersCommand,
   usersCommand,
   supportCommand,
   referralsCommand,
