@@ -156,14 +156,15 @@ describe('ShopProfileScreen', () => {
   it('follows and unfollows from the chip and the app bar, leaving the count to the next load', async () => {
     const { shop } = await customerAtShopWithProducts();
     const user = await openProfile(shop.id);
-    await user.click(screen.getByRole('button', { name: 'Follow' }));
+    // The chip: its label is a text under the mark; the app bar's heart is named by its tooltip.
+    await user.click(screen.getByText('Follow').closest('button') as HTMLElement);
     await screen.findByText('Sultan General Store follow kar li!');
     expect(screen.getByRole('button', { name: 'Following' })).toBeInTheDocument();
     expect(screen.getByTestId('shop-followers').textContent).toBe('  0');
 
     await user.click(screen.getByRole('button', { name: 'Unfollow' }));
     await screen.findByText('Unfollow ho gayi');
-    expect(screen.getByRole('button', { name: 'Follow' })).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'Follow' })).toHaveLength(2);
   });
 
   it('rates the shop from three stars, then shows the rating and the review', async () => {
