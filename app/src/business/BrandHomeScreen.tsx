@@ -1,13 +1,7 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
-import { useSignOut } from '../app/useSignOut';
+import { BusinessHomeScreen } from './home/BusinessHomeScreen';
+import { BRAND } from './portals';
 
+/** The brand's home: onboarding, then the dashboard and the business's own tabs. */
 export function BrandHomeScreen() {
-  const signOut = useSignOut();
-  return (
-    <PlaceholderScreen
-      name="BrandHomeScreen"
-      title="Brand Dashboard"
-      onLogout={() => void signOut()}
-    />
-  );
+  return <BusinessHomeScreen portal={BRAND} />;
 }

@@ -1,13 +1,7 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
-import { useSignOut } from '../app/useSignOut';
+import { BusinessHomeScreen } from './home/BusinessHomeScreen';
+import { DISTRIBUTOR } from './portals';
 
+/** The distributor's home: onboarding, then the dashboard and the business's own tabs. */
 export function DistributorHomeScreen() {
-  const signOut = useSignOut();
-  return (
-    <PlaceholderScreen
-      name="DistributorHomeScreen"
-      title="Distributor Dashboard"
-      onLogout={() => void signOut()}
-    />
-  );
+  return <BusinessHomeScreen portal={DISTRIBUTOR} />;
 }

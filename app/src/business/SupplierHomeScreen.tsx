@@ -1,13 +1,7 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
-import { useSignOut } from '../app/useSignOut';
+import { BusinessHomeScreen } from './home/BusinessHomeScreen';
+import { SUPPLIER } from './portals';
 
+/** The supplier's home: onboarding, then the dashboard and the business's own tabs. */
 export function SupplierHomeScreen() {
-  const signOut = useSignOut();
-  return (
-    <PlaceholderScreen
-      name="SupplierHomeScreen"
-      title="Supplier Dashboard"
-      onLogout={() => void signOut()}
-    />
-  );
+  return <BusinessHomeScreen portal={SUPPLIER} />;
 }

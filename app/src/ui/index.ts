@@ -10,6 +10,7 @@ export { useNav } from './navigation/useNav';
 export { useStillShown } from './navigation/useStillShown';
 export { useBackHandler } from './navigation/useBackHandler';
 export { ScreenAppBar } from './navigation/ScreenAppBar';
+export { EmbeddedScreen, useEmbedded } from './navigation/EmbeddedScreen';
 export type { ScreenAppBarProps } from './navigation/ScreenAppBar';
 export { StickyFab } from './layout/StickyFab';
 

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
+import { useEmbedded } from './EmbeddedScreen';
 import { useNav } from './useNav';
 
 export interface ScreenAppBarProps {
@@ -18,20 +19,26 @@ export interface ScreenAppBarProps {
   sx?: SxProps<Theme>;
 }
 
-/** The top bar of a pushed screen: back arrow, title, and the screen's own actions. */
+/**
+ * The top bar of a pushed screen: back arrow, title, and the screen's own actions. A screen
+ * embedded in another's tab has no back arrow.
+ */
 export function ScreenAppBar({ title, actions, onBack, noWrap, sx }: ScreenAppBarProps) {
   const nav = useNav();
+  const embedded = useEmbedded();
   return (
     <AppBar sx={sx}>
       <Toolbar>
-        <IconButton
-          edge="start"
-          color="inherit"
-          aria-label="Back"
-          onClick={onBack ?? (() => nav.pop())}
-        >
-          <ArrowBackIcon />
-        </IconButton>
+        {!embedded && (
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={onBack ?? (() => nav.pop())}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+        )}
         <Typography variant="h6" component="h1" noWrap={noWrap} sx={{ flex: 1 }}>
           {title}
         </Typography>
