@@ -123,7 +123,7 @@ export function BusinessHomeScreen({ portal }: { portal: Portal }) {
       data-testid={`home-${portal.kind}`}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar>
+      <AppBar data-testid="home-bar">
         <Toolbar>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography variant="h6" component="h1" sx={{ lineHeight: 1.2 }}>
@@ -169,6 +169,8 @@ export function BusinessHomeScreen({ portal }: { portal: Portal }) {
       </Box>
 
       <BottomNavigation
+        component="nav"
+        aria-label="Sections"
         showLabels
         value={tab}
         onChange={(_, value: number) => setTab(value)}
