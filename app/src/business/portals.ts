@@ -10,6 +10,8 @@ export type PortalKind = 'supplier' | 'distributor' | 'brand';
 /** Every word and choice in which the three business portals differ; the rest is one design. */
 export interface Portal {
   kind: PortalKind;
+  /** The home screen's name, also its test id. */
+  homeName: string;
   onboarding: {
     title: string;
     icon: ComponentType<SvgIconProps>;
@@ -53,6 +55,7 @@ const orderLine = '• Online orders off hain';
 
 export const SUPPLIER: Portal = {
   kind: 'supplier',
+  homeName: 'SupplierHomeScreen',
   onboarding: {
     title: 'Qarvo Supplier',
     icon: InventoryIcon,
@@ -88,6 +91,7 @@ export const SUPPLIER: Portal = {
 
 export const DISTRIBUTOR: Portal = {
   kind: 'distributor',
+  homeName: 'DistributorHomeScreen',
   onboarding: {
     title: 'Qarvo Distributor',
     icon: LocalShippingIcon,
@@ -123,6 +127,7 @@ export const DISTRIBUTOR: Portal = {
 
 export const BRAND: Portal = {
   kind: 'brand',
+  homeName: 'BrandHomeScreen',
   onboarding: {
     title: 'Qarvo Brand Portal',
     icon: FactoryIcon,

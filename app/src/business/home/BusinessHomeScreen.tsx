@@ -95,10 +95,18 @@ export function BusinessHomeScreen({ portal }: { portal: Portal }) {
     else setTab(action.tab);
   };
 
-  if (loading) return <Box data-testid={`home-${portal.kind}`}>{spinner}</Box>;
+  const frame = (content: ReactNode) => (
+    <Box
+      data-testid={portal.homeName}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      {content}
+    </Box>
+  );
+  if (loading) return frame(spinner);
   if (!shop) {
     const Onboarding = ONBOARDING_SCREENS[portal.kind];
-    return <Onboarding onCreated={_onboarded} />;
+    return frame(<Onboarding onCreated={_onboarded} />);
   }
 
   const shopName =
@@ -118,11 +126,8 @@ export function BusinessHomeScreen({ portal }: { portal: Portal }) {
   ];
   if (portal.kind === 'brand') panels.push(<BrandAnalyticsTab key="analytics" />);
 
-  return (
-    <Box
-      data-testid={`home-${portal.kind}`}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
+  return frame(
+    <>
       <AppBar data-testid="home-bar">
         <Toolbar>
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -188,6 +193,6 @@ export function BusinessHomeScreen({ portal }: { portal: Portal }) {
           );
         })}
       </BottomNavigation>
-    </Box>
+    </>,
   );
 }
