@@ -43,7 +43,7 @@ import {
   SupportScreen,
 } from './home/lazyScreens';
 import { _quickEntry } from './home/QuickEntrySheet';
-import { ShopCodeScanner } from './home/ShopCodeScanner';
+import { ShopCodeScanner } from '../shop/ShopCodeScanner';
 import { SummaryBoxes } from './home/SummaryBoxes';
 
 interface HomeScreenProps {

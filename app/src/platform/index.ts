@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { deferredFileSharer } from './files/deferredFileSharer';
 import { setFileSharer } from './files/fileSharing';
+import { setImagePicker } from './images/imagePicker';
+import { setBarcodeScanner } from './scanner/barcodeScanner';
 import { getSessionStore } from './session';
 
 export { initPushPlatform } from './push/pushPlatform';
@@ -14,6 +16,12 @@ export function initPlatform(): void {
     // Fetched on first use, so the web's first screen does not carry the device plugins.
     setFileSharer(
       deferredFileSharer(() => import('./files/capacitorFileSharer').then((m) => m.default)),
+    );
+    setBarcodeScanner(() =>
+      import('./scanner/nativeBarcodeScanner').then((m) => m.nativeBarcodeScanner),
+    );
+    setImagePicker((source, options) =>
+      import('./images/nativeImagePicker').then((m) => m.nativeImagePicker(source, options)),
     );
   }
 }

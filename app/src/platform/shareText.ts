@@ -2,16 +2,16 @@ import { Capacitor } from '@capacitor/core';
 import { copyText } from './clipboard';
 
 /**
- * Opens the share sheet with a text. "shared" when a sheet opened (also when the user closed it
+ * Opens the share sheet with a text, and a subject line for the apps that have one (e-mail). "shared" when a sheet opened (also when the user closed it
  * without choosing); "copied" when there is no sheet here and the text went to the clipboard
  * instead, which the caller should tell the user.
  */
-export async function shareText(text: string): Promise<'shared' | 'copied'> {
+export async function shareText(text: string, subject?: string): Promise<'shared' | 'copied'> {
   if (Capacitor.isNativePlatform()) {
     // Fetched on first use, so the web build does not carry the plugin in its first chunk.
     const { Share } = await import('@capacitor/share');
     try {
-      await Share.share({ text });
+      await Share.share(subject === undefined ? { text } : { text, title: subject });
     } catch {
       // Closing the sheet rejects on some devices; nothing to tell.
     }
@@ -19,7 +19,7 @@ export async function shareText(text: string): Promise<'shared' | 'copied'> {
   }
   if (typeof navigator.share === 'function') {
     try {
-      await navigator.share({ text });
+      await navigator.share(subject === undefined ? { text } : { text, title: subject });
       return 'shared';
     } catch (e) {
       if (e instanceof DOMException && e.name === 'AbortError') return 'shared';

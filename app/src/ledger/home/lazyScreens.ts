@@ -14,9 +14,6 @@ export const ProductsManageScreen = lazy(() =>
 export const ShopQrScreen = lazy(() =>
   import('../../shop/ShopQrScreen').then((m) => ({ default: m.ShopQrScreen })),
 );
-export const QrScannerScreen = lazy(() =>
-  import('../../shop/QrScannerScreen').then((m) => ({ default: m.QrScannerScreen })),
-);
 export const ShopProfileScreen = lazy(() =>
   import('../../customer/ShopProfileScreen').then((m) => ({ default: m.ShopProfileScreen })),
 );

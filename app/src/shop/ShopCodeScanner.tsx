@@ -1,5 +1,9 @@
-import { useNav } from '../../ui';
-import { QrScannerScreen } from './lazyScreens';
+import { lazy } from 'react';
+import { useNav } from '../ui';
+
+const QrScannerScreen = lazy(() =>
+  import('./QrScannerScreen').then((m) => ({ default: m.QrScannerScreen })),
+);
 
 /** The QR scanner as a screen that closes itself with the shop id of the code it accepted. */
 export function ShopCodeScanner() {
