@@ -59,8 +59,9 @@ describe('ShopDiscoveryScreen', () => {
     const user = await openDiscovery(40);
     expect(searches[0]).toEqual({ search: null, category: null });
 
+    let lastKey = 0;
+    field().addEventListener('input', () => (lastKey = performance.now()));
     await user.type(field(), word);
-    const lastKey = performance.now();
     await waitFor(() => expect(searches).toHaveLength(2));
     expect(searches[1]).toEqual({ search: word, category: null });
     // Timers may fire a little early by the page clock; never a whole keystroke early.
