@@ -33,6 +33,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['app/build/serviceWorker.template.js'],
+    languageOptions: { globals: { ...globals.serviceworker } },
+  },
+  {
     files: ['app/src/platform/**/*.{ts,tsx}', 'app/src/**/*.test.{ts,tsx}', 'app/src/test/**'],
     rules: { 'no-restricted-globals': 'off' },
   },

@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 // Unit and screen tests only; the browser tests in e2e/ have their own config.
 export default defineConfig({
   plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}'],

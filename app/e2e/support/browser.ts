@@ -22,6 +22,7 @@ export function launchBrowser(): Promise<Browser> {
 /** A fresh browser profile at a phone's size. */
 export async function newPhonePage(
   browser: Browser,
+  baseURL: string = inject('origin'),
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -29,7 +30,7 @@ export async function newPhonePage(
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
-    baseURL: inject('origin'),
+    baseURL,
   });
   const page = await context.newPage();
   return { context, page };

@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { rootNav, snack, useNav, useStillShown } from '../ui';
 import { api } from '../service';
-import { FcmService } from '../platform';
 import { takeLaunchLink } from '../platform/launchLink';
 import { shopIdOfPath } from './appLinks';
+import { FcmService } from './push/FcmService';
 import { homeScreenFor } from './homeScreens';
 import {
   AuthScreen,

@@ -8,7 +8,7 @@ import { freshApi, registerAccount, serviceApiBaseUrl } from '../test/realServic
 import { closedPortUrl, type RecordingServer } from '../test/recordingServer';
 import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { snackStore } from '../ui/feedback/snackStore';
-import { FcmService } from '../platform';
+import { FcmService } from './push/FcmService';
 import { ApiService, type UserType } from '../service';
 import { createMemorySessionStore, type SessionStore } from '../platform/session';
 

@@ -5,7 +5,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { snack, useNav, useStillShown } from '../ui';
 import { api, errorMessage, type AuthResult } from '../service';
-import { FcmService } from '../platform';
+import { FcmService } from './push/FcmService';
 import { AppEntry } from './AppEntry';
 import { AuthBrand } from './auth/AuthBrand';
 import { EMPTY_AUTH_FIELDS, loginArgs, registerArgs, type AuthFields } from './auth/authForm';

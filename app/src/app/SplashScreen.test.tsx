@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { SplashScreen } from './SplashScreen';
 import { renderScreen } from '../test/renderScreen';
 import { freshApi } from '../test/realService';
-import { UpdateChecker } from '../platform';
+import { UpdateChecker } from './update/UpdateChecker';
 
 beforeEach(() => {
   freshApi('http://127.0.0.1:9/api');

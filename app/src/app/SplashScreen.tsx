@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import { useNav, useStillShown } from '../ui';
-import { UpdateChecker } from '../platform';
+import { UpdateChecker } from './update/UpdateChecker';
 import { AppEntry } from './AppEntry';
 import {
   APP_ENTRY_FADE_MS,

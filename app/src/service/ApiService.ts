@@ -166,6 +166,10 @@ export class ApiService {
     return account.updateFcmToken(this.http, token);
   }
 
+  getWebPushKey() {
+    return account.getWebPushKey(this.http);
+  }
+
   getAppSettings() {
     return settings.getAppSettings(this.http);
   }

@@ -1,9 +1,38 @@
-// The push-message platform is prepared once at process start, before any screen exists. The web
-// build has no push-message platform of its own yet, so it is ready at once; the Android build
-// plugs its native initialisation in here.
+import { Capacitor } from '@capacitor/core';
+import type { AppUpdater } from '../update/appUpdater';
+import { webAppUpdater } from '../update/appUpdater';
+import type { PushMessaging } from './pushMessaging';
+import { webPushMessaging } from './webPushMessaging';
+
+// The push-message platform and the updater are chosen once at process start, before any
+// screen exists. The Android implementations are fetched only on Android, so the web's first
+// screen does not carry the device plugins.
 let ready: Promise<void> | null = null;
+let messaging: PushMessaging = webPushMessaging;
+let updater: AppUpdater = webAppUpdater;
 
 export function initPushPlatform(): Promise<void> {
-  ready ??= Promise.resolve();
+  ready ??= Capacitor.isNativePlatform()
+    ? Promise.all([import('./nativePushMessaging'), import('../update/nativeAppUpdater')]).then(
+        ([push, update]) => {
+          messaging = push.default;
+          updater = update.default;
+        },
+      )
+    : Promise.resolve();
   return ready;
+}
+
+export function pushMessaging(): PushMessaging {
+  return messaging;
+}
+
+export function appUpdater(): AppUpdater {
+  return updater;
+}
+
+/** Tests install their own. */
+export function setPushPlatform(next: { messaging?: PushMessaging; updater?: AppUpdater }): void {
+  if (next.messaging) messaging = next.messaging;
+  if (next.updater) updater = next.updater;
 }

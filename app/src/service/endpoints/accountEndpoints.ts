@@ -82,3 +82,11 @@ export async function changePassword(
 export async function updateFcmToken(http: Transport, token: string) {
   await http.request('POST', '/user/fcm-token', { json: { token } });
 }
+
+/** The service's Web Push key, with which a browser subscribes to its messages. */
+export async function getWebPushKey(http: Transport): Promise<string> {
+  const answer = await http.request('GET', '/push/web-key');
+  const key = (answer as { public_key?: unknown } | null)?.public_key;
+  if (typeof key !== 'string' || key === '') throw new Error('The service sent no push key');
+  return key;
+}
