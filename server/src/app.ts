@@ -22,6 +22,9 @@ import { loggerOptions } from './logger';
 import type { Notifier } from './notify/notifier';
 import { silentNotifier } from './notify/notifier';
 import { orderRoutes } from './orders/orderRoutes';
+import { phoneRoutes } from './phone/phoneRoutes';
+import type { SmsSender } from './phone/smsSender';
+import { smsSenderFor } from './phone/smsSender';
 import { productRoutes } from './products/productRoutes';
 import { downloadRoutes } from './releases/downloadRoutes';
 import { profileRoutes } from './profile/profileRoutes';
@@ -39,6 +42,8 @@ export interface BuildAppOptions {
   logger?: FastifyServerOptions['logger'];
   /** Who hears of orders, messages and ticket replies; nobody by default. */
   notifier?: Notifier;
+  /** How phone verification codes are sent; by default the provider the settings choose. */
+  smsSender?: SmsSender | null;
 }
 
 /** The whole service, not yet listening: external plugins, then app plugins, then routes. */
@@ -47,6 +52,7 @@ export function buildApp({
   db,
   logger,
   notifier = silentNotifier,
+  smsSender = smsSenderFor(config),
 }: BuildAppOptions): FastifyInstance {
   const app = Fastify({
     logger: logger ?? loggerOptions(config),
@@ -87,6 +93,7 @@ export function buildApp({
       api.addHook('onRequest', requireSignIn(db));
       api.register(authRoutes(db, config));
       api.register(profileRoutes(db, config));
+      api.register(phoneRoutes(db, config, smsSender));
       api.register(settingsRoutes(db));
       api.register(pushTokenRoutes(db));
       api.register(shopRoutes(db));

@@ -21,7 +21,41 @@ export interface Config {
   trustProxy: boolean;
   uploadMaxBytes: number;
   authRateLimit: { perIp: number; perEmail: number; windowSeconds: number };
+  /** Failed sign-ins of one account from one address before each further one waits. */
+  authFreeFailures: number;
+  /** The longest wait between failed sign-ins of one account from one address. */
+  authMaxDelaySeconds: number;
+  /** A token not used for this many days no longer signs in. */
+  tokenIdleDays: number;
+  /** Time-outs and the connection cap of the HTTP server. */
+  http: { requestTimeoutSeconds: number; headersTimeoutSeconds: number; maxConnections: number };
+  sms: SmsConfig;
 }
+
+export type SmsProvider = 'http' | 'log' | 'none';
+
+export interface SmsConfig {
+  /** "none": phone numbers cannot be verified, so no balances are matched. */
+  provider: SmsProvider;
+  /** True when the provider was chosen by the default rather than by SMS_PROVIDER. */
+  providerIsDefault: boolean;
+  /** The gateway of the "http" provider. */
+  http: {
+    url: string;
+    username: string | null;
+    password: string | null;
+    token: string | null;
+    sender: string | null;
+    format: 'json' | 'form';
+  } | null;
+  /** The message; "{code}" is replaced by the code. */
+  template: string;
+  sendsPerNumberPerHour: number;
+  sendsPerAccountPerHour: number;
+}
+
+export const defaultSmsTemplate =
+  'Qarvo code: {code}. Ye 10 minute tak chalega. Ye code kisi ko na batayein.';
 
 export interface SettingHelp {
   name: string;
@@ -86,18 +120,99 @@ export const settingsHelp: readonly SettingHelp[] = [
   },
   {
     name: 'AUTH_RATE_LIMIT_PER_IP',
-    default: '30',
-    description: 'Login and registration attempts allowed per client address per window.',
+    default: '300',
+    description:
+      'Failed sign-ins and password checks, and registrations, allowed per client address per window (mobile carriers put many users behind one address).',
   },
   {
     name: 'AUTH_RATE_LIMIT_PER_EMAIL',
-    default: '10',
-    description: 'Login and registration attempts allowed per e-mail address per window.',
+    default: '100',
+    description:
+      'Failed sign-ins allowed per account from all addresses together per window, and registrations per e-mail address.',
   },
   {
     name: 'AUTH_RATE_LIMIT_WINDOW_SECONDS',
     default: '900',
     description: 'Length of the rate-limit window in seconds.',
+  },
+  {
+    name: 'AUTH_FREE_FAILURES',
+    default: '5',
+    description:
+      'Failed sign-ins of one account from one address before each further try has to wait; the wait doubles from 1 second with every failure.',
+  },
+  {
+    name: 'AUTH_MAX_DELAY_SECONDS',
+    default: '300',
+    description: 'The longest wait between failed sign-ins of one account from one address.',
+  },
+  {
+    name: 'TOKEN_IDLE_DAYS',
+    default: '180',
+    description: 'A sign-in token not used for this many days expires; the app then signs out.',
+  },
+  {
+    name: 'REQUEST_TIMEOUT_SECONDS',
+    default: '60',
+    description: 'Longest time a client may take to send a whole request (uploads included).',
+  },
+  {
+    name: 'HEADERS_TIMEOUT_SECONDS',
+    default: '15',
+    description: "Longest time a client may take to send a request's headers.",
+  },
+  {
+    name: 'MAX_CONNECTIONS',
+    default: '2000',
+    description: 'Open connections the server accepts at once; further ones are closed at once.',
+  },
+  {
+    name: 'SMS_PROVIDER',
+    default: 'log (none when NODE_ENV=production)',
+    description:
+      'How one-time codes for phone verification are sent: http (the gateway below), log (written to DATA_DIR/sms-log.jsonl for npm run admin -- otp recent; for development and tests) or none (verification is off and no balances are matched by phone).',
+  },
+  {
+    name: 'SMS_HTTP_URL',
+    default: '(unset)',
+    description:
+      'http provider: the gateway address. Each message is POSTed with "to" (+ and the digits, e.g. +923001234567), "text" and "from".',
+  },
+  {
+    name: 'SMS_HTTP_FORMAT',
+    default: 'json',
+    description: 'http provider: json (a JSON body) or form (application/x-www-form-urlencoded).',
+  },
+  {
+    name: 'SMS_HTTP_TOKEN',
+    default: '(unset)',
+    description: 'http provider: sent as "Authorization: Bearer <token>".',
+  },
+  {
+    name: 'SMS_HTTP_USERNAME',
+    default: '(unset)',
+    description: 'http provider: with SMS_HTTP_PASSWORD, sent as HTTP basic authentication.',
+  },
+  { name: 'SMS_HTTP_PASSWORD', default: '(unset)', description: 'See SMS_HTTP_USERNAME.' },
+  {
+    name: 'SMS_HTTP_SENDER',
+    default: '(unset)',
+    description: 'http provider: the sender name or number, sent as "from" when set.',
+  },
+  {
+    name: 'SMS_MESSAGE_TEMPLATE',
+    default: defaultSmsTemplate,
+    description: 'The text of the SMS; must hold {code}, which is replaced by the 6-digit code.',
+  },
+  {
+    name: 'OTP_SENDS_PER_NUMBER_PER_HOUR',
+    default: '3',
+    description: 'Codes sent to one phone number per hour, whichever accounts ask.',
+  },
+  {
+    name: 'OTP_SENDS_PER_ACCOUNT_PER_HOUR',
+    default: '5',
+    description: 'Codes one account may ask for per hour.',
   },
 ];
 
@@ -190,10 +305,19 @@ export function loadConfig(env: Env = process.env): Config {
 
   const uploadMaxBytes = integer('UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1, 100 * 1024 * 1024);
   const authRateLimit = {
-    perIp: integer('AUTH_RATE_LIMIT_PER_IP', 30, 1, 1_000_000),
-    perEmail: integer('AUTH_RATE_LIMIT_PER_EMAIL', 10, 1, 1_000_000),
+    perIp: integer('AUTH_RATE_LIMIT_PER_IP', 300, 1, 1_000_000),
+    perEmail: integer('AUTH_RATE_LIMIT_PER_EMAIL', 100, 1, 1_000_000),
     windowSeconds: integer('AUTH_RATE_LIMIT_WINDOW_SECONDS', 900, 1, 86_400),
   };
+  const authFreeFailures = integer('AUTH_FREE_FAILURES', 5, 0, 1000);
+  const authMaxDelaySeconds = integer('AUTH_MAX_DELAY_SECONDS', 300, 1, 86_400);
+  const tokenIdleDays = integer('TOKEN_IDLE_DAYS', 180, 1, 36_500);
+  const http = {
+    requestTimeoutSeconds: integer('REQUEST_TIMEOUT_SECONDS', 60, 1, 3600),
+    headersTimeoutSeconds: integer('HEADERS_TIMEOUT_SECONDS', 15, 1, 600),
+    maxConnections: integer('MAX_CONNECTIONS', 2000, 1, 1_000_000),
+  };
+  const sms = readSmsConfig(env, read, integer, problems);
 
   if (problems.length > 0) throw new ConfigError(problems);
   return {
@@ -209,6 +333,68 @@ export function loadConfig(env: Env = process.env): Config {
     trustProxy,
     uploadMaxBytes,
     authRateLimit,
+    authFreeFailures,
+    authMaxDelaySeconds,
+    tokenIdleDays,
+    http,
+    sms,
+  };
+}
+
+const smsProviders: readonly SmsProvider[] = ['http', 'log', 'none'];
+
+function readSmsConfig(
+  env: Env,
+  read: (name: string) => string | undefined,
+  integer: (name: string, fallback: number, min: number, max: number) => number,
+  problems: string[],
+): SmsConfig {
+  const rawProvider = read('SMS_PROVIDER')?.toLowerCase();
+  // Codes written to a file are for development: a production server sends none until told how.
+  const fallback: SmsProvider = env.NODE_ENV === 'production' ? 'none' : 'log';
+  let provider = smsProviders.find((p) => p === (rawProvider ?? fallback));
+  if (!provider) {
+    problems.push(`SMS_PROVIDER must be one of ${smsProviders.join(', ')} (got "${rawProvider}").`);
+    provider = 'none';
+  }
+
+  let http: SmsConfig['http'] = null;
+  if (provider === 'http') {
+    const url = read('SMS_HTTP_URL');
+    const parsed = url && URL.canParse(url) ? new URL(url) : null;
+    if (!url || !parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) {
+      // The address may carry a key: name the setting, not its content.
+      problems.push('SMS_HTTP_URL must be an http:// or https:// URL when SMS_PROVIDER is http.');
+    }
+    const format = (read('SMS_HTTP_FORMAT') ?? 'json').toLowerCase();
+    if (format !== 'json' && format !== 'form') {
+      problems.push(`SMS_HTTP_FORMAT must be json or form (got "${format}").`);
+    }
+    const username = read('SMS_HTTP_USERNAME') ?? null;
+    const password = read('SMS_HTTP_PASSWORD') ?? null;
+    if ((username === null) !== (password === null)) {
+      problems.push('SMS_HTTP_USERNAME and SMS_HTTP_PASSWORD must be set together.');
+    }
+    http = {
+      url: url ?? '',
+      username,
+      password,
+      token: read('SMS_HTTP_TOKEN') ?? null,
+      sender: read('SMS_HTTP_SENDER') ?? null,
+      format: format === 'form' ? 'form' : 'json',
+    };
+  }
+
+  const template = read('SMS_MESSAGE_TEMPLATE') ?? defaultSmsTemplate;
+  if (!template.includes('{code}')) problems.push('SMS_MESSAGE_TEMPLATE must contain {code}.');
+
+  return {
+    provider,
+    providerIsDefault: rawProvider === undefined,
+    http,
+    template,
+    sendsPerNumberPerHour: integer('OTP_SENDS_PER_NUMBER_PER_HOUR', 3, 1, 1000),
+    sendsPerAccountPerHour: integer('OTP_SENDS_PER_ACCOUNT_PER_HOUR', 5, 1, 1000),
   };
 }
 

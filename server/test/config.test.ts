@@ -27,7 +27,19 @@ describe('loadConfig', () => {
       logRequests: false,
       trustProxy: false,
       uploadMaxBytes: 5 * 1024 * 1024,
-      authRateLimit: { perIp: 30, perEmail: 10, windowSeconds: 900 },
+      authRateLimit: { perIp: 300, perEmail: 100, windowSeconds: 900 },
+      authFreeFailures: 5,
+      authMaxDelaySeconds: 300,
+      tokenIdleDays: 180,
+      http: { requestTimeoutSeconds: 60, headersTimeoutSeconds: 15, maxConnections: 2000 },
+      sms: {
+        provider: 'log',
+        providerIsDefault: true,
+        http: null,
+        template: 'Qarvo code: {code}. Ye 10 minute tak chalega. Ye code kisi ko na batayein.',
+        sendsPerNumberPerHour: 3,
+        sendsPerAccountPerHour: 5,
+      },
     });
   });
 

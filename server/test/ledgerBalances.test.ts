@@ -4,6 +4,7 @@ import { createTestApp } from '../src/testing/testApp';
 import type { Registered } from './helpers';
 import { registerUser } from './helpers';
 import { addCustomer, addEntry, call, createCrew, expectStatus } from './ledgerFixtures';
+import { verifyPhone } from './phoneFixtures';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -32,6 +33,7 @@ async function accountAt(shopName: string, phone: string, entries: [string, numb
 describe('a customer account sees its balances at every shop', () => {
   it('finds the accounts kept for its number however it was written', async () => {
     const me = await registerUser(t.app, { user_type: 'customer', phone: '+92 301 7654321' });
+    await verifyPhone(t, me);
     const a = await accountAt('Akbar Store', '0301-7654321', [['udhaar', 500]]);
     const b = await accountAt('Bilal Mart', '923017654321', [
       ['udhaar', 100],
@@ -52,14 +54,10 @@ describe('a customer account sees its balances at every shop', () => {
 
     expect(await myBalances(me)).toEqual([
       {
-        customer_id: a.customer.id,
-        customer_name: 'At Akbar Store',
         balance: 500,
         shop: { id: a.crew.shopId, name: 'Akbar Store' },
       },
       {
-        customer_id: b.customer.id,
-        customer_name: 'At Bilal Mart',
         balance: -200.5,
         shop: { id: b.crew.shopId, name: 'Bilal Mart' },
       },
@@ -70,6 +68,7 @@ describe('a customer account sees its balances at every shop', () => {
 
   it('follows a phone changed in the shop', async () => {
     const me = await registerUser(t.app, { user_type: 'customer', phone: '0345-1112223' });
+    await verifyPhone(t, me);
     const { crew, customer } = await accountAt('Moved', '0345-1112223', [['udhaar', 10]]);
     expect(await myBalances(me)).toHaveLength(1);
     await expectStatus(

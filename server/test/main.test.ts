@@ -58,7 +58,10 @@ describe('npm start', () => {
 
     server.child.kill('SIGTERM');
     expect(await server.exited).toBe(0);
-    expect(server.output().stdout.trim().split('\n')).toEqual([line]);
+    expect(server.output().stdout.trim().split('\n')).toEqual([
+      line,
+      expect.stringMatching(/^Phone verification codes go to the file .*sms-log\.jsonl/),
+    ]);
   }, 30_000);
 
   it('lists bad settings and exits 1', async () => {

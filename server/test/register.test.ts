@@ -34,6 +34,7 @@ describe('POST /api/register', () => {
           'name',
           'email',
           'phone',
+          'phone_verified',
           'user_type',
           'business_name',
           'business_type',
@@ -41,7 +42,12 @@ describe('POST /api/register', () => {
           'profile_image_url',
         ].sort(),
       );
-      expect(user).toMatchObject({ user_type: userType, phone: null, profile_image_url: null });
+      expect(user).toMatchObject({
+        user_type: userType,
+        phone: null,
+        phone_verified: false,
+        profile_image_url: null,
+      });
       const profile = await t.app.inject({ url: '/api/profile', headers: bearer(token) });
       expect(profile.json().user).toEqual(user);
     },

@@ -14,6 +14,7 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { storageDir } from '../src/config';
+import { issueCode } from '../src/phone/phoneCodes';
 import { storeRelease } from '../src/releases/releaseStore';
 import { bearer, registration } from './helpers';
 import type { Caller, World } from './routeWorld';
@@ -80,6 +81,21 @@ export interface RouteRow {
   rule: Rule;
   ok?: number;
   request(w: World): Req | Promise<Req>;
+}
+
+/**
+ * Gives the account a number of its own, so no send limit is shared, and no codes yet (the
+ * callers are the same accounts in every case); the number's canonical digits.
+ */
+async function givePhone(w: World, userId: number): Promise<string> {
+  const digits = String(3_000_000_000 + userId);
+  await w.t.db
+    .updateTable('users')
+    .set({ phone: `0${digits}` })
+    .where('id', '=', userId)
+    .execute();
+  await w.t.db.deleteFrom('phone_codes').where('user_id', '=', userId).execute();
+  return `92${digits}`;
 }
 
 const entry = { type: 'payment', amount: 50, note: '', date: '2025-03-07T10:00:00.000' };
@@ -184,6 +200,25 @@ export const routeTable: Record<string, RouteRow> = {
 
   // Support tickets: the caller's own.
   'GET /api/support/tickets': { rule: signedIn, request: () => ({ url: '/api/support/tickets' }) },
+  'POST /api/phone/verification': {
+    rule: signedIn,
+    ok: 200,
+    request: async (w) => {
+      if (w.me) await givePhone(w, w.me.user.id);
+      return { url: '/api/phone/verification', body: {} };
+    },
+  },
+  'POST /api/phone/verify': {
+    rule: signedIn,
+    ok: 200,
+    request: async (w) => {
+      if (!w.me) return { url: '/api/phone/verify', body: { code: '123456' } };
+      const key = await givePhone(w, w.me.user.id);
+      const issued = await issueCode(w.t.db, w.me.user.id, key, w.t.config.sms);
+      if ('reason' in issued) throw new Error(`no code: ${issued.reason}`);
+      return { url: '/api/phone/verify', body: { code: issued.code } };
+    },
+  },
   'POST /api/support/tickets': {
     rule: signedIn,
     request: () => ({

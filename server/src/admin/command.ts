@@ -8,6 +8,7 @@ export interface AdminContext {
   notifier: Notifier;
   /** The same settings the server runs with (data folder for files the tool keeps). */
   config: Config;
+  /** Lines are printed with control characters shown as escapes: user texts are safe in them. */
   out(line: string): void;
   err(line: string): void;
 }

@@ -8,6 +8,7 @@ import { silentNotifier } from '../notify/notifier';
 import type { AdminCommand, FileCommand } from './command';
 import { UsageError } from './command';
 import { adminCommands } from './commands/index';
+import { safeForTerminal } from './terminalText';
 
 export interface AdminIo {
   out(line: string): void;
@@ -60,7 +61,9 @@ export async function runAdmin(argv: string[], io: AdminIo): Promise<number> {
     db = createDb(config, { poolMax: 1 });
     await migrateToLatest(db);
     const notifier = io.notifier ?? silentNotifier;
-    await command.run({ db, config, notifier, out: io.out, err: io.err }, args);
+    const out = (line: string) => io.out(safeForTerminal(line));
+    const err = (line: string) => io.err(safeForTerminal(line));
+    await command.run({ db, config, notifier, out, err }, args);
     return 0;
   } catch (error) {
     if (error instanceof UsageError) {

@@ -6,6 +6,7 @@ import { shopFigures } from '../ledger/figures';
 import { customerFigures } from '../ledger/customerFigures';
 import { activeShopOrders, customerOrderFigures } from '../orders/orderFigures';
 import { shopGuard } from '../shops/shopGuard';
+import { perAccountLimit } from '../http/rateLimit';
 
 /** The figure cards of the ledger home and of the customer's shops tab: credit and orders. */
 export function dashboardRoutes(db: Db, config: Pick<Config, 'shopTimeZone'>) {
@@ -27,7 +28,9 @@ export function dashboardRoutes(db: Db, config: Pick<Config, 'shopTimeZone'>) {
       };
     });
 
-    app.get('/dashboard/customer', async (request) => {
+    // Holds what shops keep for the account's proven number: limited like the balances.
+    const customerLimit = perAccountLimit(app, 'customer-dashboard', 60, 60_000);
+    app.get('/dashboard/customer', { preHandler: customerLimit }, async (request) => {
       const { user } = signedIn(request);
       const [ledger, orders] = await Promise.all([
         customerFigures(db, user),

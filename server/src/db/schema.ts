@@ -19,8 +19,23 @@ export interface UsersTable {
   password_hash: string;
   /** Path below the storage folder, e.g. profiles/ab12.png. */
   profile_image_path: string | null;
+  /** phoneKey of the number a one-time code proved this account owns; null when none. */
+  phone_verified_key: string | null;
   created_at: string;
   updated_at: string;
+}
+
+/** One-time codes sent by SMS to prove a phone number; only a salted hash of the code is kept. */
+export interface PhoneCodesTable {
+  id: Generated<number>;
+  user_id: number;
+  phone_key: string;
+  /** "salt:hmac" in hex. */
+  code_hash: string;
+  attempts: Generated<number>;
+  created_at: string;
+  expires_at: string;
+  closed_at: string | null;
 }
 
 export interface AccessTokensTable {
@@ -324,6 +339,7 @@ export interface Database {
   order_events: OrderEventsTable;
   order_messages: OrderMessagesTable;
   support_tickets: SupportTicketsTable;
+  phone_codes: PhoneCodesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -1,4 +1,10 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  preHandlerAsyncHookHandler,
+} from 'fastify';
+import { signedIn } from '../auth/authenticate';
 import { tooManyRequests } from './errors';
 
 export type RateLimit = ReturnType<FastifyInstance['createRateLimit']>;
@@ -14,4 +20,22 @@ export async function enforceRateLimit(
     reply.header('retry-after', result.ttlInSeconds);
     throw tooManyRequests();
   }
+}
+
+/**
+ * A hook that allows each signed-in account `max` requests per `windowMs` on a route (its own
+ * count under `name`), then answers 429 with Retry-After.
+ */
+export function perAccountLimit(
+  app: FastifyInstance,
+  name: string,
+  max: number,
+  windowMs: number,
+): preHandlerAsyncHookHandler {
+  const limit = app.createRateLimit({
+    max,
+    timeWindow: windowMs,
+    keyGenerator: (request) => `${name}:${signedIn(request).user.id}`,
+  });
+  return (request, reply) => enforceRateLimit(limit, request, reply);
 }

@@ -2,12 +2,12 @@ import type { Db } from '../db/database';
 import type { UserRow } from '../db/schema';
 import { followedCount } from '../discovery/follows';
 import { paisaToRupees } from './money';
-import { balancesForPhone, owedPaisa } from './myBalances';
+import { balancesOfUser, owedPaisa } from './myBalances';
 
 /** The customer's dashboard: what is owed over every shop, and the shops followed. */
 export async function customerFigures(db: Db, user: UserRow) {
   const [balances, followed] = await Promise.all([
-    balancesForPhone(db, user.phone),
+    balancesOfUser(db, user),
     followedCount(db, user.id),
   ]);
   return {

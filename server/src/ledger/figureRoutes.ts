@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth/authenticate';
 import type { Db } from '../db/database';
+import { perAccountLimit } from '../http/rateLimit';
 import { shopGuard } from '../shops/shopGuard';
 import { monthlyReport } from './figures';
-import { balancesForPhone, myBalanceJson } from './myBalances';
+import { balancesOfUser, myBalanceJson } from './myBalances';
 
 export function figureRoutes(db: Db) {
   return async (app: FastifyInstance) => {
@@ -12,10 +13,14 @@ export function figureRoutes(db: Db) {
       monthlyReport(db, report.of(request).shop.id),
     );
 
-    // Any signed-in account: the balances are those kept for the account's own phone number.
-    app.get('/discover/my-balances', async (request) => {
-      const balances = await balancesForPhone(db, signedIn(request).user.phone);
-      return balances.map(myBalanceJson);
-    });
+    // Any signed-in account: the balances kept for the phone number the account has proven.
+    app.get(
+      '/discover/my-balances',
+      { preHandler: perAccountLimit(app, 'my-balances', 60, 60_000) },
+      async (request) => {
+        const balances = await balancesOfUser(db, signedIn(request).user);
+        return balances.map(myBalanceJson);
+      },
+    );
   };
 }

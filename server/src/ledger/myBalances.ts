@@ -1,25 +1,28 @@
 import type { Db } from '../db/database';
 import { paisaToRupees } from './money';
-import { phoneKey } from './phoneKey';
+import type { UserRow } from '../db/schema';
+import { verifiedPhoneKey } from '../phone/verifiedPhone';
 
 export interface MyBalance {
-  customer_id: number;
-  customer_name: string;
   balance_paisa: number;
   shop: { id: number; name: string };
 }
 
 /**
- * The accounts that live shops keep for this phone number, whatever way it was written there:
- * the customer's balance at each shop, positive when the customer owes it.
+ * The accounts that live shops keep for the user's proven phone number, whatever way a shop
+ * wrote it: the balance at each shop, positive when the customer owes it. Nothing for a number
+ * the account has not proven with a code, since anyone can type any number on a profile.
  */
-export async function balancesForPhone(db: Db, phone: string | null): Promise<MyBalance[]> {
-  const key = phoneKey(phone);
+export async function balancesOfUser(
+  db: Db,
+  user: Pick<UserRow, 'phone' | 'phone_verified_key'>,
+): Promise<MyBalance[]> {
+  const key = verifiedPhoneKey(user);
   if (key === null) return [];
   const rows = await db
     .selectFrom('ledger_customers as c')
     .innerJoin('shops as s', 's.id', 'c.shop_id')
-    .select(['c.id', 'c.name', 'c.balance_paisa', 's.id as shop_id', 's.name as shop_name'])
+    .select(['c.balance_paisa', 's.id as shop_id', 's.name as shop_name'])
     .where('c.phone_key', '=', key)
     .where('c.deleted_at', 'is', null)
     .where('s.deleted_at', 'is', null)
@@ -27,18 +30,14 @@ export async function balancesForPhone(db: Db, phone: string | null): Promise<My
     .orderBy('c.id')
     .execute();
   return rows.map((r) => ({
-    customer_id: r.id,
-    customer_name: r.name,
     balance_paisa: Number(r.balance_paisa),
     shop: { id: r.shop_id, name: r.shop_name },
   }));
 }
 
-/** One element of the credit tab's list. */
+/** One element of the credit tab's list: only what it shows, not the shop's own records. */
 export function myBalanceJson(b: MyBalance) {
   return {
-    customer_id: b.customer_id,
-    customer_name: b.customer_name,
     balance: paisaToRupees(b.balance_paisa),
     shop: b.shop,
   };

@@ -3,6 +3,7 @@ import type { UserRow, UserUpdate } from '../db/schema';
 import { fieldError } from '../http/errors';
 import { removeStoredFile, saveStoredFile } from '../storage/files';
 import { detectImageType } from '../storage/imageType';
+import { phoneKey } from '../ledger/phoneKey';
 import { optionalTrimmed } from '../users/userFields';
 import { updateUser } from '../users/userRepository';
 import { imageField } from './profileForm';
@@ -26,7 +27,11 @@ export async function updateProfile(
 ): Promise<UserRow> {
   const update: UserUpdate = {};
   if (changes.name !== undefined) update.name = changes.name.trim();
-  if (changes.phone !== undefined) update.phone = optionalTrimmed(changes.phone);
+  if (changes.phone !== undefined) {
+    update.phone = optionalTrimmed(changes.phone);
+    // A new number has to be proven again; the same number written another way stays proven.
+    if (phoneKey(update.phone) !== user.phone_verified_key) update.phone_verified_key = null;
+  }
   if (changes.business_name !== undefined) {
     update.business_name = optionalTrimmed(changes.business_name);
   }

@@ -18,13 +18,13 @@ export interface TestApp {
 /** A migrated app on a fresh database, not listening: drive it with `app.inject`. */
 export async function createTestApp(
   overrides: Partial<Config> = {},
-  options: { logger?: BuildAppOptions['logger'] } = {},
+  options: Pick<BuildAppOptions, 'logger' | 'smsSender'> = {},
 ): Promise<TestApp> {
   const database = await createTestDatabase();
   const config = testConfig(database, overrides);
   const db = createDb(config, { poolMax: 4 });
   await migrateToLatest(db);
-  const app = buildApp({ config, db, logger: options.logger ?? false });
+  const app = buildApp({ config, db, ...options, logger: options.logger ?? false });
   return {
     app,
     db,

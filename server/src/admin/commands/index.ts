@@ -2,6 +2,7 @@ import type { AdminCommand, FileCommand } from '../command';
 import { backupCommand, restoreCommand } from './backupCommands';
 import { ledgerCommand } from './ledgerCommand';
 import { ordersCommand } from './ordersCommand';
+import { otpCommand } from './otpCommand';
 import { referralsCommand } from './referralsCommand';
 import { releaseCommand } from './releaseCommand';
 import { settingsCommand } from './settingsCommand';
@@ -16,6 +17,7 @@ export const adminCommands: (AdminCommand | FileCommand)[] = [
   ledgerCommand,
   ordersCommand,
   usersCommand,
+  otpCommand,
   supportCommand,
   referralsCommand,
   releaseCommand,

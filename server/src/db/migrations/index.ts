@@ -7,6 +7,7 @@ import * as m20261219_004 from './20261219_004_products';
 import * as m20261220_101 from './20261220_101_follows_and_ratings';
 import * as m20261220_102 from './20261220_102_orders';
 import * as m20261220_401 from './20261220_401_push_outbox';
+import * as m20261220_201 from './20261220_201_phone_verification';
 import * as m20261220_301 from './20261220_301_support_tickets';
 import * as m20261220_601 from './20261220_601_shop_discovery';
 
@@ -22,4 +23,5 @@ export const migrations: Record<string, Migration> = {
   '20261220_301_support_tickets': m20261220_301,
   '20261220_601_shop_discovery': m20261220_601,
   '20261220_102_orders': m20261220_102,
+  '20261220_201_phone_verification': m20261220_201,
 };
