@@ -157,7 +157,7 @@ describe('requests through the routes', () => {
     [
       { items: [{ name: 'Aata', qty: '0x10', unit_price: 10 }] },
       'items.0.qty',
-      'Item ki miqdaar 0 se zyada honi chahiye.',
+      'Item ki miqdaar sahi nahi hai.',
     ],
     [
       { items: [{ name: 'Aata', qty: 1, unit_price: true }] },
