@@ -9,6 +9,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     origin: string;
     chromiumPath: string;
+    /** The server's DATA_DIR, for the admin tool. */
+    dataDir: string;
   }
 }
 
@@ -22,5 +24,6 @@ export default async function setup(project: TestProject) {
   const server = await startServerProcess();
   project.provide('origin', server.origin);
   project.provide('chromiumPath', chromiumPath);
+  project.provide('dataDir', server.dataDir);
   return () => server.stop();
 }
