@@ -24,6 +24,11 @@ const benchmarks = [
     ['server/bench/ledgerBench.ts'],
   ],
   [
+    'orders service (10,000 orders of 5 lines, 1,000 messages)',
+    bin('tsx'),
+    ['server/bench/orderBench.ts'],
+  ],
+  [
     'ledger home search in Chromium (10,000 customers, one frame per keystroke)',
     bin('tsx'),
     ['app/bench/homeSearch.bench.ts'],

@@ -7,13 +7,13 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { Worker } from 'node:worker_threads';
 import { buildApp } from '../src/app';
 import { sqliteFile } from '../src/config';
 import { createDb } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import { testConfig } from '../src/testing/testConfig';
 import { httpClient, percentile } from './httpTiming';
+import { postFromWorker } from './postLoad';
 import type { SeedSize } from './ledgerSeed';
 import { seedLedger } from './ledgerSeed';
 
@@ -61,26 +61,6 @@ export interface BenchFigures {
   entriesMedianMs: number;
   reportMedianMs: number;
   dashboardMedianMs: number;
-}
-
-/** Runs the POSTs from a worker thread; resolves with the time they took. */
-function postFromWorker(
-  origin: string,
-  token: string,
-  paths: string[],
-  body: unknown,
-  concurrency: number,
-): Promise<{ ms: number; failed: number }> {
-  return new Promise((resolvePosted, reject) => {
-    const worker = new Worker(new URL('./postLoad.worker.mjs', import.meta.url), {
-      workerData: { origin, token, paths, body, concurrency },
-    });
-    worker.once('message', (result: { ms: number; failed: number }) => {
-      resolvePosted(result);
-      void worker.terminate();
-    });
-    worker.once('error', reject);
-  });
 }
 
 /** The same POSTs against a bare server whose route answers at once. */

@@ -1,5 +1,6 @@
-import type { Compilable, CompiledQuery } from 'kysely';
+import type { Compilable, CompiledQuery, Transaction } from 'kysely';
 import type { Db } from './database';
+import type { Database } from './schema';
 
 /** Stands in for a named value while the query is built; it becomes one bound parameter. */
 class Slot {
@@ -14,7 +15,7 @@ class Slot {
  */
 export function preparedQuery<P extends Record<string, unknown>, R>(
   build: (db: Db, params: P) => Compilable<R>,
-): (db: Db, params: P) => Promise<R[]> {
+): (db: Db, params: P, within?: Transaction<Database>) => Promise<R[]> {
   const compiledFor = new WeakMap<Db, CompiledQuery<R>>();
 
   const compile = (db: Db): CompiledQuery<R> => {
@@ -40,7 +41,8 @@ export function preparedQuery<P extends Record<string, unknown>, R>(
     return compiled;
   };
 
-  return async (db, params) => {
+  // Compiled once per database; `within` runs it inside a transaction of that database.
+  return async (db, params, within) => {
     let compiled = compiledFor.get(db);
     if (!compiled) {
       compiled = compile(db);
@@ -52,7 +54,7 @@ export function preparedQuery<P extends Record<string, unknown>, R>(
       if (value === undefined) throw new Error(`Prepared query: no value for "${p.name}"`);
       return value;
     });
-    const result = await db.executeQuery<R>({ ...compiled, parameters });
+    const result = await (within ?? db).executeQuery<R>({ ...compiled, parameters });
     return result.rows;
   };
 }

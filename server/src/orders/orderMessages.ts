@@ -1,7 +1,6 @@
 import type { Db } from '../db/database';
 import type { OrderRow } from '../db/schema';
 import type { Notifier } from '../notify/notifier';
-import { rolesAllowed } from '../rights/rights';
 import { insertMessage, orderStaffIds } from './orderStore';
 
 /**
@@ -20,7 +19,7 @@ export async function sendOrderMessage(
     const messageId = await insertMessage(trx, order.id, sender.id, text, new Date().toISOString());
     const recipients =
       sender.id === order.customer_user_id
-        ? await orderStaffIds(trx, order.shop_id, shopOwnerId, rolesAllowed('order.message'))
+        ? await orderStaffIds(db, trx, order.shop_id, shopOwnerId)
         : [order.customer_user_id];
     await notifier.notify(trx, {
       event: {

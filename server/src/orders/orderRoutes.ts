@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth/authenticate';
 import type { Db } from '../db/database';
+import { preparedQuery } from '../db/preparedQuery';
 import { notFound, unprocessable } from '../http/errors';
 import { isBlankText } from '../http/inputRules';
 import { pageOf } from '../http/page';
@@ -36,16 +37,20 @@ export const myOrdersPerPage = 20;
 
 type PageQuery = { Querystring: { page?: number } };
 
+// Every order placed starts with this: compiled once.
+const orderableShop = preparedQuery((db, p: { userId: number; shopId: number }) =>
+  shopsWithCaller(db, p.userId)
+    .select(['s.id', 's.name', 's.phone', 's.address', 's.accepts_orders'])
+    .select(callerColumns)
+    .where('s.id', '=', p.shopId),
+);
+
 /** Orders between a customer and a shop: placing, both lists, status, tracking and messages. */
 export function orderRoutes(db: Db, notifier: Notifier) {
   return async (app: FastifyInstance) => {
     // Any account may order from a live shop; who it is to the shop decides whether it may.
     const orderable = rowGuard(async (user, id) => {
-      const found = await shopsWithCaller(db, user.id)
-        .selectAll('s')
-        .select(callerColumns)
-        .where('s.id', '=', id)
-        .executeTakeFirst();
+      const [found] = await orderableShop(db, { userId: user.id, shopId: id });
       if (!found) throw notFound();
       return { shop: found, role: memberRole(user.id, found) };
     });

@@ -32,7 +32,7 @@ export async function changeOrderStatus(
     if (!(await moveStatus(trx, order.id, order.status, to, now))) {
       throw new HttpError(409, statusTexts.raced);
     }
-    await addEvent(trx, order.id, to, note, byUserId, now);
+    await addEvent(db, trx, order.id, to, note, byUserId, now);
     await notifier.notify(trx, {
       event: {
         kind: 'order_status',

@@ -1,7 +1,9 @@
 import type { Transaction } from 'kysely';
 import type { Db } from '../db/database';
-import type { Database, OrderLineRow, OrderRow, OrderStatus } from '../db/schema';
+import type { Database, OrderLineRow, OrderRow, OrderStatus, StaffRole } from '../db/schema';
+import { rolesAllowed } from '../rights/rights';
 import { preparedQuery } from '../db/preparedQuery';
+import { pageOffset } from '../http/page';
 import type { OrderInput } from './orderInput';
 import { lineProduct } from './orderProducts';
 
@@ -16,62 +18,150 @@ export interface OrderRecord extends OrderRow {
   shop_address: string | null;
   customer_name: string;
   customer_phone: string | null;
-  lines: OrderLineRow[];
+  lines: OrderLineData[];
 }
 
-/** Writes the order, its lines and the first event of its timeline; the new order's id. */
+/** What an order's record shows of one line. */
+export type OrderLineData = Omit<OrderLineRow, 'id' | 'order_id'>;
+
+/** The rows of the order's lines as they are written. */
+export function lineRows(input: OrderInput): OrderLineData[] {
+  return input.lines.map((line, position) => ({
+    position,
+    name: line.name,
+    qty: line.qty,
+    unit_price_paisa: line.unitPricePaisa,
+    subtotal_paisa: line.subtotalPaisa,
+    ...lineProduct(line.productId),
+  }));
+}
+
+// Placing an order is the service's busiest write: its statements are compiled once.
+const orderRowInsert = preparedQuery(
+  (
+    db,
+    p: {
+      shopId: number;
+      customerId: number;
+      totalPaisa: number;
+      deliveryNote: string | null;
+      deliveryAddress: string | null;
+      paymentMethod: string;
+      now: string;
+    },
+  ) =>
+    db
+      .insertInto('orders')
+      .values({
+        shop_id: p.shopId,
+        customer_user_id: p.customerId,
+        status: 'pending',
+        total_paisa: p.totalPaisa,
+        delivery_note: p.deliveryNote,
+        delivery_address: p.deliveryAddress,
+        payment_method: p.paymentMethod,
+        created_at: p.now,
+        updated_at: p.now,
+      })
+      .returning('id'),
+);
+
+const lineRowInsert = preparedQuery(
+  (
+    db,
+    p: {
+      orderId: number;
+      position: number;
+      name: string;
+      qty: number;
+      unitPricePaisa: number;
+      subtotalPaisa: number;
+      catalogueProductId: number | null;
+      marketplaceProductId: number | null;
+    },
+  ) =>
+    db.insertInto('order_lines').values({
+      order_id: p.orderId,
+      position: p.position,
+      name: p.name,
+      qty: p.qty,
+      unit_price_paisa: p.unitPricePaisa,
+      subtotal_paisa: p.subtotalPaisa,
+      catalogue_product_id: p.catalogueProductId,
+      marketplace_product_id: p.marketplaceProductId,
+    }),
+);
+
+const eventRowInsert = preparedQuery(
+  (
+    db,
+    p: { orderId: number; status: OrderStatus; note: string | null; userId: number; now: string },
+  ) =>
+    db.insertInto('order_events').values({
+      order_id: p.orderId,
+      status: p.status,
+      note: p.note,
+      user_id: p.userId,
+      created_at: p.now,
+    }),
+);
+
+/**
+ * Writes the order, its lines and the first event of its timeline inside `trx`, a transaction of
+ * `db`; the new order's id.
+ */
 export async function insertOrder(
-  trx: Executor,
+  db: Db,
+  trx: Transaction<Database>,
   shopId: number,
   customerId: number,
   input: OrderInput,
   now: string,
 ): Promise<number> {
-  const { id } = await trx
-    .insertInto('orders')
-    .values({
-      shop_id: shopId,
-      customer_user_id: customerId,
-      status: 'pending',
-      total_paisa: input.totalPaisa,
-      delivery_note: input.deliveryNote,
-      delivery_address: input.deliveryAddress,
-      payment_method: input.paymentMethod,
-      created_at: now,
-      updated_at: now,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await trx
-    .insertInto('order_lines')
-    .values(
-      input.lines.map((line, position) => ({
-        order_id: id,
-        position,
+  const [row] = await orderRowInsert(
+    db,
+    {
+      shopId,
+      customerId,
+      totalPaisa: input.totalPaisa,
+      deliveryNote: input.deliveryNote,
+      deliveryAddress: input.deliveryAddress,
+      paymentMethod: input.paymentMethod,
+      now,
+    },
+    trx,
+  );
+  if (!row) throw new Error('the order insert gave no id');
+  for (const line of lineRows(input)) {
+    await lineRowInsert(
+      db,
+      {
+        orderId: row.id,
+        position: line.position,
         name: line.name,
         qty: line.qty,
-        unit_price_paisa: line.unitPricePaisa,
-        subtotal_paisa: line.subtotalPaisa,
-        ...lineProduct(line.productId),
-      })),
-    )
-    .execute();
-  await addEvent(trx, id, 'pending', null, customerId, now);
-  return id;
+        unitPricePaisa: line.unit_price_paisa,
+        subtotalPaisa: line.subtotal_paisa,
+        catalogueProductId: line.catalogue_product_id,
+        marketplaceProductId: line.marketplace_product_id,
+      },
+      trx,
+    );
+  }
+  await addEvent(db, trx, row.id, 'pending', null, customerId, now);
+  return row.id;
 }
 
 export async function addEvent(
-  trx: Executor,
+  db: Db,
+  trx: Transaction<Database>,
   orderId: number,
   status: OrderStatus,
   note: string | null,
   userId: number,
   now: string,
 ): Promise<void> {
-  await trx
-    .insertInto('order_events')
-    .values({ order_id: orderId, status, note, user_id: userId, created_at: now })
-    .execute();
+  await eventRowInsert(db, { orderId, status, note, userId, now }, trx);
 }
 
 /**
@@ -149,21 +239,26 @@ export async function ordersPage(
   page: number,
   perPage: number,
 ): Promise<{ orders: OrderRecord[]; total: number }> {
-  const scoped = <Q extends ReturnType<typeof ordersWithParties>>(q: Q) =>
+  const listed = ordersWithParties(db);
+  const rows = await (
     'shopId' in owner
-      ? q.where('o.shop_id', '=', owner.shopId)
-      : q.where('o.customer_user_id', '=', owner.customerId);
-  const [rows, count] = await Promise.all([
-    scoped(ordersWithParties(db))
-      .orderBy('o.id', 'desc')
-      .limit(perPage)
-      .offset((page - 1) * perPage)
-      .execute(),
-    scoped(ordersWithParties(db))
-      .clearSelect()
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .executeTakeFirstOrThrow(),
-  ]);
+      ? listed.where('o.shop_id', '=', owner.shopId)
+      : listed.where('o.customer_user_id', '=', owner.customerId)
+  )
+    .orderBy('o.id', 'desc')
+    .limit(perPage)
+    .offset(pageOffset(page, perPage))
+    .execute();
+  // The shop is known to be live here; a customer's orders count only those of live shops.
+  const counted = db.selectFrom('orders as o').select((eb) => eb.fn.countAll<number>().as('n'));
+  const count = await (
+    'shopId' in owner
+      ? counted.where('o.shop_id', '=', owner.shopId)
+      : counted
+          .innerJoin('shops as s', 's.id', 'o.shop_id')
+          .where('s.deleted_at', 'is', null)
+          .where('o.customer_user_id', '=', owner.customerId)
+  ).executeTakeFirstOrThrow();
   return { orders: await withLines(db, rows), total: Number(count.n) };
 }
 
@@ -204,23 +299,30 @@ export async function insertMessage(
   return id;
 }
 
-/** The accounts that run the shop's orders: its owner and the staff whose role may. */
+// The shop's people who hear of new orders and the customer's messages: those who may see orders.
+const orderRoles = rolesAllowed('order.view');
+const orderStaffRoles = orderRoles.filter((r): r is StaffRole => r !== 'owner');
+
+const orderStaffQuery = preparedQuery((db, p: { shopId: number }) =>
+  db
+    .selectFrom('shop_members')
+    .select('user_id')
+    .where('shop_id', '=', p.shopId)
+    .where('role', 'in', orderStaffRoles.length > 0 ? orderStaffRoles : ['none' as StaffRole])
+    .orderBy('id'),
+);
+
+/** The accounts that run the shop's orders: its owner and the staff whose role may see them. */
 export async function orderStaffIds(
-  trx: Executor,
+  db: Db,
+  trx: Transaction<Database>,
   shopId: number,
   ownerId: number,
-  roles: readonly string[],
 ): Promise<number[]> {
-  const staff = roles.filter((r) => r !== 'owner');
-  const members =
-    staff.length === 0
-      ? []
-      : await trx
-          .selectFrom('shop_members')
-          .select('user_id')
-          .where('shop_id', '=', shopId)
-          .where('role', 'in', staff as ('manager' | 'cashier')[])
-          .execute();
-  const ids = [...(roles.includes('owner') ? [ownerId] : []), ...members.map((m) => m.user_id)];
+  const members = await orderStaffQuery(db, { shopId }, trx);
+  const ids = [
+    ...(orderRoles.includes('owner') ? [ownerId] : []),
+    ...members.map((m) => m.user_id),
+  ];
   return [...new Set(ids)];
 }

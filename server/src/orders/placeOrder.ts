@@ -1,16 +1,24 @@
 import type { Db } from '../db/database';
-import { notFound, fieldError } from '../http/errors';
+import { fieldError } from '../http/errors';
 import type { Notifier } from '../notify/notifier';
-import { rolesAllowed } from '../rights/rights';
 import type { OrderInput } from './orderInput';
 import { knownProductIds } from './orderProducts';
 import { orderTexts } from './orderSchemas';
 import type { OrderRecord } from './orderStore';
-import { findOrder, insertOrder, orderStaffIds } from './orderStore';
+import { insertOrder, lineRows, orderStaffIds } from './orderStore';
 
 export interface Orderer {
   id: number;
   name: string;
+  phone: string | null;
+}
+
+export interface OrderShop {
+  id: number;
+  owner_user_id: number;
+  name: string;
+  phone: string | null;
+  address: string | null;
 }
 
 /**
@@ -20,10 +28,11 @@ export interface Orderer {
 export async function placeOrder(
   db: Db,
   notifier: Notifier,
-  shop: { id: number; owner_user_id: number },
+  shop: OrderShop,
   customer: Orderer,
   input: OrderInput,
 ): Promise<OrderRecord> {
+  const now = new Date().toISOString();
   const orderId = await db.transaction().execute(async (trx) => {
     const wanted = [
       ...new Set(input.lines.flatMap((l) => (l.productId === null ? [] : [l.productId]))),
@@ -33,16 +42,31 @@ export async function placeOrder(
       const index = input.lines.findIndex((l) => l.productId !== null && !known.has(l.productId));
       if (index >= 0) throw fieldError(`items.${index}.product_id`, orderTexts.unknownProduct);
     }
-    const id = await insertOrder(trx, shop.id, customer.id, input, new Date().toISOString());
-    const staff = await orderStaffIds(trx, shop.id, shop.owner_user_id, rolesAllowed('order.view'));
+    const id = await insertOrder(db, trx, shop.id, customer.id, input, now);
+    const staff = await orderStaffIds(db, trx, shop.id, shop.owner_user_id);
     await notifier.notify(trx, {
       event: { kind: 'order_placed', orderId: id, shopId: shop.id, customerName: customer.name },
       recipients: staff.filter((userId) => userId !== customer.id),
     });
     return id;
   });
-  const order = await findOrder(db, orderId);
-  // Only when the shop was deleted at that very moment.
-  if (!order) throw notFound();
-  return order;
+  // The record as written, without reading it back.
+  return {
+    id: orderId,
+    shop_id: shop.id,
+    customer_user_id: customer.id,
+    status: 'pending',
+    total_paisa: input.totalPaisa,
+    delivery_note: input.deliveryNote,
+    delivery_address: input.deliveryAddress,
+    payment_method: input.paymentMethod,
+    created_at: now,
+    updated_at: now,
+    shop_name: shop.name,
+    shop_phone: shop.phone,
+    shop_address: shop.address,
+    customer_name: customer.name,
+    customer_phone: customer.phone,
+    lines: lineRows(input),
+  };
 }
