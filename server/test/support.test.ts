@@ -68,6 +68,7 @@ describe('POST /api/support/tickets', () => {
     [{ message: 'M', priority: 'low' }, 'subject', 'Subject zaroori hai.'],
     [{ subject: '   ', message: 'M' }, 'subject', 'Subject zaroori hai.'],
     [{ subject: 'S', message: ' \n ' }, 'message', 'Message zaroori hai.'],
+    [{ subject: '\u200b\u200b', message: 'M' }, 'subject', 'Subject zaroori hai.'],
     [
       { subject: 's'.repeat(201), message: 'M' },
       'subject',

@@ -3,6 +3,7 @@ import { signedIn } from '../auth/authenticate';
 import type { Db } from '../db/database';
 import type { FieldErrors } from '../http/errors';
 import { refuseIfAny } from '../http/errors';
+import { isBlankText } from '../http/inputRules';
 import { checkTicketLimit, lockUser, TicketLimitError } from './ticketLimit';
 import { ticketJson } from './ticketJson';
 import { insertTicket, ticketsOfUser } from './ticketRepository';
@@ -10,8 +11,10 @@ import type { CreateTicketInput } from './ticketSchemas';
 import {
   createTicketBody,
   messageMaxLength,
+  messageRequired,
   messageTooLong,
   subjectMaxLength,
+  subjectRequired,
   subjectTooLong,
   ticketFieldMessages,
 } from './ticketSchemas';
@@ -34,8 +37,11 @@ export function supportRoutes(db: Db) {
         const subject = request.body.subject.trim();
         const message = request.body.message.trim();
         const errors: FieldErrors = {};
-        if (subject.length > subjectMaxLength) errors.subject = [subjectTooLong];
-        if (message.length > messageMaxLength) errors.message = [messageTooLong];
+        // A text of only invisible characters shows nothing to the team: as good as empty.
+        if (isBlankText(subject)) errors.subject = [subjectRequired];
+        else if (subject.length > subjectMaxLength) errors.subject = [subjectTooLong];
+        if (isBlankText(message)) errors.message = [messageRequired];
+        else if (message.length > messageMaxLength) errors.message = [messageTooLong];
         refuseIfAny(errors);
 
         try {

@@ -31,19 +31,21 @@ export interface CreateTicketInput {
   priority?: TicketPriority;
 }
 
+export const subjectRequired = 'Subject zaroori hai.';
+export const messageRequired = 'Message zaroori hai.';
 export const subjectTooLong = `Subject bohat lamba hai (zyada se zyada ${subjectMaxLength} huroof).`;
 export const messageTooLong = 'Message bohat lamba hai (zyada se zyada 5,000 huroof).';
 
 export const ticketFieldMessages: FieldMessages = {
   subject: {
-    required: 'Subject zaroori hai.',
-    pattern: 'Subject zaroori hai.',
+    required: subjectRequired,
+    pattern: subjectRequired,
     maxLength: subjectTooLong,
     invalid: 'Subject sahi nahi hai.',
   },
   message: {
-    required: 'Message zaroori hai.',
-    pattern: 'Message zaroori hai.',
+    required: messageRequired,
+    pattern: messageRequired,
     maxLength: messageTooLong,
     invalid: 'Message sahi nahi hai.',
   },
