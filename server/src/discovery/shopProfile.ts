@@ -1,6 +1,17 @@
 import type { Db } from '../db/database';
 import type { ShopRow } from '../db/schema';
-import { productJson } from '../products/productJson';
+import type { WireSchema } from '../http/wireSchemas';
+import {
+  boolean,
+  integer,
+  nullableInteger,
+  nullableText,
+  number,
+  record,
+  ref,
+  text,
+} from '../http/wireSchemas';
+import { productJson, productSchema } from '../products/productJson';
 import { productsOfShop } from '../products/productRepository';
 
 /** How many of the latest reviews the profile shows. */
@@ -21,6 +32,41 @@ export function ratingAverage(shop: Pick<ShopRow, 'rating_total' | 'rating_count
   const count = Number(shop.rating_count);
   return count > 0 ? Math.round((Number(shop.rating_total) / count) * 10) / 10 : 0;
 }
+
+export const shopProfileSchema = {
+  $id: 'ShopProfile',
+  description:
+    "A shop's public page as the signed-in account sees it: live catalogue, latest reviews and " +
+    'whether this account follows and rated it.',
+  ...record({
+    id: integer,
+    name: text,
+    category: nullableText,
+    phone: nullableText,
+    address: nullableText,
+    area: nullableText,
+    city: nullableText,
+    description: nullableText,
+    accepts_orders: boolean,
+    rating_avg: number,
+    rating_count: integer,
+    follows_count: integer,
+    is_followed: boolean,
+    user_rating: nullableInteger,
+    user_review: nullableText,
+    products: { type: 'array', items: ref(productSchema) },
+    reviews: {
+      type: 'array',
+      items: record({
+        id: integer,
+        rating: integer,
+        review: nullableText,
+        created_at: text,
+        user: record({ id: integer, name: text }),
+      }),
+    },
+  }),
+} satisfies WireSchema;
 
 /** The shop's public page as one account sees it: catalogue, latest reviews and its own marks. */
 export async function shopProfile(db: Db, shop: ShopRow, viewerId: number) {

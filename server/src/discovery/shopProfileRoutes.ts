@@ -5,7 +5,8 @@ import { notFound, unprocessable } from '../http/errors';
 import { rowGuard } from '../http/rowGuard';
 import { findShopForUser } from '../shops/shopRepository';
 import { optionalTrimmed } from '../users/userFields';
-import { findLiveShop, ratingAverage, shopProfile } from './shopProfile';
+import { findLiveShop, ratingAverage, shopProfile, shopProfileSchema } from './shopProfile';
+import { ref } from '../http/wireSchemas';
 import { rateShop, toggleFollow } from './shopMarks';
 import type { RateInput } from './shopProfileSchemas';
 import { profileTexts, rateBody, rateFieldMessages } from './shopProfileSchemas';
@@ -23,7 +24,11 @@ export function shopProfileRoutes(db: Db) {
       return shop;
     });
 
-    app.get('/discover/shops/:id', { preValidation: liveShop.preValidation }, async (request) =>
+    const profile = {
+      preValidation: liveShop.preValidation,
+      schema: { response: { 200: ref(shopProfileSchema) } },
+    };
+    app.get('/discover/shops/:id', profile, async (request) =>
       shopProfile(db, liveShop.of(request), signedIn(request).user.id),
     );
 

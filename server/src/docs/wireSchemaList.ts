@@ -1,6 +1,8 @@
 import type { WireSchema } from '../http/wireSchemas';
 import { messageSchema } from '../http/wireSchemas';
 import { customerSchema, entrySchema } from '../ledger/ledgerJson';
+import { shopProfileSchema } from '../discovery/shopProfile';
+import { orderEventSchema, orderMessageSchema, orderSchema } from '../orders/orderJson';
 import { productSchema } from '../products/productJson';
 
 /** Every record schema the routes name; registered once on the root instance. */
@@ -9,4 +11,8 @@ export const wireSchemas: readonly WireSchema[] = [
   customerSchema,
   entrySchema,
   productSchema,
+  orderSchema,
+  orderEventSchema,
+  orderMessageSchema,
+  shopProfileSchema,
 ];

@@ -1,6 +1,83 @@
+import type { WireSchema } from '../http/wireSchemas';
+import {
+  integer,
+  nullableInteger,
+  nullableText,
+  number,
+  record,
+  ref,
+  text,
+} from '../http/wireSchemas';
 import { paisaToRupees } from '../ledger/money';
 import { lineProductId } from './orderProducts';
 import type { OrderRecord } from './orderStore';
+
+export const orderSchema = {
+  $id: 'Order',
+  description:
+    'An order between a customer and a shop; amounts in rupees. A line\'s "product_id" names ' +
+    'a catalogue product below 1,000,000,000 and a marketplace product from there up.',
+  ...record({
+    id: integer,
+    status: text,
+    total_amount: number,
+    items: {
+      type: 'array',
+      items: record({
+        name: text,
+        qty: number,
+        unit_price: number,
+        subtotal: number,
+        product_id: nullableInteger,
+      }),
+    },
+    shop: record({ id: integer, name: text, phone: nullableText, address: nullableText }),
+    user: record({ id: integer, name: text, phone: nullableText }),
+    delivery_note: nullableText,
+    delivery_address: nullableText,
+    payment_method: text,
+    created_at: text,
+  }),
+} satisfies WireSchema;
+
+export const orderEventSchema = {
+  $id: 'OrderEvent',
+  description: "One step of an order's timeline: the status reached, with who, when and the note.",
+  ...record({
+    id: integer,
+    status: text,
+    note: nullableText,
+    user: record({ id: nullableInteger, name: text }),
+    created_at: text,
+  }),
+} satisfies WireSchema;
+
+export const orderMessageSchema = {
+  $id: 'OrderMessage',
+  description: 'A message of one side of an order to the other.',
+  ...record({
+    id: integer,
+    user_id: nullableInteger,
+    user: record({ id: nullableInteger, name: text }),
+    message: text,
+    created_at: text,
+  }),
+} satisfies WireSchema;
+
+/** A page of orders, newest first. */
+export const orderPageSchema = record({
+  data: { type: 'array', items: ref(orderSchema) },
+  current_page: integer,
+  last_page: integer,
+  per_page: integer,
+  total: integer,
+});
+
+/** A thread of messages, with who is asking (which of them are the caller's own). */
+export const messageThreadSchema = record({
+  messages: { type: 'array', items: ref(orderMessageSchema) },
+  current_user_id: integer,
+});
 
 /** The `Order` record as every order screen reads it; amounts in rupees. */
 export function orderJson(o: OrderRecord) {

@@ -12,7 +12,17 @@ import { shopGuard } from '../shops/shopGuard';
 import { optionalTrimmed } from '../users/userFields';
 import { orderGuard } from './orderAccess';
 import { readOrderInput } from './orderInput';
-import { orderEventJson, orderJson, orderMessageJson } from './orderJson';
+import {
+  messageThreadSchema,
+  orderEventJson,
+  orderEventSchema,
+  orderJson,
+  orderMessageJson,
+  orderMessageSchema,
+  orderPageSchema,
+  orderSchema,
+} from './orderJson';
+import { integer, record, ref, text } from '../http/wireSchemas';
 import { sendOrderMessage } from './orderMessages';
 import type { MessageBody, PlaceOrderBody, StatusBody } from './orderSchemas';
 import {
@@ -58,7 +68,7 @@ export function orderRoutes(db: Db, notifier: Notifier) {
       '/shops/:id/orders',
       {
         preValidation: orderable.preValidation,
-        schema: { body: placeOrderBody },
+        schema: { body: placeOrderBody, response: { 201: ref(orderSchema) } },
         config: { fieldMessages: placeOrderMessages },
       },
       async (request, reply) => {
@@ -78,7 +88,7 @@ export function orderRoutes(db: Db, notifier: Notifier) {
       '/shops/:id/orders',
       {
         preValidation: shopOrders.preValidation,
-        schema: { querystring: pageQuery },
+        schema: { querystring: pageQuery, response: { 200: orderPageSchema } },
         config: { fieldMessages: pageMessages },
       },
       async (request) => {
@@ -96,7 +106,10 @@ export function orderRoutes(db: Db, notifier: Notifier) {
 
     app.get<PageQuery>(
       '/my-orders',
-      { schema: { querystring: pageQuery }, config: { fieldMessages: pageMessages } },
+      {
+        schema: { querystring: pageQuery, response: { 200: orderPageSchema } },
+        config: { fieldMessages: pageMessages },
+      },
       async (request) => {
         const page = request.query.page ?? 1;
         const customerId = signedIn(request).user.id;
@@ -110,7 +123,10 @@ export function orderRoutes(db: Db, notifier: Notifier) {
       '/orders/:id/status',
       {
         preValidation: move.preValidation,
-        schema: { body: statusBody },
+        schema: {
+          body: statusBody,
+          response: { 200: record({ message: text, order: ref(orderSchema) }) },
+        },
         config: { fieldMessages: statusMessages },
       },
       async (request) => {
@@ -135,7 +151,17 @@ export function orderRoutes(db: Db, notifier: Notifier) {
     );
 
     const view = orderGuard(db, 'order.view');
-    app.get('/orders/:id/tracking', { preValidation: view.preValidation }, async (request) => {
+    const trackingSchema = record({
+      order: ref(orderSchema),
+      timeline: { type: 'array', items: ref(orderEventSchema) },
+      messages: { type: 'array', items: ref(orderMessageSchema) },
+      current_user_id: integer,
+    });
+    const tracking = {
+      preValidation: view.preValidation,
+      schema: { response: { 200: trackingSchema } },
+    };
+    app.get('/orders/:id/tracking', tracking, async (request) => {
       const { order } = view.of(request);
       const [full, timeline, messages] = await Promise.all([
         findOrder(db, order.id),
@@ -152,7 +178,11 @@ export function orderRoutes(db: Db, notifier: Notifier) {
     });
 
     const read = orderGuard(db, 'order.message');
-    app.get('/orders/:id/messages', { preValidation: read.preValidation }, async (request) => {
+    const thread = {
+      preValidation: read.preValidation,
+      schema: { response: { 200: messageThreadSchema } },
+    };
+    app.get('/orders/:id/messages', thread, async (request) => {
       const messages = await messagesOf(db, read.of(request).order.id);
       return {
         messages: messages.map(orderMessageJson),
@@ -165,7 +195,16 @@ export function orderRoutes(db: Db, notifier: Notifier) {
       '/orders/:id/messages',
       {
         preValidation: write.preValidation,
-        schema: { body: messageBody },
+        schema: {
+          body: messageBody,
+          response: {
+            201: record({
+              message: text,
+              messages: messageThreadSchema.properties.messages,
+              current_user_id: integer,
+            }),
+          },
+        },
         config: { fieldMessages: messageMessages },
       },
       async (request, reply) => {
