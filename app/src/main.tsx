@@ -4,18 +4,18 @@ import { initPlatform, initPushPlatform } from './platform';
 import { captureLaunchLink, onLinkOpened } from './platform/launchLink';
 import { api } from './service';
 import { rootNav } from './ui';
-import { shopIdOfPath } from './app/appLinks';
+import { screenForPath } from './app/linkScreens';
 import { MyApp } from './app/MyApp';
-import { AuthScreen, ShopProfileScreen } from './app/lazyScreens';
+import { AuthScreen } from './app/lazyScreens';
 
 async function main(): Promise<void> {
   initPlatform();
   await initPushPlatform();
-  // A shop link the app was opened with waits for start-up; one opened later shows at once.
+  // A link the app was opened with waits for start-up; one opened later shows at once.
   await captureLaunchLink();
   onLinkOpened((path) => {
-    const shopId = shopIdOfPath(path);
-    if (shopId !== null) void rootNav.current?.push(<ShopProfileScreen shopId={shopId} />);
+    const screen = screenForPath(path);
+    if (screen) void rootNav.current?.push(screen);
   });
   // Any 401 has already cleared the session; send the user back to sign-in from wherever they are.
   api.onUnauthorized = () => {

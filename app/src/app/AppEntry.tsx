@@ -4,22 +4,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { rootNav, snack, useNav, useStillShown } from '../ui';
 import { api } from '../service';
 import { takeLaunchLink } from '../platform/launchLink';
-import { shopIdOfPath } from './appLinks';
+import { screenForPath } from './linkScreens';
 import { FcmService } from './push/FcmService';
 import { homeScreenFor } from './homeScreens';
-import {
-  AuthScreen,
-  HomeScreen,
-  PinEntryScreen,
-  ShopProfileScreen,
-  ShopSelectorScreen,
-} from './lazyScreens';
+import { AuthScreen, HomeScreen, PinEntryScreen, ShopSelectorScreen } from './lazyScreens';
 
-/** A shop link the app was opened with is shown over the home screen, once signed in. */
+/** A shop or order link the app was opened with is shown over the home screen, once signed in. */
 function openLaunchLink(): void {
-  const path = takeLaunchLink();
-  const shopId = path === null ? null : shopIdOfPath(path);
-  if (shopId !== null) void rootNav.current?.push(<ShopProfileScreen shopId={shopId} />);
+  const screen = screenForPath(takeLaunchLink());
+  if (screen) void rootNav.current?.push(screen);
 }
 
 export const SESSION_UNAVAILABLE = 'Session nahi khul saka. Dobara login karein.';

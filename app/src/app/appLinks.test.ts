@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shopAppPath, shopIdOfPath } from './appLinks';
+import { appLinkOfPath, orderAppPath, shopAppPath, shopIdOfPath } from './appLinks';
 
 describe('app links', () => {
   it.each<[string, number | null]>([
@@ -17,7 +17,10 @@ describe('app links', () => {
     expect(shopIdOfPath(path)).toBe(id);
   });
 
-  it('round-trips a shop id', () => {
+  it('round-trips a shop id and tells an order link from a shop link', () => {
     expect(shopIdOfPath(shopAppPath(1234))).toBe(1234);
+    expect(appLinkOfPath(orderAppPath(57))).toEqual({ kind: 'order', orderId: 57 });
+    expect(shopIdOfPath(orderAppPath(57))).toBeNull();
+    expect(appLinkOfPath('/app/orders/57')).toBeNull();
   });
 });

@@ -29,3 +29,6 @@ export const PinEntryScreen = lazy(() =>
 export const ShopProfileScreen = lazy(() =>
   import('../customer/ShopProfileScreen').then((m) => ({ default: m.ShopProfileScreen })),
 );
+export const OrderDetailScreen = lazy(() =>
+  import('../customer/OrderDetailScreen').then((m) => ({ default: m.OrderDetailScreen })),
+);

@@ -1,7 +1,8 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiService } from '../../service';
 import { renderScreen } from '../../test/renderScreen';
+import { moveOrderThrough, placeOrderFor, shopAndCustomer } from '../../test/orderService';
 import { createShopFor, freshApi, registerAccount } from '../../test/realService';
 import { CustomerDashboardCards } from './CustomerDashboardCards';
 import { ShopDashboardCards } from './ShopDashboardCards';
@@ -62,6 +63,33 @@ describe('ShopDashboardCards', () => {
       ['Customers', '2'],
       ['Pending Payments', '1'],
       ['Is Mahinay Udhaar', 'Rs. 3000'],
+    ]);
+  });
+
+  it('counts the orders not yet delivered or cancelled as active', async () => {
+    const { owner, customer, shop } = await shopAndCustomer();
+    const line = [{ name: 'Aata', unit_price: 120, qty: 1 }];
+    const roads = [
+      [],
+      ['accepted', 'preparing'],
+      ['accepted', 'preparing', 'dispatched', 'delivered'],
+      ['cancelled'],
+    ];
+    for (const road of roads) {
+      const order = await placeOrderFor(customer.token, shop.id, line);
+      await moveOrderThrough(owner.token, order.id, road);
+    }
+    await api.setToken(owner.token);
+    renderScreen(<ShopDashboardCards shopId={shop.id} />);
+    expect((await tiles())[2]).toEqual(['Active Orders', '2']);
+
+    cleanup();
+    await api.setToken(customer.token);
+    renderScreen(<CustomerDashboardCards />);
+    const figures = await tiles();
+    expect([figures[1], figures[3]]).toEqual([
+      ['Active Orders', '2'],
+      ['Total Orders', '4'],
     ]);
   });
 
