@@ -28,6 +28,17 @@ export function IncomingOrdersScreen({ shopId, shopName }: IncomingOrdersScreenP
   const stillShown = useStillShown();
   const [orders, setOrders] = useState<Order[]>([]);
   const [loading, setLoading] = useState(true);
+  // Which cards are open survives the reload after a status change, so the next step is at hand.
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
+  const onToggle = useCallback(
+    (orderId: number) =>
+      setExpanded((open) => {
+        const next = new Set(open);
+        if (!next.delete(orderId)) next.add(orderId);
+        return next;
+      }),
+    [],
+  );
 
   const fetchOrders = useCallback(
     () =>
@@ -105,6 +116,8 @@ export function IncomingOrdersScreen({ shopId, shopName }: IncomingOrdersScreenP
               <IncomingOrderCard
                 key={order.id}
                 order={order}
+                open={expanded.has(order.id)}
+                onToggle={onToggle}
                 onDetail={openDetail}
                 onStatus={openSheet}
               />

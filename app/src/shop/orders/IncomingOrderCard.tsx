@@ -10,7 +10,7 @@ import ChatIcon from '@mui/icons-material/Chat';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import NotesIcon from '@mui/icons-material/Notes';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import type { Order } from '../../service';
 import { _fmt } from '../../shared/money';
 import { _nextStatuses, _statusColor, _statusLabel, withAlpha } from '../../shared/orderStatus';
@@ -19,6 +19,9 @@ import { textOf } from '../../shared/text';
 
 interface IncomingOrderCardProps {
   order: Order;
+  /** Expanded: its lines, note, address and next steps show. */
+  open: boolean;
+  onToggle: (orderId: number) => void;
   onDetail: (orderId: number) => void;
   onStatus: (orderId: number, target: string) => void;
 }
@@ -26,10 +29,11 @@ interface IncomingOrderCardProps {
 /** One received order: who, how many lines, total and status; tapped, its lines and next steps. */
 export const IncomingOrderCard = memo(function IncomingOrderCard({
   order,
+  open,
+  onToggle,
   onDetail,
   onStatus,
 }: IncomingOrderCardProps) {
-  const [open, setOpen] = useState(false);
   const items = Array.isArray(order.items) ? order.items : [];
   const colour = _statusColor(order.status);
   const name = textOf(order.user?.name);
@@ -44,7 +48,7 @@ export const IncomingOrderCard = memo(function IncomingOrderCard({
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <ButtonBase
           aria-expanded={open}
-          onClick={() => setOpen((o) => !o)}
+          onClick={() => onToggle(order.id)}
           sx={{
             flex: 1,
             minWidth: 0,
