@@ -14,6 +14,7 @@ import { apiDescriptionRoute, installApiDescription } from './docs/apiDescriptio
 import { wireSchemas } from './docs/wireSchemaList';
 import { installCompression } from './http/compression';
 import { installErrorHandler } from './http/errorHandler';
+import { refuseEndlessNumbers } from './http/finiteNumbers';
 import { installTextRule, requestValidators } from './http/schemaCompiler';
 import { installRequestLog } from './http/requestLog';
 import { addWireSchemas } from './http/wireSchemas';
@@ -83,6 +84,7 @@ export function buildApp({
   installClientPages(app, config.staticDir);
 
   installErrorHandler(app);
+  refuseEndlessNumbers(app);
   installRequestLog(app, config.logRequests);
   acceptEmptyBodies(app);
   app.decorateRequest('user', null);
