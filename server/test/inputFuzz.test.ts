@@ -30,7 +30,7 @@ beforeAll(async () => {
 afterAll(async () => {
   const statuses = [...tally.entries()].sort(([a], [b]) => a - b);
   console.log(
-    `fuzz: ${cases} cases over ${routes.length} routes (${known} known NUL faults); by status:`,
+    `fuzz: ${cases} cases over ${routes.length} routes; answers by status:`,
     Object.fromEntries(statuses),
   );
   await t.close();
@@ -134,12 +134,6 @@ function urlOf(route: RegisteredRoute, segments: string[], query: [string, strin
   return search ? `${path}?${search}` : path;
 }
 
-// Known and being fixed on its own (the rule for text refusing NUL and control characters):
-// PostgreSQL cannot store NUL in text and fails the query. Counted, not failed, until it lands.
-const nulOnPostgres = (sent: string, status: number) =>
-  status === 500 && Boolean(process.env.DATABASE_URL) && /\\u0000|%00/i.test(sent);
-let known = 0;
-
 /** A 4xx or 2xx with what the app needs to show it; never a 5xx. */
 function checkAnswer(response: LightMyRequestResponse) {
   expect(response.statusCode, response.body.slice(0, 300)).toBeLessThan(500);
@@ -192,8 +186,7 @@ describe('bad input on every route', () => {
           });
           cases += 1;
           tally.set(response.statusCode, (tally.get(response.statusCode) ?? 0) + 1);
-          if (nulOnPostgres(url + (payload ?? ''), response.statusCode)) known += 1;
-          else checkAnswer(response);
+          checkAnswer(response);
         }),
         { numRuns: runsPerRoute, ...(seed === undefined ? {} : { seed }) },
       );
