@@ -54,3 +54,40 @@ export function percentile(values: number[], p: number): number {
   const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
   return sorted[index] ?? Number.NaN;
 }
+
+export type HttpClient = ReturnType<typeof httpClient>;
+
+/** `count` GETs of `path` after one to warm up; their times and the last answer's body. */
+export async function timeGets(client: HttpClient, path: string, count: number) {
+  await client.request('GET', path);
+  const times: number[] = [];
+  let last = '';
+  for (let i = 0; i < count; i += 1) {
+    const r = await client.request('GET', path);
+    if (r.status !== 200) throw new Error(`GET ${path}: ${r.status} ${r.body}`);
+    times.push(r.ms);
+    last = r.body;
+  }
+  return { times, last };
+}
+
+/** A new account through the API: its token and id. */
+export async function registerAccount(
+  origin: string,
+  email: string,
+  userType: string,
+): Promise<{ token: string; user: { id: number } }> {
+  const response = await fetch(`${origin}/api/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      name: `Bench ${userType}`,
+      email,
+      password: 'secret123',
+      password_confirmation: 'secret123',
+      user_type: userType,
+    }),
+  });
+  if (response.status !== 201) throw new Error(`register: ${response.status}`);
+  return (await response.json()) as { token: string; user: { id: number } };
+}

@@ -12,7 +12,7 @@ import { sqliteFile } from '../src/config';
 import { createDb } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import { testConfig } from '../src/testing/testConfig';
-import { httpClient, percentile } from './httpTiming';
+import { httpClient, percentile, registerAccount, timeGets } from './httpTiming';
 import { postFromWorker } from './postLoad';
 import type { SeedSize } from './ledgerSeed';
 import { seedLedger } from './ledgerSeed';
@@ -91,18 +91,7 @@ export async function runLedgerBench(options: BenchOptions): Promise<BenchFigure
     await app.listen({ host: config.host, port: 0 });
     const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
-    const signUp = await fetch(`${origin}/api/register`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        name: 'Bench Owner',
-        email: 'bench@example.pk',
-        password: 'secret123',
-        password_confirmation: 'secret123',
-        user_type: 'shop_owner',
-      }),
-    });
-    const { token, user } = (await signUp.json()) as { token: string; user: { id: number } };
+    const { token, user } = await registerAccount(origin, 'bench@example.pk', 'shop_owner');
     const client = httpClient(origin, token);
     const shop = await client.request('POST', '/api/shops', { name: 'Bench Store' });
     const shopId = (JSON.parse(shop.body) as { id: number }).id;
@@ -112,25 +101,12 @@ export async function runLedgerBench(options: BenchOptions): Promise<BenchFigure
     const seeded = seedLedger(sqliteFile(config), shopId, user.id, options);
     log(`  seeded in ${(seeded.ms / 1000).toFixed(1)} s`);
 
-    const timeGets = async (path: string, count: number) => {
-      await client.request('GET', path);
-      const times: number[] = [];
-      let last = '';
-      for (let i = 0; i < count; i += 1) {
-        const r = await client.request('GET', path);
-        if (r.status !== 200) throw new Error(`GET ${path}: ${r.status} ${r.body}`);
-        times.push(r.ms);
-        last = r.body;
-      }
-      return { times, last };
-    };
-
-    const list = await timeGets(`/api/shops/${shopId}/customers`, options.listRequests);
+    const list = await timeGets(client, `/api/shops/${shopId}/customers`, options.listRequests);
     const listCount = (JSON.parse(list.last) as unknown[]).length;
     const someCustomer = seeded.customerIds[Math.floor(seeded.customerIds.length / 2)] ?? 1;
-    const entries = await timeGets(`/api/customers/${someCustomer}/transactions`, 20);
-    const report = await timeGets(`/api/shops/${shopId}/report`, 5);
-    const dashboard = await timeGets(`/api/dashboard/shop/${shopId}`, 10);
+    const entries = await timeGets(client, `/api/customers/${someCustomer}/transactions`, 20);
+    const report = await timeGets(client, `/api/shops/${shopId}/report`, 5);
+    const dashboard = await timeGets(client, `/api/dashboard/shop/${shopId}`, 10);
 
     // The same unit of work without the service: the insert, through the driver, on the same
     // file and schema; the schema's trigger moves the balance in the same statement, as it does

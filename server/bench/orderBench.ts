@@ -11,7 +11,7 @@ import { sqliteFile } from '../src/config';
 import { createDb } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import { testConfig } from '../src/testing/testConfig';
-import { httpClient, percentile } from './httpTiming';
+import { httpClient, percentile, registerAccount, timeGets } from './httpTiming';
 import type { OrderSeedSize } from './orderSeed';
 import { orderInserts, seedOrders } from './orderSeed';
 import { postFromWorker } from './postLoad';
@@ -56,21 +56,6 @@ export interface OrderBenchFigures {
   trackingMedianMs: number;
 }
 
-async function register(origin: string, email: string, userType: string) {
-  const response = await fetch(`${origin}/api/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      name: `Bench ${userType}`,
-      email,
-      password: 'secret123',
-      password_confirmation: 'secret123',
-      user_type: userType,
-    }),
-  });
-  return (await response.json()) as { token: string; user: { id: number } };
-}
-
 /** The order the shop-profile cart sends: five typed lines, a note, cash on delivery. */
 const orderBody = (lines: number) => ({
   items: Array.from({ length: lines }, (_, i) => ({
@@ -95,8 +80,8 @@ export async function runOrderBench(options: OrderBenchOptions): Promise<OrderBe
     await app.listen({ host: config.host, port: 0 });
     const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
-    const owner = await register(origin, 'bench-owner@example.pk', 'shop_owner');
-    const customer = await register(origin, 'bench-customer@example.pk', 'customer');
+    const owner = await registerAccount(origin, 'bench-owner@example.pk', 'shop_owner');
+    const customer = await registerAccount(origin, 'bench-customer@example.pk', 'customer');
     const asOwner = httpClient(origin, owner.token);
     const asCustomer = httpClient(origin, customer.token);
     const shop = await asOwner.request('POST', '/api/shops', {
@@ -110,19 +95,6 @@ export async function runOrderBench(options: OrderBenchOptions): Promise<OrderBe
     );
     const seeded = seedOrders(sqliteFile(config), shopId, customer.user.id, owner.user.id, options);
     log(`  seeded in ${(seeded.ms / 1000).toFixed(1)} s`);
-
-    const timeGets = async (client: typeof asOwner, path: string, count: number) => {
-      await client.request('GET', path);
-      const times: number[] = [];
-      let last = '';
-      for (let i = 0; i < count; i += 1) {
-        const r = await client.request('GET', path);
-        if (r.status !== 200) throw new Error(`GET ${path}: ${r.status} ${r.body}`);
-        times.push(r.ms);
-        last = r.body;
-      }
-      return { times, last };
-    };
 
     const list = await timeGets(asOwner, `/api/shops/${shopId}/orders`, options.getRequests);
     const listCount = (JSON.parse(list.last) as { data: unknown[] }).data.length;

@@ -1,3 +1,4 @@
+import { statusLabels as orderStatusLabels } from '../orders/orderStatus';
 import type { NoticeEvent } from './notifier';
 
 /** What a phone shows for a notice, and the few values the app gets with it. */
@@ -8,14 +9,7 @@ export interface PushMessage {
 }
 
 // The app's own words for an order's status, as its screens show them.
-const statusLabels: Record<string, string> = {
-  pending: 'Pending',
-  accepted: 'Accept',
-  preparing: 'Tayyar',
-  dispatched: 'Bhej Diya',
-  delivered: 'Mil Gaya',
-  cancelled: 'Cancel',
-};
+const statusLabels: Partial<Record<string, string>> = orderStatusLabels;
 
 const MAX_BODY = 180;
 

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import type { OrderStatus } from '../db/schema';
+import { timelineOf } from './orderStore';
 
 // What the operator sees of orders: a deleted shop's orders too, since the operator may restore it.
 
@@ -47,13 +48,7 @@ export async function adminOrder(db: Db, orderId: number) {
       .where('order_id', '=', orderId)
       .orderBy('position')
       .execute(),
-    db
-      .selectFrom('order_events as e')
-      .leftJoin('users as u', 'u.id', 'e.user_id')
-      .select(['e.status', 'e.note', 'e.created_at', 'u.name as user_name'])
-      .where('e.order_id', '=', orderId)
-      .orderBy('e.id')
-      .execute(),
+    timelineOf(db, orderId),
     db
       .selectFrom('order_messages')
       .select((eb) => eb.fn.countAll<number>().as('n'))
