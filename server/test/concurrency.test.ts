@@ -1,5 +1,6 @@
 // Many clients at once through the real HTTP server: changes to one customer's entries keep the
-// balance equal to its live entries, and a race for one invite code has one winner.
+// balance equal to its live entries, and a race for one invite code or for one order's status
+// has one winner.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueAccessToken } from '../src/auth/tokens';
@@ -158,5 +159,57 @@ describe('one invite code wanted by many at once', () => {
       .where('shop_id', '=', shop.id as number)
       .execute();
     expect(members).toEqual([{ user_id: winners[0]?.id, role: 'manager' }]);
+  });
+});
+
+describe('one order moved by many at once', () => {
+  it('takes exactly one status change; the others are refused and write nothing', async () => {
+    const owner = await account();
+    const shop = await expectOk(send(owner.token, 'POST', '/shops', { name: 'Order Store' }), 201);
+    await expectOk(
+      send(owner.token, 'PUT', `/shops/${shop.id}`, { name: 'Order Store', accepts_orders: true }),
+    );
+    const customer = await account('customer');
+    const order = await expectOk(
+      send(customer.token, 'POST', `/shops/${shop.id}/orders`, {
+        items: [{ name: 'Doodh', unit_price: 120, qty: 2 }],
+        payment_method: 'cash',
+      }),
+      201,
+    );
+    const orderId = order.id as number;
+    const eventsBefore = await server.db
+      .selectFrom('order_events')
+      .select('id')
+      .where('order_id', '=', orderId)
+      .execute();
+    const tokens = await Promise.all(
+      Array.from({ length: 24 }, () => issueAccessToken(server.db, owner.id)),
+    );
+    // Everyone accepts the pending order at once: one acceptance, whoever's it is.
+    const answers = await Promise.all(
+      tokens.map((token, i) =>
+        send(token, 'PUT', `/orders/${orderId}/status`, { status: 'accepted', note: `move ${i}` }),
+      ),
+    );
+
+    const won = answers.filter((a) => a.status === 200);
+    expect(won).toHaveLength(1);
+    for (const lost of answers.filter((a) => a.status !== 200)) {
+      expect([409, 422]).toContain(lost.status);
+      expect(typeof lost.body.message).toBe('string');
+    }
+    const stored = await server.db
+      .selectFrom('orders')
+      .select('status')
+      .where('id', '=', orderId)
+      .executeTakeFirstOrThrow();
+    expect(stored.status).toBe('accepted');
+    const eventsAfter = await server.db
+      .selectFrom('order_events')
+      .select('id')
+      .where('order_id', '=', orderId)
+      .execute();
+    expect(eventsAfter.length).toBe(eventsBefore.length + 1);
   });
 });
