@@ -13,6 +13,7 @@ import { shopProfileRoutes } from './discovery/shopProfileRoutes';
 import { apiDescriptionRoute, installApiDescription } from './docs/apiDescription';
 import { wireSchemas } from './docs/wireSchemaList';
 import { installCompression } from './http/compression';
+import { installCors } from './http/cors';
 import { installErrorHandler } from './http/errorHandler';
 import { refuseEndlessNumbers } from './http/finiteNumbers';
 import { installTextRule, requestValidators } from './http/schemaCompiler';
@@ -67,6 +68,7 @@ export function buildApp({
   installTextRule(app);
 
   installCompression(app);
+  installCors(app, config.corsOrigins);
   installApiDescription(app);
   addWireSchemas(app, wireSchemas);
   app.register(multipart, {

@@ -30,6 +30,8 @@ export interface Config {
   /** Time-outs and the connection cap of the HTTP server. */
   http: { requestTimeoutSeconds: number; headersTimeoutSeconds: number; maxConnections: number };
   sms: SmsConfig;
+  /** Origins of other pages allowed to call the API from a browser (the Android app's WebView). */
+  corsOrigins: string[];
 }
 
 export type SmsProvider = 'http' | 'log' | 'none';
@@ -145,6 +147,12 @@ export const settingsHelp: readonly SettingHelp[] = [
     name: 'AUTH_MAX_DELAY_SECONDS',
     default: '300',
     description: 'The longest wait between failed sign-ins of one account from one address.',
+  },
+  {
+    name: 'CORS_ALLOWED_ORIGINS',
+    default: 'https://localhost',
+    description:
+      'Comma-separated origins whose pages may call the API (the Android app runs at https://localhost). The web app on WEB_BASE_URL needs no entry.',
   },
   {
     name: 'TOKEN_IDLE_DAYS',
@@ -318,6 +326,17 @@ export function loadConfig(env: Env = process.env): Config {
     maxConnections: integer('MAX_CONNECTIONS', 2000, 1, 1_000_000),
   };
   const sms = readSmsConfig(env, read, integer, problems);
+  const corsOrigins = (read('CORS_ALLOWED_ORIGINS') ?? 'https://localhost')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
+  for (const origin of corsOrigins) {
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(origin)) {
+      problems.push(
+        `CORS_ALLOWED_ORIGINS must list origins such as https://localhost (got "${origin}").`,
+      );
+    }
+  }
 
   if (problems.length > 0) throw new ConfigError(problems);
   return {
@@ -338,6 +357,7 @@ export function loadConfig(env: Env = process.env): Config {
     tokenIdleDays,
     http,
     sms,
+    corsOrigins,
   };
 }
 

@@ -40,6 +40,7 @@ describe('loadConfig', () => {
         sendsPerNumberPerHour: 3,
         sendsPerAccountPerHour: 5,
       },
+      corsOrigins: ['https://localhost'],
     });
   });
 

@@ -156,6 +156,10 @@ export const routeTable: Record<string, RouteRow> = {
     },
   },
 
+  // Preflights of calls from the Android app's WebView (cors.test.ts); without the preflight
+  // headers an OPTIONS request is not found, whoever asks.
+  'OPTIONS *': { rule: publicRoute, ok: 404, request: () => ({ url: '/api/my-shops' }) },
+
   // Accounts.
   'POST /api/register': {
     rule: publicRoute,
