@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { preparedQuery } from '../db/preparedQuery';
 import type { OrderRow } from '../db/schema';
+import { notFound } from '../http/errors';
 import type { Guard } from '../http/rowGuard';
 import { rowGuard } from '../http/rowGuard';
 import { callerColumns, memberRole, shopsWithCaller } from '../rights/callerShop';
@@ -42,15 +43,11 @@ export async function requireOrderAccess(
   action: Action,
 ): Promise<OrderAccess> {
   const [found] = await orderWithCaller(db, { userId: user.id, orderId });
-  let party: Party | undefined;
-  if (found) {
-    party =
-      memberRole(user.id, found) ??
-      (found.customer_user_id === user.id ? 'order_customer' : undefined);
-  }
-  grantParty(party, action);
-  if (!found || party === undefined) throw new Error('unreachable: refused above');
-  const { owner_user_id, member_role: _role, ...order } = found;
+  if (!found) throw notFound();
+  const { owner_user_id, member_role, ...order } = found;
+  const role = memberRole(user.id, { owner_user_id, member_role });
+  const customer = order.customer_user_id === user.id ? 'order_customer' : undefined;
+  const party = grantParty(role ?? customer, action);
   return { order, party, shopOwnerId: owner_user_id };
 }
 
