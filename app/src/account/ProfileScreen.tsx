@@ -129,7 +129,9 @@ export function ProfileScreen() {
             >
               {initial}
             </Avatar>
-            <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 1 }}>
+            <Typography
+              sx={{ fontSize: 13, color: 'text.secondary', mt: 1, overflowWrap: 'anywhere' }}
+            >
               {textOf(user?.email)}
             </Typography>
           </Box>
