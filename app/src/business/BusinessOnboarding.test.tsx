@@ -142,4 +142,22 @@ describe('business onboarding: what it sends', () => {
     await user.click(button);
     await waitFor(() => expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(2));
   });
+
+  it('the new business shows even when the reload after it fails', async () => {
+    let lists = 0;
+    server.on('GET', '/api/my-shops', () =>
+      ++lists === 1 ? { json: [] } : { status: 503, json: { message: 'Band hai' } },
+    );
+    server.on('POST', '/api/shops', {
+      status: 201,
+      json: { id: 9, name: 'Ali Traders', is_public: true, accepts_orders: true },
+    });
+    const user = userEvent.setup();
+    renderScreen(<BrandHomeScreen />);
+    await screen.findByText('Apni Brand Register Karein');
+    await fillAndSend(user, 'Brand / Company Ka Naam *', 'Brand Register Karein');
+    expect(await screen.findByTestId('dashboard-brand')).toBeInTheDocument();
+    expect(lists).toBe(2);
+    expect(screen.getAllByText('Ali Traders').length).toBeGreaterThan(0);
+  });
 });

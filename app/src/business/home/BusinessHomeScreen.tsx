@@ -69,10 +69,15 @@ export function BusinessHomeScreen({ portal }: { portal: Portal }) {
     void _load();
   }, [_load]);
 
-  const _onboarded = useCallback(() => {
-    setLoading(true);
-    void _load();
-  }, [_load]);
+  // The new business is shown even when the reload after it fails, so nobody makes it twice.
+  const _onboarded = useCallback(
+    (created: Shop) => {
+      setShop(created);
+      setLoading(true);
+      void _load();
+    },
+    [_load],
+  );
 
   const _openSettings = async (apply: boolean) => {
     if (!shop) return;

@@ -6,14 +6,14 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useId, useRef, useState } from 'react';
 import { SettingsField } from '../../ledger/settings/SettingsField';
-import { api, errorMessage } from '../../service';
+import { api, errorMessage, type Shop } from '../../service';
 import { BRAND_COLOR, BusyButton, snack, useStillShown } from '../../ui';
 import type { Portal } from '../portals';
 
 interface BusinessOnboardingProps {
   portal: Portal;
-  /** Runs once, after the business was made. */
-  onCreated: () => void;
+  /** Runs once, with the business the service made. */
+  onCreated: (shop: Shop) => void;
 }
 
 /**
@@ -37,8 +37,9 @@ export function BusinessOnboarding({ portal, onCreated }: BusinessOnboardingProp
     if (trimmed === '' || creatingNow.current) return;
     creatingNow.current = true;
     setCreating(true);
+    let created: Shop;
     try {
-      await api.createShop({
+      created = await api.createShop({
         name: trimmed,
         phone: phone.trim(),
         category: category ?? words.defaultCategory,
@@ -52,7 +53,7 @@ export function BusinessOnboarding({ portal, onCreated }: BusinessOnboardingProp
       snack(errorMessage(e), 'error');
       return;
     }
-    onCreated();
+    onCreated(created);
   };
 
   return (

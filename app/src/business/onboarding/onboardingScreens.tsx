@@ -1,8 +1,9 @@
+import type { Shop } from '../../service';
 import { BRAND, DISTRIBUTOR, SUPPLIER } from '../portals';
 import { BusinessOnboarding } from './BusinessOnboarding';
 
 interface OnboardingProps {
-  onCreated: () => void;
+  onCreated: (shop: Shop) => void;
 }
 
 export function NoShopScreen({ onCreated }: OnboardingProps) {
