@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Notice, Notifier } from '../src/notify/notifier';
+import { outboxNotifier } from '../src/notify/outboxNotifier';
 import { tooManyTicketsText } from '../src/support/ticketLimit';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
@@ -184,6 +185,33 @@ describe('npm run admin -- support', () => {
     expect((await admin('support', 'list', '--status', 'open')).out).not.toContain(
       'Report nahi khulti',
     );
+  });
+
+  it("a reply from the command line waits in the push outbox for the user's devices", async () => {
+    const who = await registerUser(t.app);
+    const device = await t.app.inject({
+      method: 'POST',
+      url: '/api/user/fcm-token',
+      payload: { token: 'device-token-for-support-reply' },
+      headers: bearer(who.token),
+    });
+    expect(device.statusCode).toBe(200);
+    const id = (await open(who, { subject: 'Printer', message: 'M' })).json().ticket.id as number;
+    const replied = await runAdminCommand(
+      t.config,
+      ['support', 'reply', String(id), 'Dekh liya.'],
+      outboxNotifier(),
+    );
+    expect(replied.code).toBe(0);
+    const waiting = await t.db
+      .selectFrom('push_outbox')
+      .innerJoin('push_tokens', 'push_tokens.id', 'push_outbox.push_token_id')
+      .select(['push_outbox.title', 'push_outbox.body'])
+      .where('push_tokens.user_id', '=', who.user.id)
+      .execute();
+    expect(waiting).toEqual([
+      { title: 'Support ka jawab aa gaya', body: '"Printer" par jawab aa gaya hai.' },
+    ]);
   });
 
   it.each([
