@@ -44,9 +44,10 @@ async function open(orderId: number, onRender?: () => void) {
       detail
     ),
   );
-  const screenEl = await screen.findByTestId('OrderDetailScreen');
+  await screen.findByTestId('OrderDetailScreen');
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-  return { user, screenEl };
+  // The loaded page takes the place of the loading one.
+  return { user, screenEl: screen.getByTestId('OrderDetailScreen') };
 }
 
 const bubbles = () =>

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -9,6 +8,7 @@ import { _fmt } from '../shared/money';
 import { _statusLabel } from '../shared/orderStatus';
 import { textOf } from '../shared/text';
 import { BRAND_COLOR, ScreenAppBar, snack, useNav, useStillShown } from '../ui';
+import { BareScreen } from './BareScreen';
 import { OrderReceiptScreen } from './lazyOrderScreens';
 import { MessageInputBar } from './orderDetail/MessageInputBar';
 import { MessageThread } from './orderDetail/MessageThread';
@@ -113,25 +113,8 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     }
   };
 
-  if (loading)
-    return (
-      <Box data-testid="OrderDetailScreen" sx={{ minHeight: '100%' }}>
-        <ScreenAppBar title="Order Detail" sx={{ bgcolor: BRAND_COLOR }} />
-        <Box sx={{ display: 'grid', placeItems: 'center', pt: 12 }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      </Box>
-    );
-
-  if (!order)
-    return (
-      <Box data-testid="OrderDetailScreen" sx={{ minHeight: '100%' }}>
-        <ScreenAppBar title="" sx={{ bgcolor: BRAND_COLOR }} />
-        <Typography color="text.secondary" sx={{ textAlign: 'center', pt: 12 }}>
-          Order nahi mila
-        </Typography>
-      </Box>
-    );
+  if (loading) return <BareScreen testId="OrderDetailScreen" title="Order Detail" />;
+  if (!order) return <BareScreen testId="OrderDetailScreen" text="Order nahi mila" />;
 
   return (
     <Box

@@ -1,7 +1,6 @@
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
 import FavoriteIcon from '@mui/icons-material/Favorite';
@@ -16,15 +15,9 @@ import { canOpenLink, openExternal } from '../platform/links';
 import { api, type Product, type ShopProfile } from '../service';
 import { textOf } from '../shared/text';
 import { whatsappLink } from '../shared/whatsapp';
-import {
-  BRAND_COLOR,
-  PullToRefresh,
-  ScreenAppBar,
-  showSheet,
-  snack,
-  useNav,
-  useStillShown,
-} from '../ui';
+import { BRAND_COLOR, PullToRefresh, showSheet, snack, useNav, useStillShown } from '../ui';
+import { BareScreen } from './BareScreen';
+import { EmptyState } from './home/EmptyState';
 import { PlaceOrderScreen } from './lazyOrderScreens';
 import { CartBar } from './shopProfile/CartBar';
 import {
@@ -137,25 +130,8 @@ export function ShopProfileScreen({ shopId }: ShopProfileScreenProps) {
     if (stillShown()) snack('Rating save ho gayi!', 'brand');
   };
 
-  if (loading)
-    return (
-      <Box data-testid="ShopProfileScreen" sx={{ minHeight: '100%' }}>
-        <ScreenAppBar title="" sx={{ bgcolor: BRAND_COLOR }} />
-        <Box sx={{ display: 'grid', placeItems: 'center', pt: 12 }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      </Box>
-    );
-
-  if (!profile)
-    return (
-      <Box data-testid="ShopProfileScreen" sx={{ minHeight: '100%' }}>
-        <ScreenAppBar title="" sx={{ bgcolor: BRAND_COLOR }} />
-        <Typography color="text.secondary" sx={{ textAlign: 'center', pt: 12 }}>
-          Shop nahi mili
-        </Typography>
-      </Box>
-    );
+  if (loading) return <BareScreen testId="ShopProfileScreen" />;
+  if (!profile) return <BareScreen testId="ShopProfileScreen" text="Shop nahi mili" />;
 
   const phone = textOf(profile.phone);
   const products = Array.isArray(profile.products) ? profile.products : [];
@@ -267,19 +243,7 @@ export function ShopProfileScreen({ shopId }: ShopProfileScreenProps) {
               )}
             </>
           ) : (
-            <Box
-              sx={{
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: 1,
-                py: 4,
-                color: 'text.disabled',
-              }}
-            >
-              <StoreIcon sx={{ fontSize: 48 }} />
-              <Typography color="text.secondary">Is shop ne abhi catalog add nahi kiya</Typography>
-            </Box>
+            <EmptyState icon={<StoreIcon />} title="Is shop ne abhi catalog add nahi kiya" />
           )}
         </Box>
 
