@@ -20,6 +20,43 @@ export interface CheckResult {
 const same = (a: EntryState, b: EntryState) =>
   a === 'absent' || b === 'absent' ? a === b : a.signed === b.signed && a.deleted === b.deleted;
 
+/** Customers whose kept balance is not the signed sum of their live entries. */
+function balanceDrift(db: SqliteDatabase.Database): unknown[] {
+  return db
+    .prepare(
+      `select c.id, c.balance_paisa as kept, coalesce(sum(case when e.type = 'udhaar'
+         then e.amount_paisa else -e.amount_paisa end), 0) as sum
+       from ledger_customers c
+       left join ledger_entries e on e.customer_id = c.id and e.deleted_at is null
+       group by c.id having c.balance_paisa != sum`,
+    )
+    .all();
+}
+
+/**
+ * A backup taken during the storm: it passes the integrity check, every balance in it equals its
+ * entries (one moment, not a mix), and it holds every entry acknowledged before it was started.
+ */
+export function checkBackup(file: string, acknowledgedBefore: string[]): string[] {
+  const db = new SqliteDatabase(file, { readonly: true, fileMustExist: true });
+  try {
+    const problems: string[] = [];
+    const integrity = db.pragma('integrity_check', { simple: true });
+    if (integrity !== 'ok') problems.push(`backup integrity check: ${String(integrity)}`);
+    for (const d of balanceDrift(db)) problems.push(`backup balance drift: ${JSON.stringify(d)}`);
+    const notes = new Set(
+      db.prepare('select note from ledger_entries').pluck().all() as (string | null)[],
+    );
+    const missing = acknowledgedBefore.filter((note) => !notes.has(note));
+    if (missing.length > 0) {
+      problems.push(`backup misses ${missing.length} acknowledged entries, e.g. ${missing[0]}`);
+    }
+    return problems;
+  } finally {
+    db.close();
+  }
+}
+
 interface Row {
   id: number;
   customer_id: number;
@@ -78,15 +115,7 @@ export function checkAfterCrash(file: string, model: Map<string, ModelEntry>): C
       entry.possible = [state];
     }
 
-    const drift = db
-      .prepare(
-        `select c.id, c.balance_paisa as kept, coalesce(sum(case when e.type = 'udhaar'
-           then e.amount_paisa else -e.amount_paisa end), 0) as sum
-         from ledger_customers c
-         left join ledger_entries e on e.customer_id = c.id and e.deleted_at is null
-         group by c.id having c.balance_paisa != sum`,
-      )
-      .all();
+    const drift = balanceDrift(db);
     for (const d of drift) problems.push(`balance drift: ${JSON.stringify(d)}`);
   } finally {
     db.close();

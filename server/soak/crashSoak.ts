@@ -8,9 +8,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { seededRandom } from '../src/testing/seededRandom';
 import type { EntryState, ModelEntry } from './crashCheck';
-import { checkAfterCrash } from './crashCheck';
+import { checkAfterCrash, checkBackup } from './crashCheck';
 import type { ServerProcess } from './serverProcess';
-import { startServer } from './serverProcess';
+import { runAdmin, startServer } from './serverProcess';
 
 const rounds = Number(process.env.SOAK_ROUNDS ?? 10);
 const clients = 16;
@@ -62,7 +62,10 @@ interface RoundFigures {
   problems: string[];
 }
 
-/** Changes from many clients until the kill-th acknowledgement, when the server is killed. */
+/**
+ * Changes from many clients until the kill-th acknowledgement (and the backup started halfway has
+ * finished), when the server is killed.
+ */
 async function storm(
   server: ServerProcess,
   token: string,
@@ -70,15 +73,27 @@ async function storm(
   model: Map<string, ModelEntry & { id?: number }>,
   round: number,
   killAt: number,
+  halfway: () => void,
+  mayKill: () => boolean,
 ) {
   let acknowledged = 0;
+  let armed = false;
+  let sentSinceArmed = 0;
   let killed = false;
   const errors: string[] = [];
   const acknowledge = () => {
     acknowledged += 1;
-    if (acknowledged === killAt) {
+    if (acknowledged === Math.floor(killAt / 2)) halfway();
+    if (acknowledged >= killAt && mayKill()) armed = true;
+  };
+  // Answers come in batches (commits share one sync), so a kill at an answer would find nothing
+  // in flight: once armed, the kill follows the sending of half a round of new requests.
+  const sending = () => {
+    if (!armed || killed) return;
+    sentSinceArmed += 1;
+    if (sentSinceArmed === clients / 2) {
       killed = true;
-      server.child.kill('SIGKILL');
+      setImmediate(() => server.child.kill('SIGKILL'));
     }
   };
   const change = () => {
@@ -111,6 +126,7 @@ async function storm(
           model.set(note, entry);
           mine.push(entry);
           const body = { type, amount, note, date: '2025-03-07T10:00:00.000' };
+          sending();
           const answer = await call(
             server.origin,
             token,
@@ -126,6 +142,7 @@ async function storm(
           const { type, amount, signed } = change();
           target.possible = [before, { signed, deleted: false }];
           const body = { type, amount, note: target.note, date: '2025-03-07T10:00:00.000' };
+          sending();
           const answer = await call(
             server.origin,
             token,
@@ -138,6 +155,7 @@ async function storm(
           acknowledge();
         } else {
           target.possible = [before, { ...before, deleted: true }];
+          sending();
           const answer = await call(server.origin, token, 'DELETE', `/transactions/${target.id}`);
           if (answer.status !== 200) throw new Error(`delete answered ${answer.status}`);
           target.possible = [{ ...before, deleted: true }];
@@ -170,13 +188,40 @@ async function main() {
       if (round > 1) server = await startServer(dataDir, staticDir);
       const killAt = 300 + Math.floor(next() * 700);
       const started = Date.now();
-      const { acknowledged, errors } = await storm(server, token, customers, model, round, killAt);
+      // Halfway to the kill, the operator takes a backup of the live database.
+      const copy = join(dataDir, `backup-${round}.sqlite`);
+      let acknowledgedBefore: string[] = [];
+      let backup: Promise<{ code: number | null; output: string }> | undefined;
+      const halfway = () => {
+        acknowledgedBefore = [...model.values()]
+          .filter((e) => e.possible.length === 1 && e.possible[0] !== 'absent')
+          .map((e) => e.note);
+        backup = runAdmin(dataDir, ['backup', copy]);
+        void backup.then(() => {
+          backupDone = true;
+        });
+      };
+      let backupDone = false;
+      const { acknowledged, errors } = await storm(
+        server,
+        token,
+        customers,
+        model,
+        round,
+        killAt,
+        halfway,
+        () => backupDone,
+      );
       const check = checkAfterCrash(file, model);
       const problems = [...errors, ...check.problems];
+      const backedUp = await backup;
+      if (backedUp?.code !== 0) problems.push(`backup failed: ${backedUp?.output}`);
+      else problems.push(...checkBackup(copy, acknowledgedBefore));
       figures.push({ acknowledged, uncertain: check.uncertain, landed: check.landed, problems });
       console.log(
         `round ${round}: killed after ${acknowledged} acknowledged changes (${Date.now() - started} ms); ` +
           `${check.uncertain} unanswered at the kill, ${check.landed} of them stored; ` +
+          `backup of ${acknowledgedBefore.length} acknowledged entries taken halfway; ` +
           `${problems.length === 0 ? 'all checks pass' : `${problems.length} problems`}`,
       );
       for (const p of problems.slice(0, 10)) console.log(`  ✗ ${p}`);

@@ -50,3 +50,24 @@ export function startServer(dataDir: string, staticDir: string): Promise<ServerP
     );
   });
 }
+
+/** `npm run admin -- <args>` on SQLite in `dataDir`, as the operator would run it beside a server. */
+export function runAdmin(
+  dataDir: string,
+  args: string[],
+): Promise<{ code: number | null; output: string }> {
+  const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: dataDir };
+  delete env.DATABASE_URL;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/admin/cli.ts', ...args], {
+    cwd: repoRoot,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const collect = (chunk: Buffer) => {
+    output += chunk.toString();
+  };
+  child.stdout.on('data', collect);
+  child.stderr.on('data', collect);
+  return new Promise((resolve) => child.once('exit', (code) => resolve({ code, output })));
+}
