@@ -11,6 +11,7 @@ import {
   freshApi,
   registerAccount,
   serviceApiBaseUrl,
+  verifyPhoneFor,
 } from '../test/realService';
 import { serviceCall } from '../test/serviceCall';
 import { CustomerHomeScreen } from './CustomerHomeScreen';
@@ -26,7 +27,11 @@ let token: string;
 
 async function signedInCustomer(phone?: string) {
   ({ token } = await registerAccount('customer', 'Ayesha Khan'));
-  if (phone) await call('POST', '/profile/update', { phone }, token);
+  if (phone) {
+    await call('POST', '/profile/update', { phone }, token);
+    // Shops' balances are shown only for a phone the account has proven.
+    await verifyPhoneFor(token, phone);
+  }
   await api.setToken(token);
 }
 

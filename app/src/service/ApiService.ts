@@ -8,6 +8,7 @@ import * as ledger from './endpoints/ledgerEndpoints';
 import type { CreateTransactionArgs, UpdateTransactionArgs } from './endpoints/ledgerEndpoints';
 import * as orders from './endpoints/orderEndpoints';
 import type { PlaceOrderArgs } from './endpoints/orderEndpoints';
+import * as phone from './endpoints/phoneEndpoints';
 import * as products from './endpoints/productEndpoints';
 import type { CreateProductArgs } from './endpoints/productEndpoints';
 import * as settings from './endpoints/settingsEndpoints';
@@ -160,6 +161,16 @@ export class ApiService {
 
   changePassword(currentPassword: string, newPassword: string) {
     return account.changePassword(this.http, currentPassword, newPassword);
+  }
+
+  /** A one-time code by SMS to the profile's phone number. */
+  sendPhoneCode() {
+    return phone.sendPhoneCode(this.http);
+  }
+
+  /** Proves the profile's phone number; only a proven number shows the shops' balances. */
+  verifyPhone(code: string) {
+    return phone.verifyPhone(this.http, code);
   }
 
   updateFcmToken(token: string) {

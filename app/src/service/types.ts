@@ -22,6 +22,23 @@ export interface User extends JsonObject {
   business_type?: string | null;
   referral_code?: string | null;
   profile_image_url?: string | null;
+  /** Whether a code proved the phone belongs to the account; balances need a proven phone. */
+  phone_verified?: boolean;
+}
+
+/** The answer to `sendPhoneCode`. */
+export interface PhoneCodeSent extends JsonObject {
+  message?: string;
+  /** true when the number was proven already: no SMS was sent. */
+  phone_verified?: boolean;
+  /** Seconds before another code may be asked for. */
+  resend_in_seconds?: number;
+}
+
+/** The answer to `verifyPhone`. */
+export interface PhoneVerified extends JsonObject {
+  message?: string;
+  user?: User;
 }
 
 export interface AuthResult extends JsonObject {

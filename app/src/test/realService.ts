@@ -1,4 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { inject } from 'vitest';
 import { createMemorySessionStore, type SessionStore } from '../platform/session';
 import { ApiService } from '../service/ApiService';
@@ -109,4 +111,37 @@ export function createProductFor(
 /** A shop's live products as the service lists them. */
 export function productsOf(token: string, shopId: number): Promise<Product[]> {
   return call('GET', `/shops/${shopId}/products`, undefined, token);
+}
+
+/** A fresh Pakistani mobile number no other test uses, e.g. 0300-4821937. */
+export function uniquePhone(): string {
+  return `0300-${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+}
+
+/**
+ * The code of the newest SMS the service (SMS_PROVIDER=log) sent to this number, written as the
+ * profile has it (0300-1234567); null when none was sent.
+ */
+export async function lastSmsCodeTo(phone: string): Promise<string | null> {
+  const to = `+92${phone.replace(/\D/g, '').replace(/^0/, '')}`;
+  let log: string;
+  try {
+    log = await readFile(join(inject('serviceDataDir'), 'sms-log.jsonl'), 'utf8');
+  } catch {
+    return null;
+  }
+  const mine = log
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+    .map((line) => JSON.parse(line) as { to: string; text: string })
+    .filter((sms) => sms.to === to);
+  return /\b(\d{6})\b/.exec(mine.at(-1)?.text ?? '')?.[1] ?? null;
+}
+
+/** Proves the account's profile phone through the service, as the verify sheet does. */
+export async function verifyPhoneFor(token: string, phone: string): Promise<void> {
+  await call('POST', '/phone/verification', {}, token);
+  const code = await lastSmsCodeTo(phone);
+  if (code === null) throw new Error(`no code was sent to ${phone}`);
+  await call('POST', '/phone/verify', { code }, token);
 }

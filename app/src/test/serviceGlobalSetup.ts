@@ -6,6 +6,8 @@ import { startTestServer } from '../../../server/src/testing/testServer';
 declare module 'vitest' {
   export interface ProvidedContext {
     serviceApiBaseUrl: string;
+    /** The service's data folder: the log SMS provider writes its messages there. */
+    serviceDataDir: string;
   }
 }
 
@@ -15,5 +17,6 @@ export default async function setup(project: TestProject) {
   const server = await startTestServer();
   if (previous !== undefined) process.env.DATABASE_URL = previous;
   project.provide('serviceApiBaseUrl', server.apiBaseUrl);
+  project.provide('serviceDataDir', server.config.dataDir);
   return () => server.close();
 }
