@@ -10,6 +10,7 @@ import { buildApp } from '../src/app';
 import { sqliteFile } from '../src/config';
 import { createDb } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
+import { outboxNotifier } from '../src/notify/outboxNotifier';
 import { testConfig } from '../src/testing/testConfig';
 import { httpClient, percentile, registerAccount, timeGets } from './httpTiming';
 import type { OrderSeedSize } from './orderSeed';
@@ -74,7 +75,8 @@ export async function runOrderBench(options: OrderBenchOptions): Promise<OrderBe
   // Always SQLite in a folder of its own, whatever DATABASE_URL says.
   const config = testConfig({ dataDir, databaseUrl: null });
   const db = createDb(config);
-  const app = buildApp({ config, db, logger: false });
+  // The service's own notifier: each order leaves a push message for the owner's phone.
+  const app = buildApp({ config, db, logger: false, notifier: outboxNotifier() });
   try {
     await migrateToLatest(db);
     await app.listen({ host: config.host, port: 0 });
@@ -89,6 +91,10 @@ export async function runOrderBench(options: OrderBenchOptions): Promise<OrderBe
       accepts_orders: true,
     });
     const shopId = (JSON.parse(shop.body) as { id: number }).id;
+    const device = await asOwner.request('POST', '/api/user/fcm-token', {
+      token: 'bench-owner-phone',
+    });
+    if (device.status !== 200) throw new Error(`push token: ${device.status} ${device.body}`);
 
     log(
       `Seeding ${options.orders} orders of ${options.linesPerOrder} lines and ${options.messages} messages…`,
@@ -104,8 +110,8 @@ export async function runOrderBench(options: OrderBenchOptions): Promise<OrderBe
     const mine = await timeGets(asCustomer, '/api/my-orders?page=1', 20);
     const tracking = await timeGets(asCustomer, `${thread}/tracking`, 20);
 
-    // The same unit of work without the service: the order, its lines and its first event in one
-    // transaction through the driver, on the same file and schema, each commit on the disk before
+    // The same unit of work without the service: the order, its lines, its first event and the
+    // owner's push message in one transaction through the driver, on the same file and schema, each commit on the disk before
     // the next starts (SQLite syncing its own log), the durability the service gives an order.
     const direct = new SqliteDatabase(sqliteFile(config));
     direct.pragma('synchronous = FULL');
@@ -114,6 +120,11 @@ export async function runOrderBench(options: OrderBenchOptions): Promise<OrderBe
     const addOrder = direct.prepare(orderInserts.order);
     const addLine = direct.prepare(orderInserts.line);
     const addEvent = direct.prepare(orderInserts.event);
+    const addNotice = direct.prepare(
+      `insert into push_outbox (push_token_id, title, body, data, attempts, next_attempt_ms,
+         claimed_until_ms, created_at) values (?, ?, ?, ?, 0, ?, null, ?)`,
+    );
+    const tokenRow = direct.prepare('select id from push_tokens limit 1').get() as { id: number };
     const body = orderBody(options.linesPerOrder);
     const writeDirect = direct.transaction(() => {
       const now = new Date().toISOString();
@@ -133,6 +144,14 @@ export async function runOrderBench(options: OrderBenchOptions): Promise<OrderBe
         addLine.run(orderId, position, item.name, item.qty, paisa, paisa * 2);
       });
       addEvent.run(orderId, 'pending', customer.user.id, now);
+      addNotice.run(
+        tokenRow.id,
+        `Naya order #${orderId}`,
+        'Bench ne order bheja hai.',
+        '{}',
+        Date.now(),
+        now,
+      );
     });
 
     const paths = Array.from(
