@@ -20,7 +20,7 @@ import { textOf } from '../shared/text';
 import { BRAND_COLOR, BusyButton, snack, type CloseOverlay } from '../ui';
 import { useKeyboardInset } from '../ui/hooks/useKeyboardInset';
 import { askPhotoSource } from './profile/photoSource';
-import { readAsDataUrl } from './profile/readAsDataUrl';
+import { readAsDataUrl } from '../shared/readAsDataUrl';
 import { ReferralBlock } from './profile/ReferralBlock';
 import { initialOf } from './shopProfile/initialOf';
 

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,22 +10,20 @@ import { SEARCH_PAUSE_MS, ShopDiscoveryScreen } from './ShopDiscoveryScreen';
 
 let api: ApiService;
 let searches: DiscoverShopsArgs[];
-let searchedAt: number[];
 
 beforeEach(async () => {
   ({ api } = freshApi());
   const { token } = await registerAccount('customer');
   await api.setToken(token);
   searches = [];
-  searchedAt = [];
   const real = api.discoverShops.bind(api);
   vi.spyOn(api, 'discoverShops').mockImplementation((args) => {
     searches.push({ ...args });
-    searchedAt.push(performance.now());
     return real(args);
   });
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -40,8 +38,8 @@ async function publicShop(name: string, category: string): Promise<Shop> {
   );
 }
 
-async function openDiscovery(delay = 0) {
-  const user = userEvent.setup({ delay });
+async function openDiscovery() {
+  const user = userEvent.setup();
   renderOpened(<ShopDiscoveryScreen />);
   await screen.findByTestId('ShopDiscoveryScreen');
   await waitFor(() => expect(searches).toHaveLength(1));
@@ -55,17 +53,24 @@ describe('ShopDiscoveryScreen', () => {
   it('searches once, for the whole word, 450 ms after the last letter', async () => {
     const word = `zq${randomUUID().slice(0, 6)}`;
     await publicShop(`Ghani ${word} Store`, 'Kiryana');
-    // Each letter 40 ms after the one before.
-    const user = await openDiscovery(40);
+    const user = await openDiscovery();
     expect(searches[0]).toEqual({ search: null, category: null });
 
-    let lastKey = 0;
-    field().addEventListener('input', () => (lastKey = performance.now()));
-    await user.type(field(), word);
-    await waitFor(() => expect(searches).toHaveLength(2));
-    expect(searches[1]).toEqual({ search: word, category: null });
-    // Timers may fire a little early by the page clock; never a whole keystroke early.
-    expect((searchedAt[1] ?? 0) - lastKey).toBeGreaterThan(SEARCH_PAUSE_MS - 40);
+    // The screen's clock: each letter 400 ms after the one before.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    for (const letter of word) {
+      fireEvent.change(field(), {
+        target: { value: `${(field() as HTMLInputElement).value}${letter}` },
+      });
+      act(() => vi.advanceTimersByTime(400));
+    }
+    expect(searches).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(SEARCH_PAUSE_MS - 400 - 1));
+    expect(searches).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1));
+    expect(searches.slice(1)).toEqual([{ search: word, category: null }]);
+    vi.useRealTimers();
+
     await waitFor(() => expect(screen.getAllByTestId('ShopTile')).toHaveLength(1));
     const tile = screen.getByRole('button', { name: `Ghani ${word} Store` });
     expect(searches).toHaveLength(2);
