@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within, configure } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -15,6 +15,9 @@ import {
 } from '../test/realService';
 import { serviceCall } from '../test/serviceCall';
 import { CustomerHomeScreen } from './CustomerHomeScreen';
+
+// Each wait covers a round trip to the real service on a machine that may be busy.
+configure({ asyncUtilTimeout: 5000 });
 
 const call = <T,>(method: string, path: string, body: unknown, token: string) =>
   serviceCall<T>(serviceApiBaseUrl(), method, path, body, token);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within, configure } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,6 +7,9 @@ import { renderOpened } from '../test/openScreen';
 import { freshApi, registerAccount, serviceApiBaseUrl } from '../test/realService';
 import { serviceCall } from '../test/serviceCall';
 import { SEARCH_PAUSE_MS, ShopDiscoveryScreen } from './ShopDiscoveryScreen';
+
+// Each wait covers a round trip to the real service on a machine that may be busy.
+configure({ asyncUtilTimeout: 5000 });
 
 let api: ApiService;
 let searches: DiscoverShopsArgs[];
