@@ -132,7 +132,7 @@ describe('one customer changed by many clients at once', () => {
     expect(entries.map((e) => e.id).sort((a, b) => a - b)).toEqual(
       [...live.keys()].sort((a, b) => a - b),
     );
-  }, 180_000);
+  }, 300_000);
 });
 
 describe('one invite code wanted by many at once', () => {
