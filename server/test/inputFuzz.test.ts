@@ -126,10 +126,12 @@ function requestArbitrary(
 
 function urlOf(route: RegisteredRoute, segments: string[], query: [string, string][]): string {
   let i = 0;
-  const path = route.url
+  const filled = route.url
     .split('/')
     .map((part) => (part.startsWith(':') || part === '*' ? (segments[i++] ?? '') : part))
     .join('/');
+  // A route for every path ("OPTIONS *") still needs a path to be asked at.
+  const path = filled.startsWith('/') ? filled : `/${filled}`;
   const search = new URLSearchParams(query).toString();
   return search ? `${path}?${search}` : path;
 }
