@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Notice } from '../src/notify/notifier';
 import { silentNotifier } from '../src/notify/notifier';
 import { changeOrderStatus } from '../src/orders/orderStatusChange';
+import { messagesPerMinute } from '../src/orders/orderRoutes';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import { buildApp } from '../src/app';
@@ -540,6 +541,30 @@ describe('messages', () => {
         .where('order_id', '=', order.id)
         .execute(),
     ).toEqual([]);
+  });
+
+  it('cuts off a burst of one sender’s messages with 429, other senders going on', async () => {
+    const burst = await registerUser(t.app, { user_type: 'customer' });
+    const theirs = await placeOrder(t.app, burst, crew.shopId);
+    const codes: number[] = [];
+    for (let i = 0; i <= messagesPerMinute; i += 1) {
+      codes.push(
+        (await call(t.app, burst, 'POST', `/orders/${theirs.id}/messages`, { message: `m${i}` }))
+          .statusCode,
+      );
+    }
+    expect(codes.filter((c) => c === 201)).toHaveLength(messagesPerMinute);
+    expect(codes.at(-1)).toBe(429);
+    const kept = await t.db
+      .selectFrom('order_messages')
+      .select('id')
+      .where('order_id', '=', theirs.id)
+      .execute();
+    expect(kept).toHaveLength(messagesPerMinute);
+    await expectStatus(
+      call(t.app, crew.owner, 'POST', `/orders/${theirs.id}/messages`, { message: 'Bas' }),
+      201,
+    );
   });
 
   it('takes 2,000 characters once trimmed', async () => {

@@ -5,6 +5,7 @@ import { preparedQuery } from '../db/preparedQuery';
 import { notFound, unprocessable } from '../http/errors';
 import { isBlankText } from '../http/inputRules';
 import { pageOf } from '../http/page';
+import { perAccountLimit } from '../http/rateLimit';
 import { rowGuard } from '../http/rowGuard';
 import type { Notifier } from '../notify/notifier';
 import { callerColumns, memberRole, shopsWithCaller } from '../rights/callerShop';
@@ -44,6 +45,7 @@ import { placeOrder } from './placeOrder';
 
 export const shopOrdersPerPage = 50;
 export const myOrdersPerPage = 20;
+export const messagesPerMinute = 30;
 
 type PageQuery = { Querystring: { page?: number } };
 
@@ -191,10 +193,13 @@ export function orderRoutes(db: Db, notifier: Notifier) {
     });
 
     const write = orderGuard(db, 'order.message');
+    // Each message is a push message to the other side: a sender's burst is cut off.
+    const messageLimit = perAccountLimit(app, 'order-messages', messagesPerMinute, 60_000);
     app.post<{ Body: MessageBody }>(
       '/orders/:id/messages',
       {
         preValidation: write.preValidation,
+        preHandler: messageLimit,
         schema: {
           body: messageBody,
           response: {
