@@ -58,6 +58,7 @@ describe('start-up routing against the service', () => {
     await shown('ShopProfileScreen');
     expect(screen.getByTestId('CustomerHomeScreen')).toBeInTheDocument();
     expect(takeLaunchLink()).toBeNull();
+    window.history.replaceState(null, '', '/');
   });
 
   it('shows the shop selector when the stored shop is no longer among the shops', async () => {

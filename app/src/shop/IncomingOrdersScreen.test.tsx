@@ -162,8 +162,9 @@ describe('IncomingOrdersScreen', () => {
     await api.setToken(owner.token);
     const user = await open(shop.id);
     await user.click(screen.getByRole('button', { name: 'Order detail & chat' }));
-    const detail = await screen.findByTestId('OrderDetailScreen');
-    await within(detail).findByText(`Order #${order.id}`);
+    // The loaded page takes the place of the loading one.
+    await screen.findByText(`Order #${order.id}`);
+    const detail = screen.getByTestId('OrderDetailScreen');
     await moveOrder(owner.token, order.id, 'accepted');
     await user.click(within(detail).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.getByTestId('order-subtitle')).toHaveTextContent('· Accept'));
