@@ -11,6 +11,8 @@ import {
   freshApi,
   registerAccount,
   serviceApiBaseUrl,
+  lastSmsCodeTo,
+  uniquePhone,
   verifyPhoneFor,
 } from '../test/realService';
 import { serviceCall } from '../test/serviceCall';
@@ -173,6 +175,31 @@ describe('CustomerHomeScreen', () => {
       const amount = within(rows[0] as HTMLElement).getByText('Rs. 0');
       expect(getComputedStyle(amount).color).toBe(GREEN);
     }
+  });
+
+  it('offers to prove an unproven phone, and shows its balances once proven', async () => {
+    const phone = uniquePhone();
+    await accountFor(phone, 'Karim Kiryana', 750);
+    ({ token } = await registerAccount('customer', 'Ayesha Khan'));
+    await call('POST', '/profile/update', { phone }, token);
+    await api.setToken(token);
+    const user = await openHome();
+    await user.click(screen.getByRole('button', { name: 'Udhaar' }));
+    const udhaar = pane('Udhaar');
+    await within(udhaar).findByText(
+      'Dukaanon ka udhaar sirf verified phone number par dikhta hai.',
+    );
+    expect(within(udhaar).getByText('Koi udhaar record nahi')).toBeInTheDocument();
+
+    await user.click(within(udhaar).getByRole('button', { name: 'Verify Karein' }));
+    const sheet = await screen.findByTestId('PhoneVerifySheet');
+    await waitFor(async () => expect(await lastSmsCodeTo(phone)).not.toBeNull());
+    await user.type(within(sheet).getByLabelText('Code'), (await lastSmsCodeTo(phone)) ?? '');
+    await user.click(within(sheet).getByRole('button', { name: 'Verify Karein' }));
+
+    expect(await within(udhaar).findByTestId('udhaar-total')).toHaveTextContent('Rs. 750');
+    expect(within(udhaar).getByText('Karim Kiryana')).toBeInTheDocument();
+    expect(within(udhaar).queryByTestId('phone-verify-offer')).toBeNull();
   });
 
   it('says how to see balances when there are none', async () => {

@@ -123,7 +123,7 @@ export function CustomerHomeScreen() {
           <MyOrdersTab />
         </TabPane>
         <TabPane index={3} selected={tab}>
-          <MyUdhaarTab />
+          <MyUdhaarTab user={user} onUserChanged={_loadUser} />
         </TabPane>
       </Box>
 

@@ -3,26 +3,28 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
-import type { ReactNode } from 'react';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { OWED_RED, PAID_GREEN } from '../../ledger/account/ledgerColours';
-import { api, type ShopBalance } from '../../service';
+import { api, type ShopBalance, type User } from '../../service';
 import { readDecimal } from '../../shared/decimal';
 import { _fmt } from '../../shared/money';
 import { textOf } from '../../shared/text';
 import { PullToRefresh, useStillShown } from '../../ui';
 import { initialOf } from '../shopProfile/initialOf';
 import { EmptyState } from './EmptyState';
+import { PhoneVerifyOffer } from './PhoneVerifyOffer';
 
 const balanceOf = (entry: ShopBalance) => readDecimal(entry.balance) ?? 0;
 
-/** Shown above the list: room for an offer that depends on the account, such as checking the phone. */
 interface MyUdhaarTabProps {
-  header?: ReactNode;
+  /** The signed-in user, once loaded: an unproven phone gets the offer to prove it. */
+  user: User | null;
+  /** Loads the user again after the phone was proven. */
+  onUserChanged: () => Promise<void>;
 }
 
 /** What the customer owes, or is owed, at every shop that keeps an account for their phone. */
-export function MyUdhaarTab({ header }: MyUdhaarTabProps) {
+export function MyUdhaarTab({ user, onUserChanged }: MyUdhaarTabProps) {
   const stillShown = useStillShown();
   const [entries, setEntries] = useState<ShopBalance[]>([]);
   const [loading, setLoading] = useState(true);
@@ -43,6 +45,12 @@ export function MyUdhaarTab({ header }: MyUdhaarTabProps) {
     void _load();
   }, [_load]);
 
+  // The proven number brings the shops' accounts with it.
+  const afterVerify = async () => {
+    await onUserChanged();
+    if (stillShown()) await _load();
+  };
+
   if (loading) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
@@ -53,7 +61,9 @@ export function MyUdhaarTab({ header }: MyUdhaarTabProps) {
   const total = entries.reduce((sum, e) => sum + balanceOf(e), 0);
   return (
     <PullToRefresh onRefresh={_load}>
-      {header}
+      {user?.phone_verified === false && (
+        <PhoneVerifyOffer user={user} onVerified={() => void afterVerify()} />
+      )}
       {entries.length === 0 ? (
         <EmptyState
           icon={<AccountBalanceWalletIcon />}
