@@ -29,6 +29,11 @@ const benchmarks = [
     ['server/bench/orderBench.ts'],
   ],
   [
+    'first screen in Chromium: JS weight, sign-in after the splash, layout shift (budgets 2, 3)',
+    bin('tsx'),
+    ['app/bench/firstScreen.bench.ts'],
+  ],
+  [
     'ledger home search in Chromium (10,000 customers, one frame per keystroke)',
     bin('tsx'),
     ['app/bench/homeSearch.bench.ts'],

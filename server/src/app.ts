@@ -1,7 +1,7 @@
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 import { authRoutes } from './auth/authRoutes';
 import { requireSignIn } from './auth/publicRoutes';
 import type { Config } from './config';
@@ -60,7 +60,7 @@ export function buildApp({
     logger: logger ?? loggerOptions(config),
     trustProxy: config.trustProxy,
     // Fastify's own two lines per request cost a third of a light route; ours is one, on demand.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     // Report every bad field at once, so a form can mark them all.
     ajv: { customOptions: { allErrors: true, allowUnionTypes: true } },
     schemaController: { compilersFactory: { buildValidator: requestValidators() } },

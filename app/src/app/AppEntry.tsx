@@ -6,6 +6,7 @@ import { api } from '../service';
 import { takeLaunchLink } from '../platform/launchLink';
 import { screenForPath } from './linkScreens';
 import { FcmService } from './push/FcmService';
+import { takeStoredSession } from './startUpPrefetch';
 import { homeScreenFor } from './homeScreens';
 import { AuthScreen, HomeScreen, PinEntryScreen, ShopSelectorScreen } from './lazyScreens';
 
@@ -32,8 +33,7 @@ export function AppEntry() {
       let token: string | null;
       let locked: boolean;
       try {
-        token = await api.loadToken();
-        locked = token !== null && (await api.hasPin());
+        ({ token, locked } = await takeStoredSession());
       } catch {
         // The device cannot give back the session (storage broken, blocked or switched off):
         // sign-in, with a word on why, rather than a spinner for ever. Without a readable PIN

@@ -40,6 +40,20 @@ describe('SplashScreen', () => {
     expect(screen.queryByTestId('SplashScreen')).toBeNull();
   });
 
+  it('reads the session while the animation plays, and start-up uses that read', async () => {
+    const { api } = freshApi('http://127.0.0.1:9/api');
+    const loadToken = vi.spyOn(api, 'loadToken');
+    renderScreen(<SplashScreen />);
+    await advance(100);
+    expect(loadToken).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('SplashScreen')).toBeInTheDocument();
+
+    await advance(3000);
+    vi.useRealTimers();
+    expect(await screen.findByTestId('AuthScreen', {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(loadToken).toHaveBeenCalledTimes(1);
+  });
+
   it('stays when the update check says an update is required', async () => {
     vi.spyOn(UpdateChecker, 'check').mockResolvedValue(true);
     renderScreen(<SplashScreen />);

@@ -5,6 +5,7 @@ import StorefrontIcon from '@mui/icons-material/Storefront';
 import { useNav, useStillShown } from '../ui';
 import { UpdateChecker } from './update/UpdateChecker';
 import { AppEntry } from './AppEntry';
+import { prepareStartUp } from './startUpPrefetch';
 import {
   APP_ENTRY_FADE_MS,
   SPLASH_ANIMATION_MS,
@@ -40,6 +41,8 @@ export function SplashScreen() {
     };
     paint(splashFrame(0));
     frame = requestAnimationFrame(tick);
+    // What start-up needs next is read and fetched while the animation plays.
+    prepareStartUp();
 
     let pause: ReturnType<typeof setTimeout> | undefined;
     const finished = setTimeout(() => {

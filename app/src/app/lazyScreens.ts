@@ -1,34 +1,32 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../ui';
 
 // Sign-in, the PIN lock and the home screens of each kind of account live in their own chunks, so the first screen loads
 // only the shell; each is fetched when start-up routes to it.
-export const CustomerHomeScreen = lazy(() =>
-  import('../customer/CustomerHomeScreen').then((m) => ({ default: m.CustomerHomeScreen })),
+export const CustomerHomeScreen = lazyScreen(() =>
+  import('../customer/CustomerHomeScreen').then((m) => m.CustomerHomeScreen),
 );
-export const SupplierHomeScreen = lazy(() =>
-  import('../business/SupplierHomeScreen').then((m) => ({ default: m.SupplierHomeScreen })),
+export const SupplierHomeScreen = lazyScreen(() =>
+  import('../business/SupplierHomeScreen').then((m) => m.SupplierHomeScreen),
 );
-export const DistributorHomeScreen = lazy(() =>
-  import('../business/DistributorHomeScreen').then((m) => ({ default: m.DistributorHomeScreen })),
+export const DistributorHomeScreen = lazyScreen(() =>
+  import('../business/DistributorHomeScreen').then((m) => m.DistributorHomeScreen),
 );
-export const BrandHomeScreen = lazy(() =>
-  import('../business/BrandHomeScreen').then((m) => ({ default: m.BrandHomeScreen })),
+export const BrandHomeScreen = lazyScreen(() =>
+  import('../business/BrandHomeScreen').then((m) => m.BrandHomeScreen),
 );
-export const HomeScreen = lazy(() =>
-  import('../ledger/HomeScreen').then((m) => ({ default: m.HomeScreen })),
+export const HomeScreen = lazyScreen(() =>
+  import('../ledger/HomeScreen').then((m) => m.HomeScreen),
 );
-export const ShopSelectorScreen = lazy(() =>
-  import('../shop/ShopSelectorScreen').then((m) => ({ default: m.ShopSelectorScreen })),
+export const ShopSelectorScreen = lazyScreen(() =>
+  import('../shop/ShopSelectorScreen').then((m) => m.ShopSelectorScreen),
 );
-export const AuthScreen = lazy(() =>
-  import('./AuthScreen').then((m) => ({ default: m.AuthScreen })),
+export const AuthScreen = lazyScreen(() => import('./AuthScreen').then((m) => m.AuthScreen));
+export const PinEntryScreen = lazyScreen(() =>
+  import('./PinEntryScreen').then((m) => m.PinEntryScreen),
 );
-export const PinEntryScreen = lazy(() =>
-  import('./PinEntryScreen').then((m) => ({ default: m.PinEntryScreen })),
+export const ShopProfileScreen = lazyScreen(() =>
+  import('../customer/ShopProfileScreen').then((m) => m.ShopProfileScreen),
 );
-export const ShopProfileScreen = lazy(() =>
-  import('../customer/ShopProfileScreen').then((m) => ({ default: m.ShopProfileScreen })),
-);
-export const OrderDetailScreen = lazy(() =>
-  import('../customer/OrderDetailScreen').then((m) => ({ default: m.OrderDetailScreen })),
+export const OrderDetailScreen = lazyScreen(() =>
+  import('../customer/OrderDetailScreen').then((m) => m.OrderDetailScreen),
 );

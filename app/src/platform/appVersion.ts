@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './nativePlatform';
 import { version as builtVersion } from '../../package.json';
 
 /**
@@ -6,7 +6,7 @@ import { version as builtVersion } from '../../package.json';
  * come from the app's package.json at build time). Never fails.
  */
 export async function appVersion(): Promise<string> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     try {
       const { App } = await import('@capacitor/app');
       return (await App.getInfo()).version;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './nativePlatform';
 import { deferredFileSharer } from './files/deferredFileSharer';
 import { setFileSharer } from './files/fileSharing';
 import { setImagePicker } from './images/imagePicker';
@@ -16,7 +16,7 @@ export { activateNewBuild } from './serviceWorker';
 export function initPlatform(): void {
   getSessionStore();
   registerServiceWorker();
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     // Fetched on first use, so the web's first screen does not carry the device plugins.
     setFileSharer(
       deferredFileSharer(() => import('./files/capacitorFileSharer').then((m) => m.default)),

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './nativePlatform';
 
 /**
  * The address the app was opened with (a shared shop link, or an Android deep link), kept until
@@ -17,7 +17,7 @@ function pathOf(url: string): string | null {
 }
 
 export async function captureLaunchLink(win: Window = window): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { App } = await import('@capacitor/app');
     const launch = await App.getLaunchUrl().catch(() => undefined);
     pending = launch?.url ? pathOf(launch.url) : null;

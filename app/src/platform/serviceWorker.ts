@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './nativePlatform';
 
 // The web app's service worker (sw.js, made at build): the app shell offline, push messages,
 // and the hand-over to a newer build. The Android build has none.
@@ -6,7 +6,7 @@ let registration: Promise<ServiceWorkerRegistration | null> = Promise.resolve(nu
 const subscriptionChanged = new Set<() => void>();
 
 function supported(): boolean {
-  return !Capacitor.isNativePlatform() && 'serviceWorker' in navigator && import.meta.env.PROD;
+  return !isNativePlatform() && 'serviceWorker' in navigator && import.meta.env.PROD;
 }
 
 /** Registers sw.js once at start-up; a failure leaves the app working without it. */

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './nativePlatform';
 import { copyText } from './clipboard';
 
 /**
@@ -7,7 +7,7 @@ import { copyText } from './clipboard';
  * instead, which the caller should tell the user.
  */
 export async function shareText(text: string, subject?: string): Promise<'shared' | 'copied'> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     // Fetched on first use, so the web build does not carry the plugin in its first chunk.
     const { Share } = await import('@capacitor/share');
     try {

@@ -3,6 +3,10 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
+import { loadUiHosts } from '../ui';
 
+// Dialogs, sheets and snack messages come in a chunk of their own in the app; here they are
+// loaded before any test, so every host draws them at once.
+beforeAll(() => loadUiHosts());
 afterEach(cleanup);

@@ -9,12 +9,15 @@ export type { RootNav } from './navigation/rootNav';
 export { useNav } from './navigation/useNav';
 export { useStillShown } from './navigation/useStillShown';
 export { useBackHandler } from './navigation/useBackHandler';
+export { lazyScreen } from './navigation/lazyScreen';
+export type { LazyScreen } from './navigation/lazyScreen';
 export { ScreenAppBar } from './navigation/ScreenAppBar';
 export { EmbeddedScreen, useEmbedded } from './navigation/EmbeddedScreen';
 export type { ScreenAppBarProps } from './navigation/ScreenAppBar';
 export { StickyFab } from './layout/StickyFab';
 
 export { UiHost } from './overlays/UiHost';
+export { loadUiHosts } from './overlays/loadUiHosts';
 export { showSheet, showDialog, confirm } from './overlays/showOverlay';
 export type { ConfirmOptions } from './overlays/showOverlay';
 export type { CloseOverlay, OverlayOptions } from './overlays/overlayStore';

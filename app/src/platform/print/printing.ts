@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../nativePlatform';
 import { saveFile, shareFile } from '../files/fileSharing';
 
 // The print dialog reads the document after print() returns; the frame stays that long.
@@ -11,7 +11,7 @@ const KEEP_FRAME_MS = 60_000;
  */
 export async function printPdf(pdf: Blob, jobName: string): Promise<void> {
   const fileName = `${jobName.replace(/[\\/:*?"<>|]+/g, '_')}.pdf`;
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     await shareFile(await saveFile(pdf, fileName), jobName);
     return;
   }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../nativePlatform';
 import type { AppUpdater } from '../update/appUpdater';
 import { webAppUpdater } from '../update/appUpdater';
 import type { PushMessaging } from './pushMessaging';
@@ -12,7 +12,7 @@ let messaging: PushMessaging = webPushMessaging;
 let updater: AppUpdater = webAppUpdater;
 
 export function initPushPlatform(): Promise<void> {
-  ready ??= Capacitor.isNativePlatform()
+  ready ??= isNativePlatform()
     ? Promise.all([import('./nativePushMessaging'), import('../update/nativeAppUpdater')]).then(
         ([push, update]) => {
           messaging = push.default;

@@ -1,0 +1,47 @@
+import { api } from '../service';
+import { loadUiHosts } from '../ui';
+import { AuthScreen, HomeScreen, PinEntryScreen } from './lazyScreens';
+
+export interface StoredSession {
+  token: string | null;
+  /** A PIN is set for this session. */
+  locked: boolean;
+}
+
+let reading: Promise<StoredSession> | null = null;
+
+async function readSession(): Promise<StoredSession> {
+  const token = await api.loadToken();
+  return { token, locked: token !== null && (await api.hasPin()) };
+}
+
+const ignore = () => undefined;
+
+/**
+ * Started by the splash as its animation begins, so nothing waits for it when the animation
+ * ends: reads the stored session, then fetches the code of the screen start-up will lead to
+ * (sign-in, the PIN lock or the ledger home), and the code of dialogs and messages.
+ */
+export function prepareStartUp(): void {
+  const session = (reading ??= readSession());
+  // Kept for AppEntry, which reports a failure; here it only decides what to fetch.
+  session.catch(ignore);
+  void session
+    .then(
+      ({ token, locked }) => {
+        if (!token) return AuthScreen.preload();
+        if (locked) return PinEntryScreen.preload();
+        return HomeScreen.preload();
+      },
+      () => AuthScreen.preload(),
+    )
+    .catch(ignore);
+  loadUiHosts().catch(ignore);
+}
+
+/** The session prepareStartUp read, or a fresh read; a later call (after a PIN) reads afresh. */
+export function takeStoredSession(): Promise<StoredSession> {
+  const session = reading ?? readSession();
+  reading = null;
+  return session;
+}
