@@ -3,9 +3,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import { useNav, useStillShown } from '../ui';
-import { UpdateChecker } from './update/UpdateChecker';
 import { AppEntry } from './AppEntry';
-import { prepareStartUp } from './startUpPrefetch';
+import { prepareStartUp, updateChecker } from './startUpPrefetch';
 import {
   APP_ENTRY_FADE_MS,
   SPLASH_ANIMATION_MS,
@@ -53,7 +52,7 @@ export function SplashScreen() {
 
     async function leave() {
       if (!stillShown()) return;
-      const updateRequired = await UpdateChecker.check(stillShown);
+      const updateRequired = await (await updateChecker()).check(stillShown);
       // A required update keeps the app here; its dialog has taken over.
       if (updateRequired || !stillShown()) return;
       nav.replace(<AppEntry />, { transition: 'fade', transitionMs: APP_ENTRY_FADE_MS });

@@ -1,6 +1,15 @@
 import { api } from '../service';
 import { loadUiHosts } from '../ui';
 import { AuthScreen, HomeScreen, PinEntryScreen } from './lazyScreens';
+import type { UpdateChecker as UpdateCheckerType } from './update/UpdateChecker';
+
+let checker: Promise<typeof UpdateCheckerType> | null = null;
+
+/** The update check's code (its own chunk), fetched once; the splash runs it when it ends. */
+export function updateChecker(): Promise<typeof UpdateCheckerType> {
+  checker ??= import('./update/UpdateChecker').then((m) => m.UpdateChecker);
+  return checker;
+}
 
 export interface StoredSession {
   token: string | null;
@@ -19,10 +28,14 @@ const ignore = () => undefined;
 
 /**
  * Started by the splash as its animation begins, so nothing waits for it when the animation
- * ends: reads the stored session, then fetches the code of the screen start-up will lead to
- * (sign-in, the PIN lock or the ledger home), and the code of dialogs and messages.
+ * ends: asks the service for the app versions the update check compares, reads the stored
+ * session, then fetches the code of the screen start-up will lead to (sign-in, the PIN lock or
+ * the ledger home), and the code of dialogs and messages.
  */
 export function prepareStartUp(): void {
+  void updateChecker()
+    .then((c) => c.prepare())
+    .catch(ignore);
   const session = (reading ??= readSession());
   // Kept for AppEntry, which reports a failure; here it only decides what to fetch.
   session.catch(ignore);

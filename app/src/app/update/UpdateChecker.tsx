@@ -2,7 +2,10 @@ import { appUpdater, appVersion } from '../../platform';
 import { api, webBaseUrl } from '../../service';
 import { showDialog, snack } from '../../ui';
 import { _isOlderThan } from './isOlderThan';
-import { DownloadProgress, progressStore, UpdateOffer } from './UpdateDialogs';
+import type { AppSettings } from '../../service';
+
+// The dialogs come with their own chunk: most launches show none.
+const dialogs = () => import('./UpdateDialogs');
 
 const DEFAULT_MESSAGE = 'Naye features aur bug fixes.';
 
@@ -20,6 +23,7 @@ async function _downloadAndInstall(downloadUrl: string): Promise<void> {
     await updater.activate();
     return;
   }
+  const { DownloadProgress, progressStore } = await dialogs();
   const progress = progressStore();
   let cancelled = false;
   let closeProgress: () => void = () => {};
@@ -58,6 +62,7 @@ async function _showDialog(
   downloadUrl: string,
   required: boolean,
 ): Promise<void> {
+  const { UpdateOffer } = await dialogs();
   const choice = await showDialog<'update' | 'later'>(
     (close) => (
       <UpdateOffer
@@ -73,12 +78,23 @@ async function _showDialog(
   if (choice === 'update') void _downloadAndInstall(downloadUrl);
 }
 
+let asked: Promise<[string, AppSettings]> | null = null;
+
+const askVersions = () => Promise.all([appVersion(), api.getAppSettings()]);
+
 /** The launch-time version check; true only when an update is required. Never fails. */
 export const UpdateChecker = {
+  /** Asks for the versions now (the splash does, as it starts), for the check to use later. */
+  prepare(): void {
+    asked ??= askVersions();
+    asked.catch(() => undefined);
+  },
+
   async check(isShown: () => boolean = () => true): Promise<boolean> {
+    const versions = asked ?? askVersions();
+    asked = null;
     try {
-      const installed = await appVersion();
-      const settings = await api.getAppSettings();
+      const [installed, settings] = await versions;
       const current = textOf(settings.current_version);
       const force = textOf(settings.force_update_version);
       const message =

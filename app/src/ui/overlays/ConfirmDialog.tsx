@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
 import type { CloseOverlay } from './overlayStore';
 
-interface ConfirmDialogProps {
+export interface ConfirmDialogProps {
   title: string;
   message?: ReactNode;
   confirmLabel: string;

@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
+import type { ConfirmDialogProps } from './ConfirmDialog';
 
 export interface UiHosts {
   OverlayHost: ComponentType;
   SnackHost: ComponentType;
+  ConfirmDialog: ComponentType<ConfirmDialogProps>;
 }
 
 let loaded: UiHosts | null = null;
@@ -29,7 +31,11 @@ export const loadedUiHosts = (): UiHosts | null => loaded;
 export function loadUiHosts(): Promise<UiHosts> {
   loading ??= import('./uiHosts').then(
     (m) => {
-      const hosts = { OverlayHost: m.OverlayHost, SnackHost: m.SnackHost };
+      const hosts = {
+        OverlayHost: m.OverlayHost,
+        SnackHost: m.SnackHost,
+        ConfirmDialog: m.ConfirmDialog,
+      };
       loaded = hosts;
       for (const listener of [...waiting]) listener(hosts);
       waiting.clear();

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { ConfirmDialog } from './ConfirmDialog';
+import type { UiHosts } from './loadUiHosts';
+import { loadedUiHosts } from './loadUiHosts';
 import type { CloseOverlay, OverlayOptions } from './overlayStore';
 import { overlays } from './overlayStore';
 
@@ -35,6 +36,10 @@ export interface ConfirmOptions {
 
 /** Asks a yes/no question; true only for the confirm button (dismissing counts as Cancel). */
 export async function confirm(options: ConfirmOptions): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => <ConfirmDialog {...options} close={close} />);
+  // Drawn by the overlay host, which exists only once the chunk that holds the dialog is here.
+  const answer = await showDialog<boolean>((close) => {
+    const { ConfirmDialog } = loadedUiHosts() as UiHosts;
+    return <ConfirmDialog {...options} close={close} />;
+  });
   return answer === true;
 }

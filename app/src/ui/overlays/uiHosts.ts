@@ -2,3 +2,4 @@
 // the toolkit's widgets, and the first screen shows none of them.
 export { OverlayHost } from './OverlayHost';
 export { SnackHost } from '../feedback/SnackHost';
+export { ConfirmDialog } from './ConfirmDialog';
