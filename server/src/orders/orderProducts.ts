@@ -5,7 +5,8 @@ import type { Database } from '../db/schema';
 /**
  * Marketplace products take their ids from this number up and catalogue products stay below it
  * (the order lines' columns check it), so the "product_id" of an order line names exactly one
- * product whichever kind it is.
+ * product whichever kind it is. The table that keeps marketplace products must start its ids
+ * here (an identity or sequence starting at this value; in SQLite a first row with this id).
  */
 export const marketplaceIdBase = 1_000_000_000;
 
