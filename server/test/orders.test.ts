@@ -11,7 +11,7 @@ import { listDeletedShops, purgeShop } from '../src/shops/deletedShops';
 import type { Registered } from './helpers';
 import { registerUser } from './helpers';
 import type { ShopCrew } from './ledgerFixtures';
-import { call, createCrew, expectStatus } from './ledgerFixtures';
+import { addMember, call, createCrew, expectStatus } from './ledgerFixtures';
 import type { OrderJson } from './orderFixtures';
 import { acceptOrders, moveOrder, placeOrder, simpleOrder } from './orderFixtures';
 import { addProduct } from './productFixtures';
@@ -575,6 +575,23 @@ describe('messages', () => {
       }),
       201,
     );
+  });
+});
+
+describe('a customer who later joins the shop', () => {
+  it('still follows and discusses their own order as its customer, but cannot move it', async () => {
+    const buyer = await registerUser(t.app, { user_type: 'customer' });
+    const order = await placeOrder(t.app, buyer, crew.shopId);
+    await addMember(t.db, crew.shopId, buyer.user.id, 'cashier');
+    expect((await call(t.app, buyer, 'GET', `/orders/${order.id}/tracking`)).statusCode).toBe(200);
+    expect(
+      (await call(t.app, buyer, 'POST', `/orders/${order.id}/messages`, { message: 'Main hoon' }))
+        .statusCode,
+    ).toBe(201);
+    expect((await moveOrder(t.app, buyer, order.id, 'accepted')).statusCode).toBe(403);
+    // As a cashier they do not see the shop's other orders.
+    const other = await placeOrder(t.app, customer, crew.shopId);
+    expect((await call(t.app, buyer, 'GET', `/orders/${other.id}/tracking`)).statusCode).toBe(403);
   });
 });
 

@@ -7,6 +7,7 @@ import { rowGuard } from '../http/rowGuard';
 import { callerColumns, memberRole, shopsWithCaller } from '../rights/callerShop';
 import { grantParty } from '../rights/grant';
 import type { Action, Party } from '../rights/rights';
+import { allows } from '../rights/rights';
 
 export interface OrderAccess {
   order: OrderRow;
@@ -45,9 +46,12 @@ export async function requireOrderAccess(
   const [found] = await orderWithCaller(db, { userId: user.id, orderId });
   if (!found) throw notFound();
   const { owner_user_id, member_role, ...order } = found;
+  // Someone who ordered and later joined the shop's staff is both; either side may grant.
+  const sides: Party[] = [];
   const role = memberRole(user.id, { owner_user_id, member_role });
-  const customer = order.customer_user_id === user.id ? 'order_customer' : undefined;
-  const party = grantParty(role ?? customer, action);
+  if (role !== undefined) sides.push(role);
+  if (order.customer_user_id === user.id) sides.push('order_customer');
+  const party = grantParty(sides.find((side) => allows(action, side)) ?? sides[0], action);
   return { order, party, shopOwnerId: owner_user_id };
 }
 
