@@ -9,7 +9,7 @@ import { buildApp } from '../src/app';
 import type { DeletedShop } from '../src/shops/deletedShops';
 import { listDeletedShops, purgeShop } from '../src/shops/deletedShops';
 import type { Registered } from './helpers';
-import { registerUser } from './helpers';
+import { bearer, registerUser } from './helpers';
 import type { ShopCrew } from './ledgerFixtures';
 import { addMember, call, createCrew, expectStatus } from './ledgerFixtures';
 import type { OrderJson } from './orderFixtures';
@@ -565,6 +565,28 @@ describe('messages', () => {
       call(t.app, crew.owner, 'POST', `/orders/${theirs.id}/messages`, { message: 'Bas' }),
       201,
     );
+  });
+
+  it('answer an unchanged thread with an empty 304, and a changed one in full', async () => {
+    const order = await placeOrder(t.app, customer, crew.shopId);
+    const url = `/api/orders/${order.id}/messages`;
+    const poll = (tag?: string) =>
+      t.app.inject({
+        url,
+        headers: { ...bearer(customer.token), ...(tag ? { 'if-none-match': tag } : {}) },
+      });
+    const first = await poll();
+    const tag = String(first.headers.etag);
+    expect(first.headers['cache-control']).toBe('private, no-cache');
+    const idle = await poll(tag);
+    expect([idle.statusCode, idle.body]).toEqual([304, '']);
+    await expectStatus(
+      call(t.app, crew.owner, 'POST', `/orders/${order.id}/messages`, { message: 'Aa gaya' }),
+      201,
+    );
+    const changed = await poll(tag);
+    expect(changed.statusCode).toBe(200);
+    expect(changed.json()).toMatchObject({ messages: [{ message: 'Aa gaya' }] });
   });
 
   it('takes 2,000 characters once trimmed', async () => {

@@ -4,6 +4,7 @@ import type { Db } from '../db/database';
 import { preparedQuery } from '../db/preparedQuery';
 import { notFound, unprocessable } from '../http/errors';
 import { isBlankText } from '../http/inputRules';
+import { sendConditionalJson } from '../http/conditional';
 import { pageOf } from '../http/page';
 import { perAccountLimit } from '../http/rateLimit';
 import { rowGuard } from '../http/rowGuard';
@@ -93,7 +94,7 @@ export function orderRoutes(db: Db, notifier: Notifier) {
         schema: { querystring: pageQuery, response: { 200: orderPageSchema } },
         config: { fieldMessages: pageMessages },
       },
-      async (request) => {
+      async (request, reply) => {
         const page = request.query.page ?? 1;
         const { shop } = shopOrders.of(request);
         const { orders, total } = await ordersPage(
@@ -102,7 +103,8 @@ export function orderRoutes(db: Db, notifier: Notifier) {
           page,
           shopOrdersPerPage,
         );
-        return pageOf(orders.map(orderJson), page, shopOrdersPerPage, total);
+        const answer = pageOf(orders.map(orderJson), page, shopOrdersPerPage, total);
+        return sendConditionalJson(request, reply, reply.serialize(answer));
       },
     );
 
@@ -112,11 +114,12 @@ export function orderRoutes(db: Db, notifier: Notifier) {
         schema: { querystring: pageQuery, response: { 200: orderPageSchema } },
         config: { fieldMessages: pageMessages },
       },
-      async (request) => {
+      async (request, reply) => {
         const page = request.query.page ?? 1;
         const customerId = signedIn(request).user.id;
         const { orders, total } = await ordersPage(db, { customerId }, page, myOrdersPerPage);
-        return pageOf(orders.map(orderJson), page, myOrdersPerPage, total);
+        const answer = pageOf(orders.map(orderJson), page, myOrdersPerPage, total);
+        return sendConditionalJson(request, reply, reply.serialize(answer));
       },
     );
 
@@ -184,12 +187,14 @@ export function orderRoutes(db: Db, notifier: Notifier) {
       preValidation: read.preValidation,
       schema: { response: { 200: messageThreadSchema } },
     };
-    app.get('/orders/:id/messages', thread, async (request) => {
+    // Polled every 15 seconds while an order is open: an unchanged thread is an empty 304.
+    app.get('/orders/:id/messages', thread, async (request, reply) => {
       const messages = await messagesOf(db, read.of(request).order.id);
-      return {
+      const answer = {
         messages: messages.map(orderMessageJson),
         current_user_id: signedIn(request).user.id,
       };
+      return sendConditionalJson(request, reply, reply.serialize(answer));
     });
 
     const write = orderGuard(db, 'order.message');
