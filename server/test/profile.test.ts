@@ -268,3 +268,35 @@ describe('POST /api/password/change', () => {
     expect((await profile(who.token)).statusCode).toBe(200);
   });
 });
+
+describe('a malformed form', () => {
+  let who: Registered;
+  beforeAll(async () => {
+    who = await registerUser(t.app);
+  });
+
+  const part = (name: string, value: string, extra = '') =>
+    `--XX\r\nContent-Disposition: form-data; name="${name}"${extra}\r\n\r\n${value}`;
+
+  it.each([
+    ['no boundary', 'multipart/form-data', 'name=Ali'],
+    ['garbage', 'multipart/form-data; boundary=XX', 'garbage \u0000\u00ff'],
+    ['a cut-off text part', 'multipart/form-data; boundary=XX', part('name', 'Ali')],
+    [
+      'a cut-off file part',
+      'multipart/form-data; boundary=XX',
+      part('profile_image', '\xff\xd8\xff', '; filename="a.jpg"\r\nContent-Type: image/jpeg'),
+    ],
+  ])('is refused with 400 and a message: %s', async (_label, type, body) => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/api/profile/update',
+      payload: body,
+      headers: { ...bearer(who.token), 'content-type': type },
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ message: 'Form ka data sahi nahi hai. Dobara bhejein.' });
+    const profile = await t.app.inject({ url: '/api/profile', headers: bearer(who.token) });
+    expect(profile.json().user.name).toBe(who.user.name);
+  });
+});

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { fieldError } from '../http/errors';
+import { formParts, partBytes } from '../http/multipartForm';
 import { SchemaValidationError } from '../http/validation';
 import type { ProfileTextField } from './profileSchemas';
 import { profileTextFields, profileUpdateBody } from './profileSchemas';
@@ -41,14 +42,14 @@ export async function readProfileForm(
     for (const name of profileTextFields) if (name in body) form.fields[name] = body[name];
     return form;
   }
-  for await (const part of request.parts()) {
+  for await (const part of formParts(request)) {
     if (part.type === 'file') {
       if (part.fieldname !== imageField || form.image) {
         part.file.resume();
         continue;
       }
       try {
-        form.image = await part.toBuffer();
+        form.image = await partBytes(part);
       } catch (error) {
         if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') {
           throw fieldError(imageField, imageTooLargeText(maxBytes));
