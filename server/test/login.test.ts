@@ -102,42 +102,84 @@ describe('bearer tokens', () => {
 
 describe('attempt limits', () => {
   let limited: TestApp;
+  let owner: Registered;
   beforeAll(async () => {
-    limited = await createTestApp({ authRateLimit: { perIp: 3, perEmail: 2, windowSeconds: 600 } });
+    limited = await createTestApp({
+      authRateLimit: { perIp: 6, perEmail: 8, windowSeconds: 600 },
+      authFreeFailures: 2,
+      authMaxDelaySeconds: 300,
+    });
+    owner = await registerUser(limited.app);
   });
   afterAll(() => limited.close());
 
-  const attempt = (url: string, email: string, remoteAddress: string) =>
-    limited.app.inject({
-      method: 'POST',
-      url,
-      payload: { email, password: 'whatever1' },
-      remoteAddress,
-    });
+  const attempt = (url: string, email: string, remoteAddress: string, password = 'whatever1') =>
+    limited.app.inject({ method: 'POST', url, payload: { email, password }, remoteAddress });
 
-  it('stops a client address after the limit, counting login and registration together', async () => {
+  it('counts only failures: the owner signs in as often as they like', async () => {
+    for (let i = 0; i < 10; i += 1) {
+      expect(
+        (await attempt('/api/login', owner.user.email, '10.0.9.1', owner.password)).statusCode,
+      ).toBe(200);
+    }
+  });
+
+  it('stops a client address after its failures, counting registrations with them', async () => {
     const ip = '10.0.0.1';
-    expect((await attempt('/api/login', uniqueEmail(), ip)).statusCode).toBe(422);
-    expect((await attempt('/api/register', uniqueEmail(), ip)).statusCode).toBe(422);
-    expect((await attempt('/api/login', uniqueEmail(), ip)).statusCode).toBe(422);
-
+    for (let i = 0; i < 3; i += 1) {
+      expect((await attempt('/api/login', uniqueEmail(), ip)).statusCode).toBe(422);
+      expect((await attempt('/api/register', uniqueEmail(), ip)).statusCode).toBe(422);
+    }
     const blocked = await attempt('/api/login', uniqueEmail(), ip);
     expect(blocked.statusCode).toBe(429);
     expect(blocked.json()).toEqual({
       message: 'Bohat zyada koshishein. Thori der baad dobara try karein.',
     });
     expect(Number(blocked.headers['retry-after'])).toBeGreaterThan(0);
-
     expect((await attempt('/api/login', uniqueEmail(), '10.0.0.2')).statusCode).toBe(422);
   });
 
-  it('stops an e-mail address tried from many addresses, in any spelling', async () => {
+  it('slows one address guessing one account, but not the owner elsewhere', async () => {
+    const email = owner.user.email;
+    const guesser = '10.2.0.1';
+    expect((await attempt('/api/login', email, guesser)).statusCode).toBe(422);
+    expect((await attempt('/api/login', ` ${email.toUpperCase()}`, guesser)).statusCode).toBe(422);
+    const slowed = await attempt('/api/login', email, guesser);
+    expect(slowed.statusCode).toBe(429);
+    expect(slowed.headers['retry-after']).toBe('1');
+    // Refused before the password is even looked at: the right one waits too.
+    expect((await attempt('/api/login', email, guesser, owner.password)).statusCode).toBe(429);
+    // The owner's own phone is somewhere else.
+    expect((await attempt('/api/login', email, '10.2.0.2', owner.password)).statusCode).toBe(200);
+  });
+
+  it('caps the failures of one account over all addresses', async () => {
     const email = uniqueEmail('target');
-    expect((await attempt('/api/login', email, '10.1.0.1')).statusCode).toBe(422);
-    expect((await attempt('/api/login', ` ${email.toUpperCase()}`, '10.1.0.2')).statusCode).toBe(
-      422,
-    );
-    expect((await attempt('/api/login', email, '10.1.0.3')).statusCode).toBe(429);
-    expect((await attempt('/api/login', uniqueEmail(), '10.1.0.4')).statusCode).toBe(422);
+    for (let i = 0; i < 8; i += 1) {
+      expect((await attempt('/api/login', email, `10.3.0.${i}`)).statusCode).toBe(422);
+    }
+    expect((await attempt('/api/login', email, '10.3.1.1')).statusCode).toBe(429);
+    expect((await attempt('/api/login', uniqueEmail(), '10.3.1.1')).statusCode).toBe(422);
+  });
+
+  it('limits wrong current passwords of a password change like sign-ins', async () => {
+    const who = await registerUser(limited.app);
+    const change = (current: string) =>
+      limited.app.inject({
+        method: 'POST',
+        url: '/api/password/change',
+        payload: {
+          current_password: current,
+          new_password: 'new-secret1',
+          new_password_confirmation: 'new-secret1',
+        },
+        headers: bearer(who.token),
+        remoteAddress: '10.4.0.1',
+      });
+    expect((await change('wrong-one')).statusCode).toBe(422);
+    expect((await change('wrong-two')).statusCode).toBe(422);
+    const slowed = await change(who.password);
+    expect(slowed.statusCode).toBe(429);
+    expect(Number(slowed.headers['retry-after'])).toBeGreaterThan(0);
   });
 });

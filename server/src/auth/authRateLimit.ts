@@ -1,10 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from '../config';
-import type { RateLimit } from '../http/rateLimit';
+import { tooManyRequests } from '../http/errors';
 import { enforceRateLimit } from '../http/rateLimit';
 import { normalizeEmail } from '../users/userFields';
+import type { Verdict } from './signInGuard';
+import { SignInGuard } from './signInGuard';
 
 type Hook = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+type LimitSettings = Pick<Config, 'authRateLimit' | 'authFreeFailures' | 'authMaxDelaySeconds'>;
 
 function emailOf(body: unknown): string | null {
   if (typeof body !== 'object' || body === null || !('email' in body)) return null;
@@ -15,33 +18,46 @@ function emailOf(body: unknown): string | null {
     : null;
 }
 
+/** A guard of password checks with the configured limits (sign-in, password change). */
+export function signInGuardFor(config: LimitSettings): SignInGuard {
+  return new SignInGuard({
+    perAddress: config.authRateLimit.perIp,
+    perAccount: config.authRateLimit.perEmail,
+    windowMs: config.authRateLimit.windowSeconds * 1000,
+    freeFailures: config.authFreeFailures,
+    maxDelayMs: config.authMaxDelaySeconds * 1000,
+  });
+}
+
+/** 429 with Retry-After unless the verdict allows the try. */
+export function enforceVerdict(verdict: Verdict, reply: FastifyReply): void {
+  if (verdict.allowed) return;
+  reply.header('retry-after', verdict.retryAfterSeconds);
+  throw tooManyRequests();
+}
+
 /**
- * Limits on login and registration attempts, counted per client address (before the body is
- * read) and per e-mail address (once it is), shared by both routes.
+ * The limits of sign-in and registration. Sign-ins count only their failures (see
+ * SignInGuard); a registration counts against its address like a failure, and against its
+ * e-mail address by attempts.
  */
-export function authRateLimits(app: FastifyInstance, config: Config['authRateLimit']) {
-  const timeWindow = config.windowSeconds * 1000;
-  const perAddress = app.createRateLimit({
-    max: config.perIp,
-    timeWindow,
-    keyGenerator: (request) => `ip:${request.ip}`,
-  });
+export function authRateLimits(app: FastifyInstance, config: LimitSettings) {
+  const guard = signInGuardFor(config);
   const perEmail = app.createRateLimit({
-    max: config.perEmail,
-    timeWindow,
-    keyGenerator: (request) => `email:${emailOf(request.body) ?? ''}`,
+    max: config.authRateLimit.perEmail,
+    timeWindow: config.authRateLimit.windowSeconds * 1000,
+    keyGenerator: (request) => `register:${emailOf(request.body) ?? ''}`,
   });
 
-  const guard =
-    (limit: RateLimit, applies: (request: FastifyRequest) => boolean): Hook =>
-    async (request, reply) => {
-      if (applies(request)) await enforceRateLimit(limit, request, reply);
-    };
+  /** For onRequest: an address that used up its failures is refused before its body is read. */
+  const byAddress: Hook = async (request, reply) =>
+    enforceVerdict(guard.checkAddress(request.ip), reply);
 
-  return {
-    /** For onRequest. */
-    byAddress: guard(perAddress, () => true),
-    /** For preValidation: the body has been parsed by then. */
-    byEmail: guard(perEmail, (request) => emailOf(request.body) !== null),
+  /** For a registration's preValidation: the body has been parsed by then. */
+  const registration: Hook = async (request, reply) => {
+    guard.countAddress(request.ip);
+    if (emailOf(request.body) !== null) await enforceRateLimit(perEmail, request, reply);
   };
+
+  return { guard, byAddress, registration };
 }

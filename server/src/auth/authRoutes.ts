@@ -6,7 +6,7 @@ import { publicOrigin } from '../http/origin';
 import { userJson } from '../users/userJson';
 import { normalizeEmail } from '../users/userFields';
 import { findUserByEmail } from '../users/userRepository';
-import { authRateLimits } from './authRateLimit';
+import { authRateLimits, enforceVerdict } from './authRateLimit';
 import { loginBody, loginMessages, registerBody, registerMessages } from './authSchemas';
 import { signedIn } from './authenticate';
 import { dummyPasswordHash, verifyPassword } from './password';
@@ -18,12 +18,16 @@ const wrongLogin = 'Email ya password ghalat hai.';
 
 export function authRoutes(db: Db, config: Config) {
   return async (app: FastifyInstance) => {
-    const limits = authRateLimits(app, config.authRateLimit);
-    const limited = { onRequest: limits.byAddress, preValidation: limits.byEmail };
+    const limits = authRateLimits(app, config);
 
     app.post<{ Body: Registration }>(
       '/register',
-      { ...limited, schema: { body: registerBody }, config: { fieldMessages: registerMessages } },
+      {
+        onRequest: limits.byAddress,
+        preValidation: limits.registration,
+        schema: { body: registerBody },
+        config: { fieldMessages: registerMessages },
+      },
       async (request, reply) => {
         const user = await registerUser(db, request.body);
         const token = await issueAccessToken(db, user.id);
@@ -33,15 +37,25 @@ export function authRoutes(db: Db, config: Config) {
 
     app.post<{ Body: { email: string; password: string } }>(
       '/login',
-      { ...limited, schema: { body: loginBody }, config: { fieldMessages: loginMessages } },
-      async (request) => {
-        const user = await findUserByEmail(db, normalizeEmail(request.body.email));
+      {
+        onRequest: limits.byAddress,
+        schema: { body: loginBody },
+        config: { fieldMessages: loginMessages },
+      },
+      async (request, reply) => {
+        const email = normalizeEmail(request.body.email);
+        enforceVerdict(limits.guard.checkAccount(email, request.ip), reply);
+        const user = await findUserByEmail(db, email);
         // Hash either way, so the answer time does not tell whether the e-mail exists.
         const matches = await verifyPassword(
           request.body.password,
           user?.password_hash ?? (await dummyPasswordHash()),
         );
-        if (!user || !matches) throw fieldError('email', wrongLogin);
+        if (!user || !matches) {
+          limits.guard.failed(email, request.ip);
+          throw fieldError('email', wrongLogin);
+        }
+        limits.guard.succeeded(email, request.ip);
         const token = await issueAccessToken(db, user.id);
         return { token, user: userJson(user, publicOrigin(request, config)) };
       },

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth/authenticate';
+import { enforceVerdict, signInGuardFor } from '../auth/authRateLimit';
 import { hashPassword, verifyPassword } from '../auth/password';
 import { revokeOtherAccessTokens } from '../auth/tokens';
 import type { Config } from '../config';
@@ -24,6 +25,8 @@ interface PasswordChange {
 
 export function profileRoutes(db: Db, config: Config) {
   return async (app: FastifyInstance) => {
+    // The current password is guessed like a sign-in: limited the same way.
+    const passwordGuard = signInGuardFor(config);
     app.get('/profile', async (request) => ({
       user: userJson(signedIn(request).user, publicOrigin(request, config)),
     }));
@@ -41,13 +44,23 @@ export function profileRoutes(db: Db, config: Config) {
 
     app.post<{ Body: PasswordChange }>(
       '/password/change',
-      { schema: { body: passwordChangeBody }, config: { fieldMessages: passwordChangeMessages } },
-      async (request) => {
+      {
+        onRequest: async (request, reply) =>
+          enforceVerdict(passwordGuard.checkAddress(request.ip), reply),
+        schema: { body: passwordChangeBody },
+        config: { fieldMessages: passwordChangeMessages },
+      },
+      async (request, reply) => {
         const { user, tokenId } = signedIn(request);
         const body = request.body;
+        const account = `user:${user.id}`;
+        enforceVerdict(passwordGuard.checkAccount(account, request.ip), reply);
         const errors: FieldErrors = {};
         if (!(await verifyPassword(body.current_password, user.password_hash))) {
+          passwordGuard.failed(account, request.ip);
           errors.current_password = ['Mojooda password ghalat hai.'];
+        } else {
+          passwordGuard.succeeded(account, request.ip);
         }
         if (body.new_password !== body.new_password_confirmation) {
           errors.new_password_confirmation = [confirmationMismatch];

@@ -20,6 +20,7 @@ export function testConfig(
     databaseUrl: database.databaseUrl,
     staticDir: join(database.dataDir, 'no-client'),
     authRateLimit: { perIp: 100_000, perEmail: 100_000, windowSeconds: 900 },
+    authFreeFailures: 100_000,
     ...overrides,
   };
 }
