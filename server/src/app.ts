@@ -17,6 +17,7 @@ import { installCors } from './http/cors';
 import { installErrorHandler } from './http/errorHandler';
 import { refuseEndlessNumbers } from './http/finiteNumbers';
 import { installTextRule, requestValidators } from './http/schemaCompiler';
+import { installSecurityHeaders, noStoreByDefault } from './http/securityHeaders';
 import { installRequestLog } from './http/requestLog';
 import { addWireSchemas } from './http/wireSchemas';
 import { ledgerRoutes } from './ledger/ledgerRoutes';
@@ -64,8 +65,18 @@ export function buildApp({
     // Report every bad field at once, so a form can mark them all.
     ajv: { customOptions: { allErrors: true, allowUnionTypes: true } },
     schemaController: { compilersFactory: { buildValidator: requestValidators() } },
+    // A client that never finishes its request is cut off instead of holding a connection.
+    requestTimeout: config.http.requestTimeoutSeconds * 1000,
+    http: {
+      headersTimeout: config.http.headersTimeoutSeconds * 1000,
+      // How often the time-outs are checked (every 30 s otherwise).
+      connectionsCheckingInterval: 1000,
+    },
   });
+  // Beyond this many open connections new ones are closed at once; those open are served on.
+  app.server.maxConnections = config.http.maxConnections;
   installTextRule(app);
+  installSecurityHeaders(app);
 
   installCompression(app);
   installCors(app, config.corsOrigins);
@@ -94,7 +105,8 @@ export function buildApp({
 
   app.register(
     async (api) => {
-      api.addHook('onRequest', requireSignIn(db));
+      api.addHook('onRequest', requireSignIn(db, config.tokenIdleDays));
+      noStoreByDefault(api);
       api.register(authRoutes(db, config));
       api.register(profileRoutes(db, config));
       api.register(phoneRoutes(db, config, smsSender));

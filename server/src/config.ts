@@ -10,7 +10,7 @@ export interface Config {
   dataDir: string;
   /** postgres:// URL; when null the service uses SQLite in dataDir. */
   databaseUrl: string | null;
-  /** Origin used for absolute URLs (no trailing slash); null means the request's own origin. */
+  /** Origin used for absolute URLs (no trailing slash); null: links are relative to the site. */
   webBaseUrl: string | null;
   /** Absolute directory of the built client. */
   staticDir: string;
@@ -85,7 +85,7 @@ export const settingsHelp: readonly SettingHelp[] = [
     name: 'WEB_BASE_URL',
     default: '(unset)',
     description:
-      'Public origin of the web site, e.g. https://qarvo.example.com. When unset, absolute URLs use the origin of each request.',
+      'Public origin of the web site, e.g. https://qarvo.example.com. When unset, links the service gives out (pictures) are relative to the site (/storage/…), which serves the web app but not the Android app: set it in production.',
   },
   {
     name: 'STATIC_DIR',
@@ -325,6 +325,9 @@ export function loadConfig(env: Env = process.env): Config {
     headersTimeoutSeconds: integer('HEADERS_TIMEOUT_SECONDS', 15, 1, 600),
     maxConnections: integer('MAX_CONNECTIONS', 2000, 1, 1_000_000),
   };
+  if (http.headersTimeoutSeconds > http.requestTimeoutSeconds) {
+    problems.push('HEADERS_TIMEOUT_SECONDS must not be more than REQUEST_TIMEOUT_SECONDS.');
+  }
   const sms = readSmsConfig(env, read, integer, problems);
   const corsOrigins = (read('CORS_ALLOWED_ORIGINS') ?? 'https://localhost')
     .split(',')

@@ -94,15 +94,21 @@ describe('POST /api/profile/update', () => {
     expect(profile.json().user).toEqual(who.user);
   });
 
-  it('stores a PNG, serves it back at an absolute URL, and replaces it with a JPEG', async () => {
+  it('stores a PNG, serves it back, and replaces it with a JPEG', async () => {
     const who = await registerUser(t.app);
     // The app always names the file profile.jpg; the bytes decide the type.
-    const first = await update(t, who, form({}, { bytes: pngBytes }), 'qarvo.test:8080');
+    const first = await update(t, who, form({}, { bytes: pngBytes }), 'evil.example:8080');
     expect(first.statusCode).toBe(200);
+    // Without WEB_BASE_URL the address is relative: the request's Host header is anyone's to write.
     const url: string = first.json().user.profile_image_url;
-    expect(url).toMatch(/^http:\/\/qarvo\.test:8080\/storage\/profiles\/[0-9a-f]{32}\.png$/);
+    expect(url).toMatch(/^\/storage\/profiles\/[0-9a-f]{32}\.png$/);
+    const profile = await t.app.inject({
+      url: '/api/profile',
+      headers: { ...bearer(who.token), host: 'evil.example', 'x-forwarded-host': 'evil.example' },
+    });
+    expect(profile.json().user.profile_image_url).toBe(url);
 
-    const served = await t.app.inject({ url: new URL(url).pathname });
+    const served = await t.app.inject({ url });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.rawPayload.equals(pngBytes)).toBe(true);
@@ -114,8 +120,8 @@ describe('POST /api/profile/update', () => {
     );
     const secondUrl: string = second.json().user.profile_image_url;
     expect(secondUrl).toMatch(/\.jpg$/);
-    expect((await t.app.inject({ url: new URL(url).pathname })).statusCode).toBe(404);
-    expect((await t.app.inject({ url: new URL(secondUrl).pathname })).statusCode).toBe(200);
+    expect((await t.app.inject({ url })).statusCode).toBe(404);
+    expect((await t.app.inject({ url: secondUrl })).statusCode).toBe(200);
   });
 
   it('refuses a text file named like a picture and keeps nothing', async () => {

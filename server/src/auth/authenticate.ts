@@ -28,8 +28,13 @@ const userOfToken = preparedQuery((db, p: { tokenHash: string }) =>
     .where('access_tokens.token_hash', '=', p.tokenHash),
 );
 
-/** Resolves "Authorization: Bearer <token>" to the user, or answers 401. */
-export function authenticate(db: Db): onRequestAsyncHookHandler {
+const dayMs = 86_400_000;
+
+/**
+ * Resolves "Authorization: Bearer <token>" to the user, or answers 401. A token unused for
+ * `idleDays` has expired: it is deleted and answers 401, after which the app signs out.
+ */
+export function authenticate(db: Db, idleDays: number): onRequestAsyncHookHandler {
   return async (request) => {
     // Already signed in by the API-wide hook.
     if (request.user) return;
@@ -38,9 +43,13 @@ export function authenticate(db: Db): onRequestAsyncHookHandler {
     const [row] = await userOfToken(db, { tokenHash: hashToken(token) });
     if (!row) throw unauthorized();
     const { token_id, last_used_at, ...user } = row;
+    const now = new Date();
+    if (now.getTime() - Date.parse(last_used_at) > idleDays * dayMs) {
+      await db.deleteFrom('access_tokens').where('id', '=', token_id).execute();
+      throw unauthorized();
+    }
     request.user = user;
     request.accessTokenId = token_id;
-    const now = new Date();
     if (now.getTime() - Date.parse(last_used_at) > touchAfterMs) {
       await db
         .updateTable('access_tokens')

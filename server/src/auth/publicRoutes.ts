@@ -24,8 +24,8 @@ function routeKey(request: FastifyRequest): string | undefined {
 }
 
 /** Signs in every request of the API but those of `publicRoutes` and paths with no route. */
-export function requireSignIn(db: Db): onRequestAsyncHookHandler {
-  const signIn = authenticate(db);
+export function requireSignIn(db: Db, tokenIdleDays: number): onRequestAsyncHookHandler {
+  const signIn = authenticate(db, tokenIdleDays);
   return async function (request, reply) {
     const key = routeKey(request);
     // No route: the not-found answer follows, which tells nothing either way.

@@ -1,7 +1,10 @@
-import type { FastifyRequest } from 'fastify';
 import type { Config } from '../config';
 
-/** Origin for absolute URLs: WEB_BASE_URL, else the origin the request was sent to. */
-export function publicOrigin(request: FastifyRequest, config: Pick<Config, 'webBaseUrl'>): string {
-  return config.webBaseUrl ?? `${request.protocol}://${request.host}`;
+/**
+ * What absolute URLs start with: WEB_BASE_URL, or "" without it, which makes them relative to
+ * the site ("/storage/…"). Never the request's Host header: any client can write that, and a
+ * link built on it would send other users to the writer's site.
+ */
+export function publicOrigin(_request: unknown, config: Pick<Config, 'webBaseUrl'>): string {
+  return config.webBaseUrl ?? '';
 }
