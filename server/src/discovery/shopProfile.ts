@@ -62,7 +62,7 @@ export const shopProfileSchema = {
         rating: integer,
         review: nullableText,
         created_at: text,
-        user: record({ id: integer, name: text }),
+        user: record({ name: text }),
       }),
     },
   }),
@@ -75,7 +75,7 @@ export async function shopProfile(db: Db, shop: ShopRow, viewerId: number) {
     db
       .selectFrom('shop_ratings as r')
       .innerJoin('users as u', 'u.id', 'r.user_id')
-      .select(['r.id', 'r.rating', 'r.review', 'r.updated_at', 'u.id as user_id', 'u.name'])
+      .select(['r.id', 'r.rating', 'r.review', 'r.updated_at', 'u.name'])
       .where('r.shop_id', '=', shop.id)
       .orderBy('r.updated_at', 'desc')
       .orderBy('r.id', 'desc')
@@ -116,7 +116,8 @@ export async function shopProfile(db: Db, shop: ShopRow, viewerId: number) {
       rating: Number(r.rating),
       review: r.review,
       created_at: r.updated_at,
-      user: { id: r.user_id, name: r.name },
+      // Only the name: a reviewer's account id is nobody else's business.
+      user: { name: r.name },
     })),
   };
 }
