@@ -16,8 +16,13 @@ export interface SessionStore {
 
 export const PROTECTED_KEYS: readonly string[] = ['auth_token', 'app_pin'];
 
+/** Keys made per shop that hold secrets too: pending staff invites carry usable codes. */
+export const PROTECTED_KEY_PREFIXES: readonly string[] = ['pending_invites_'];
+
 export function isProtectedKey(key: string): boolean {
-  return PROTECTED_KEYS.includes(key);
+  return (
+    PROTECTED_KEYS.includes(key) || PROTECTED_KEY_PREFIXES.some((prefix) => key.startsWith(prefix))
+  );
 }
 
 /** Text form of a whole number as the store keeps it; rejects anything else. */

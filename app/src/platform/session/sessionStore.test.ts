@@ -191,15 +191,49 @@ describe('web session store at rest', () => {
     expect(new Set(writes)).toEqual(new Set(['strict']));
   });
 
+  it('keeps pending invites sealed: their codes are nowhere in the clear', async () => {
+    counter += 1;
+    const options = { prefix: `inv${counter}.`, databaseName: `session-inv-${counter}` };
+    const store = createWebSessionStore(options);
+    const invites = '[{"code":"K7QX2MPA","role":"cashier"}]';
+    await store.setString('pending_invites_4', invites);
+    expect(await store.getString('pending_invites_4')).toBe(invites);
+    const db = await openRaw(options.databaseName);
+    const everything = JSON.stringify([await readAll(db, 'plain'), await readAll(db, 'secrets')]);
+    db.close();
+    expect(everything).not.toContain('K7QX2MPA');
+    expect(JSON.stringify({ ...localStorage })).not.toContain('K7QX2MPA');
+  });
+
+  it('seals invites an older build left plain in the database, on first read', async () => {
+    counter += 1;
+    const options = { prefix: `left${counter}.`, databaseName: `session-left-${counter}` };
+    const store = createWebSessionStore(options);
+    await store.setString('shop_role', 'owner');
+    const db = await openRaw(options.databaseName);
+    await writeRaw(db, 'plain', '[{"code":"OLDCODE9"}]', 'pending_invites_5');
+    expect(await store.getString('pending_invites_5')).toBe('[{"code":"OLDCODE9"}]');
+    expect(JSON.stringify(await readAll(db, 'plain'))).not.toContain('OLDCODE9');
+    db.close();
+    expect(await createWebSessionStore(options).getString('pending_invites_5')).toBe(
+      '[{"code":"OLDCODE9"}]',
+    );
+  });
+
   it('moves the plain values an older build kept in localStorage into the database', async () => {
     counter += 1;
     const options = { prefix: `old${counter}.`, databaseName: `session-old-${counter}` };
     localStorage.setItem(`${options.prefix}active_shop_id`, '12');
-    localStorage.setItem(`${options.prefix}pending_invites_12`, '[]');
+    localStorage.setItem(`${options.prefix}pending_invites_12`, '[{"code":"LSCODE22"}]');
     localStorage.setItem('another.app', 'kept');
     const store = createWebSessionStore(options);
     expect(await store.getInt('active_shop_id')).toBe(12);
     expect((await store.keys()).sort()).toEqual(['active_shop_id', 'pending_invites_12']);
+    expect(await store.getString('pending_invites_12')).toBe('[{"code":"LSCODE22"}]');
+    expect(localStorage.getItem(`${options.prefix}pending_invites_12`)).toBeNull();
+    const db = await openRaw(options.databaseName);
+    expect(JSON.stringify(await readAll(db, 'plain'))).not.toContain('LSCODE22');
+    db.close();
     expect(localStorage.getItem(`${options.prefix}active_shop_id`)).toBeNull();
     expect(localStorage.getItem('another.app')).toBe('kept');
     expect(await createWebSessionStore(options).getInt('active_shop_id')).toBe(12);

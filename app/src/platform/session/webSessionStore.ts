@@ -57,6 +57,10 @@ export function createWebSessionStore(options: WebSessionStoreOptions = {}): Ses
       if (name && value !== null) found.push([name.slice(prefix.length), value]);
     }
     if (found.length === 0) return;
+    // Secrets an older build left in the clear (pending invites) go into the vault.
+    for (const [key, value] of found) {
+      if (isProtectedKey(key) && (await vault.get(key)) === null) await vault.put(key, value);
+    }
     await database.write(PLAIN_STORE, (store) => {
       for (const [key, value] of found) {
         // A value written since (by a newer build) wins over the old copy.
@@ -70,17 +74,31 @@ export function createWebSessionStore(options: WebSessionStoreOptions = {}): Ses
     for (const [key] of found) storage.removeItem(prefix + key);
   }
 
+  /** A protected value an older build kept plain in the database: sealed now, then returned. */
+  async function sealLeftover(key: string): Promise<string | null> {
+    const value: unknown = await database.read(PLAIN_STORE, (store) => store.get(key));
+    if (typeof value !== 'string') return null;
+    await vault.put(key, value);
+    await database.write(PLAIN_STORE, (store) => store.delete(key));
+    return value;
+  }
+
   async function getString(key: string): Promise<string | null> {
     await ready();
-    if (isProtectedKey(key)) return vault.get(key);
+    if (isProtectedKey(key)) return (await vault.get(key)) ?? sealLeftover(key);
     const value: unknown = await database.read(PLAIN_STORE, (store) => store.get(key));
     return typeof value === 'string' ? value : null;
   }
 
   async function setString(key: string, value: string): Promise<void> {
     await ready();
-    if (isProtectedKey(key)) await vault.put(key, value);
-    else await database.write(PLAIN_STORE, (store) => store.put(value, key));
+    if (!isProtectedKey(key)) {
+      await database.write(PLAIN_STORE, (store) => store.put(value, key));
+      return;
+    }
+    await vault.put(key, value);
+    // No plain copy an older build made may outlive the sealed one.
+    await database.write(PLAIN_STORE, (store) => store.delete(key));
   }
 
   return {
@@ -94,8 +112,9 @@ export function createWebSessionStore(options: WebSessionStoreOptions = {}): Ses
     },
     async remove(key) {
       await ready();
+      // Both places: a protected value may still lie plain where an older build put it.
       if (isProtectedKey(key)) await vault.delete(key);
-      else await database.write(PLAIN_STORE, (store) => store.delete(key));
+      await database.write(PLAIN_STORE, (store) => store.delete(key));
     },
     async keys() {
       await ready();
