@@ -61,6 +61,25 @@ describe('start-up routing against the service', () => {
     window.history.replaceState(null, '', '/');
   });
 
+  it('opens registration with the code of a join link when nobody is signed in', async () => {
+    window.history.replaceState(null, '', '/app/join/abcd2345');
+    await captureLaunchLink();
+    renderScreen(<AppEntry />);
+    await shown('AuthScreen');
+    expect(await screen.findByDisplayValue('ABCD2345')).toBeInTheDocument();
+    expect(takeLaunchLink()).toBeNull();
+    window.history.replaceState(null, '', '/');
+  });
+
+  it('keeps a shop link for after sign-in when nobody is signed in', async () => {
+    window.history.replaceState(null, '', '/app/shop/42');
+    await captureLaunchLink();
+    renderScreen(<AppEntry />);
+    await shown('AuthScreen');
+    expect(takeLaunchLink()).toBe('/app/shop/42');
+    window.history.replaceState(null, '', '/');
+  });
+
   it('shows the shop selector when the stored shop is no longer among the shops', async () => {
     const { token } = await registerAccount('shop_owner');
     const shop = await createShopFor(token, 'Purani Dukaan');

@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { rootNav, snack, useNav, useStillShown } from '../ui';
 import { api } from '../service';
-import { takeLaunchLink } from '../platform/launchLink';
+import { takeLaunchLink, takeLaunchLinkIf } from '../platform/launchLink';
+import { appLinkOfPath } from './appLinks';
 import { screenForPath } from './linkScreens';
 import { FcmService } from './push/FcmService';
 import { takeStoredSession } from './startUpPrefetch';
@@ -14,6 +15,14 @@ import { AuthScreen, HomeScreen, PinEntryScreen, ShopSelectorScreen } from './la
 function openLaunchLink(): void {
   const screen = screenForPath(takeLaunchLink());
   if (screen) void rootNav.current?.push(screen);
+}
+
+/** The referral code of a join link the app was opened with, for a user who is not signed in. */
+function joinCodeOfLaunch(): string | undefined {
+  // A shop or order link stays until the user has signed in.
+  const path = takeLaunchLinkIf((p) => appLinkOfPath(p)?.kind === 'join');
+  const link = path === null ? null : appLinkOfPath(path);
+  return link?.kind === 'join' ? link.referralCode : undefined;
 }
 
 export const SESSION_UNAVAILABLE = 'Session nahi khul saka. Dobara login karein.';
@@ -45,7 +54,7 @@ export function AppEntry() {
         return;
       }
       if (!token) {
-        if (stillShown()) nav.replaceAll(<AuthScreen />);
+        if (stillShown()) nav.replaceAll(<AuthScreen referralCode={joinCodeOfLaunch()} />);
         return;
       }
       void FcmService.init();

@@ -15,16 +15,23 @@ import { useAppBranding } from './auth/useAppBranding';
 
 type AuthTab = 'login' | 'register';
 
+interface AuthScreenProps {
+  /** A friend's code from a join link: registration opens with it filled in. */
+  referralCode?: string;
+}
+
 /**
  * Sign-in and registration. On success the token is stored, the push service started and a fresh
  * start-up takes over, which picks the home screen for the account.
  */
-export function AuthScreen() {
+export function AuthScreen({ referralCode }: AuthScreenProps = {}) {
   const nav = useNav();
   const stillShown = useStillShown();
   const branding = useAppBranding();
-  const [tab, setTab] = useState<AuthTab>('login');
-  const [fields, setFields] = useState<AuthFields>(EMPTY_AUTH_FIELDS);
+  const [tab, setTab] = useState<AuthTab>(referralCode ? 'register' : 'login');
+  const [fields, setFields] = useState<AuthFields>(() =>
+    referralCode ? { ...EMPTY_AUTH_FIELDS, referralCode } : EMPTY_AUTH_FIELDS,
+  );
   const [loginPasswordShown, setLoginPasswordShown] = useState(false);
   const [registerPasswordShown, setRegisterPasswordShown] = useState(false);
   const [busy, setBusy] = useState(false);

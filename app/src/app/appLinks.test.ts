@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appLinkOfPath, orderAppPath, shopAppPath, shopIdOfPath } from './appLinks';
+import { appLinkOfPath, joinAppPath, orderAppPath, shopAppPath, shopIdOfPath } from './appLinks';
 
 describe('app links', () => {
   it.each<[string, number | null]>([
@@ -24,5 +24,19 @@ describe('app links', () => {
     expect(appLinkOfPath(orderAppPath(57))).toEqual({ kind: 'order', orderId: 57 });
     expect(shopIdOfPath(orderAppPath(57))).toBeNull();
     expect(appLinkOfPath('/app/orders/57')).toBeNull();
+  });
+
+  it.each<[string, string | null]>([
+    ['/app/join/ABCD2345', 'ABCD2345'],
+    ['/app/join/abcd2345/', 'ABCD2345'],
+    ['/app/join/AB-CD', null],
+    ['/join/ABCD2345', null],
+  ])('join link %s', (path, code) => {
+    const link = appLinkOfPath(path);
+    expect(link?.kind === 'join' ? link.referralCode : null).toBe(code);
+  });
+
+  it('round-trips a referral code', () => {
+    expect(appLinkOfPath(joinAppPath('XY23'))).toEqual({ kind: 'join', referralCode: 'XY23' });
   });
 });

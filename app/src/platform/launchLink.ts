@@ -41,6 +41,12 @@ export function takeLaunchLink(): string | null {
   return path;
 }
 
+/** The launch path when `wanted` accepts it, handed out once; otherwise it stays for later. */
+export function takeLaunchLinkIf(wanted: (path: string) => boolean): string | null {
+  if (pending === null || !wanted(pending)) return null;
+  return takeLaunchLink();
+}
+
 /** Calls `listener` with the path of every link opened while the app runs (Android). */
 export function onLinkOpened(listener: (path: string) => void): () => void {
   listeners.add(listener);
