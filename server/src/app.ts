@@ -37,6 +37,8 @@ import { shopRoutes } from './shops/shopRoutes';
 import { supportRoutes } from './support/supportRoutes';
 import { installStorageFiles } from './storage/storageFiles';
 import { installClientPages } from './web/clientPages';
+import { joinPageRoutes } from './web/joinPage';
+import { shopPageRoutes } from './web/shopPage';
 
 export interface BuildAppOptions {
   config: Config;
@@ -94,6 +96,8 @@ export function buildApp({
   app.register(rateLimit, { global: false });
   installStorageFiles(app, storageDir(config));
   app.register(downloadRoutes(config));
+  app.register(shopPageRoutes(db));
+  app.register(joinPageRoutes(db));
   installClientPages(app, config.staticDir);
 
   installErrorHandler(app);

@@ -136,9 +136,13 @@ function urlOf(route: RegisteredRoute, segments: string[], query: [string, strin
   return search ? `${path}?${search}` : path;
 }
 
-/** A 4xx or 2xx with what the app needs to show it; never a 5xx. */
+/** A 4xx or 2xx with what the app (or, for the web site's pages, a person) needs; never a 5xx. */
 function checkAnswer(response: LightMyRequestResponse) {
   expect(response.statusCode, response.body.slice(0, 300)).toBeLessThan(500);
+  if (String(response.headers['content-type']).startsWith('text/html')) {
+    expect(response.body).toMatch(/<title>[^<]+<\/title>/);
+    return;
+  }
   if (response.statusCode >= 400) {
     const body = JSON.parse(response.body) as { message?: unknown };
     expect(typeof body.message === 'string' && body.message.length > 0, response.body).toBe(true);

@@ -146,6 +146,19 @@ export const routeTable: Record<string, RouteRow> = {
     },
   },
 
+  'GET /shop/:id': { rule: publicRoute, request: (w) => ({ url: `/shop/${w.shopId}` }) },
+  'GET /join/:code': {
+    rule: publicRoute,
+    request: async (w) => {
+      const owner = await w.t.db
+        .selectFrom('shops')
+        .innerJoin('users', 'users.id', 'shops.owner_user_id')
+        .select('users.referral_code')
+        .where('shops.id', '=', w.shopId)
+        .executeTakeFirstOrThrow();
+      return { url: `/join/${owner.referral_code}` };
+    },
+  },
   'GET /download/apk': {
     rule: publicRoute,
     request: async (w) => {

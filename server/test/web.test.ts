@@ -67,7 +67,7 @@ describe('the built client', () => {
     expect(response.body).toBe(bigScript);
   });
 
-  it.each(['/shops/12/customers', '/join/ABCD2345?ref=qr', '/index.html'])(
+  it.each(['/shops/12/customers', '/app/join/ABCD2345?ref=qr', '/index.html'])(
     'answers the client route %s with index.html',
     async (url) => {
       const response = await t.app.inject({ url });
