@@ -24,7 +24,7 @@ interface AuthScreenProps {
  * Sign-in and registration. On success the token is stored, the push service started and a fresh
  * start-up takes over, which picks the home screen for the account.
  */
-export function AuthScreen({ referralCode }: AuthScreenProps = {}) {
+export function AuthScreen({ referralCode }: AuthScreenProps) {
   const nav = useNav();
   const stillShown = useStillShown();
   const branding = useAppBranding();
