@@ -308,7 +308,7 @@ const orderStaffQuery = preparedQuery((db, p: { shopId: number }) =>
     .selectFrom('shop_members')
     .select('user_id')
     .where('shop_id', '=', p.shopId)
-    .where('role', 'in', orderStaffRoles.length > 0 ? orderStaffRoles : ['none' as StaffRole])
+    .where('role', 'in', orderStaffRoles)
     .orderBy('id'),
 );
 
@@ -319,7 +319,7 @@ export async function orderStaffIds(
   shopId: number,
   ownerId: number,
 ): Promise<number[]> {
-  const members = await orderStaffQuery(db, { shopId }, trx);
+  const members = orderStaffRoles.length === 0 ? [] : await orderStaffQuery(db, { shopId }, trx);
   const ids = [
     ...(orderRoles.includes('owner') ? [ownerId] : []),
     ...members.map((m) => m.user_id),
