@@ -1,8 +1,9 @@
 // npm run soak: the long checks that CI runs only briefly: the crash soak (the server killed with
-// SIGKILL during a storm of writes, 10 times) and a long run of the input fuzzer over every
-// route. Exits non-zero when one of them finds a fault. SOAK_ROUNDS and FUZZ_RUNS (cases per
-// route, 1500 by default) make them longer or shorter; with DATABASE_URL set the fuzzer runs on
-// PostgreSQL (the crash soak is always SQLite's).
+// SIGKILL during a storm of writes, 10 times), the concurrency test at full size and a long run
+// of the input fuzzer over every route. Exits non-zero when one of them finds a fault.
+// SOAK_ROUNDS and FUZZ_RUNS (cases per route, 1500 by default) make them longer or shorter; with
+// DATABASE_URL set the concurrency test and the fuzzer run on PostgreSQL (the crash soak is
+// always SQLite's).
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +17,12 @@ const steps = [
     process.execPath,
     ['--import', 'tsx', 'server/soak/crashSoak.ts'],
     {},
+  ],
+  [
+    'concurrency at full size (200 clients × 50 changes; on PostgreSQL too when DATABASE_URL is set)',
+    bin('vitest'),
+    ['run', '--root', 'server', 'test/concurrency.test.ts'],
+    { CONCURRENCY_CHANGES: '50' },
   ],
   [
     'input fuzzing of every route',

@@ -56,7 +56,12 @@ async function account(userType = 'shop_owner') {
 
 describe('one customer changed by many clients at once', () => {
   const clients = 200;
-  const changesEach = 50;
+  // On PostgreSQL each change to the one customer waits for the one before it to commit, and
+  // 10,000 of them would hold the server (shared by every test file) for minutes: CI runs 10
+  // per client there, `npm run soak` the full 50 (CONCURRENCY_CHANGES).
+  const changesEach = Number(
+    process.env.CONCURRENCY_CHANGES ?? (process.env.DATABASE_URL ? 10 : 50),
+  );
 
   it(`${clients} clients × ${changesEach} mixed changes keep the balance equal to its entries`, async () => {
     const owner = await account();
