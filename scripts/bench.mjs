@@ -19,7 +19,12 @@ const benchmarks = [
     ['server/bench/startBench.ts'],
   ],
   [
-    'ledger service (10,000 customers, 1,000,000 entries)',
+    'service against bare Fastify: customer list, app settings, entry POST, logging (budgets 5, 9)',
+    bin('tsx'),
+    ['server/bench/serviceBench.ts'],
+  ],
+  [
+    'ledger service (10,000 customers, 1,000,000 entries; monthly report, budget 6)',
     bin('tsx'),
     ['server/bench/ledgerBench.ts'],
   ],

@@ -17,7 +17,7 @@ import { postFromWorker } from './postLoad';
 import type { SeedSize } from './ledgerSeed';
 import { seedLedger } from './ledgerSeed';
 
-export const budgets = { listMedianMs: 20, postRatio: 0.6 };
+export const budgets = { listMedianMs: 20, postRatio: 0.6, reportMedianMs: 20 };
 
 export interface BenchOptions extends SeedSize {
   listRequests: number;
@@ -207,9 +207,10 @@ export function describeFigures(
   const ms = (n: number) => `${n.toFixed(1)} ms`;
   const listOk = f.listMedianMs <= budgets.listMedianMs;
   const ratioOk = f.ratio >= budgets.postRatio;
+  const reportOk = f.reportMedianMs <= budgets.reportMedianMs;
   const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
   return {
-    ok: listOk && ratioOk,
+    ok: listOk && ratioOk && reportOk,
     lines: [
       `GET /shops/:id/customers (${f.listCount} customers): median ${ms(f.listMedianMs)}, p95 ${ms(f.listP95Ms)} over ${options.listRequests} requests — budget ≤ ${budgets.listMedianMs} ms: ${mark(listOk)}`,
       `POST /customers/:id/transactions: ${f.postsPerSecond.toFixed(0)}/s (best, at ${f.bestConcurrency} in flight); direct insert + balance update: ${f.directPerSecond.toFixed(0)}/s; ratio ${f.ratio.toFixed(2)} — budget ≥ ${budgets.postRatio}: ${mark(ratioOk)}`,
@@ -217,7 +218,7 @@ export function describeFigures(
       `  (one request at a time, client on the service's thread: ${f.sequentialPerSecond.toFixed(0)}/s, ratio ${(f.sequentialPerSecond / f.directPerSecond).toFixed(2)})`,
       `  (an empty POST route over the same HTTP path at ${f.bestConcurrency} in flight: ${f.emptyRoutePerSecond.toFixed(0)}/s, ratio ${(f.emptyRoutePerSecond / f.directPerSecond).toFixed(2)})`,
       `GET /customers/:id/transactions (${options.entriesPerCustomer} entries): median ${ms(f.entriesMedianMs)}`,
-      `GET /shops/:id/report: median ${ms(f.reportMedianMs)}`,
+      `GET /shops/:id/report (${options.customers * options.entriesPerCustomer} entries): median ${ms(f.reportMedianMs)} — budget ≤ ${budgets.reportMedianMs} ms: ${mark(reportOk)}`,
       `GET /dashboard/shop/:id: median ${ms(f.dashboardMedianMs)}`,
     ],
   };

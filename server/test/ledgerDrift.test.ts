@@ -5,7 +5,7 @@ import type { TestApp } from '../src/testing/testApp';
 import type { CustomerJson, ShopCrew } from './ledgerFixtures';
 import { addCustomer, addEntry, call, crewApp, customersOf, expectStatus } from './ledgerFixtures';
 import { seededRandom } from '../src/testing/seededRandom';
-import { balancesAndSums } from './ledgerSums';
+import { balancesAndSums, reportFromEntries } from './ledgerSums';
 
 let t: TestApp;
 let crew: ShopCrew;
@@ -24,6 +24,12 @@ async function expectNoDrift(customers: CustomerJson[], step: string) {
     const row = rows.find((r) => r.id === c.id);
     expect(Math.round(c.balance * 100), `${step}: listed ${c.id}`).toBe(row?.kept);
   }
+  // The report's month sums, kept beside the entries, agree with the entries themselves.
+  const report = await expectStatus<unknown[]>(
+    call(t.app, crew.owner, 'GET', `/shops/${crew.shopId}/report`),
+    200,
+  );
+  expect(report, `${step}: report`).toEqual(await reportFromEntries(t.db, crew.shopId));
 }
 
 const amount = (next: () => number) =>

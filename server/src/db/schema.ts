@@ -158,6 +158,22 @@ export interface LedgerCustomersTable {
   deleted_by_user_id: number | null;
 }
 
+/** Kept by database triggers: the sums of a shop's live entries of live customers by month. */
+export interface LedgerMonthTotalsTable {
+  shop_id: number;
+  /** YYYY-MM in the shop's time zone. */
+  local_month: string;
+  type: EntryType;
+  amount_paisa: number;
+  entry_count: number;
+}
+
+/** Kept by database triggers: raised by every change to one of the shop's customers. */
+export interface LedgerListVersionsTable {
+  shop_id: number;
+  version: number;
+}
+
 export interface LedgerEntriesTable {
   id: Generated<number>;
   shop_id: number;
@@ -329,6 +345,8 @@ export interface Database {
   shop_invites: ShopInvitesTable;
   ledger_customers: LedgerCustomersTable;
   ledger_entries: LedgerEntriesTable;
+  ledger_month_totals: LedgerMonthTotalsTable;
+  ledger_list_versions: LedgerListVersionsTable;
   ledger_entry_revisions: LedgerEntryRevisionsTable;
   ledger_customer_revisions: LedgerCustomerRevisionsTable;
   products: ProductsTable;

@@ -7,12 +7,13 @@ import { shopGuard } from '../shops/shopGuard';
 import { optionalTrimmed } from '../users/userFields';
 import { createCustomer, deleteCustomer, updateCustomer } from './customerStore';
 import { customerJson, customerSchema } from './ledgerJson';
-import { customersOfShopJson } from './ledgerQueries';
+import { customerListCache } from './customerListCache';
 import type { CustomerInput } from './ledgerSchemas';
 import { customerBody, customerFieldMessages } from './ledgerSchemas';
 import { customerGuard } from './routeGuards';
 
 export function customerRoutes(db: Db) {
+  const lists = customerListCache(db);
   return async (app: FastifyInstance) => {
     const customerForm = {
       schema: {
@@ -31,8 +32,8 @@ export function customerRoutes(db: Db) {
       },
       async (request, reply) => {
         const { shop } = viewShop.of(request);
-        const list = await customersOfShopJson(db, shop.id);
-        return sendConditionalJson(request, reply, list);
+        const list = await lists.list(shop.id);
+        return sendConditionalJson(request, reply, list.json, list.tag);
       },
     );
 

@@ -31,17 +31,18 @@ export interface MonthRow {
   entry_count: number;
 }
 
-/** One row per calendar month (shop time) that has entries, newest month first. */
+/**
+ * One row per calendar month (shop time) that has entries, newest month first. The sums are the
+ * ones the database keeps beside the entries (ledger_month_totals), so a shop's report reads a
+ * few rows however many entries it has.
+ */
 export async function monthlyReport(db: Db, shopId: number): Promise<MonthRow[]> {
-  const sums = await liveEntries(db, shopId)
-    .select((eb) => [
-      'e.local_month as month',
-      'e.type',
-      eb.fn.sum<string | number>('e.amount_paisa').as('paisa'),
-      eb.fn.countAll<number>().as('count'),
-    ])
-    .groupBy(['e.local_month', 'e.type'])
-    .orderBy('e.local_month', 'desc')
+  const sums = await db
+    .selectFrom('ledger_month_totals')
+    .select(['local_month as month', 'type', 'amount_paisa as paisa', 'entry_count as count'])
+    .where('shop_id', '=', shopId)
+    .where('entry_count', '>', 0)
+    .orderBy('local_month', 'desc')
     .execute();
   const months = new Map<string, { udhaar: number; payment: number; count: number }>();
   for (const row of sums) {
