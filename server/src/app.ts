@@ -24,6 +24,7 @@ import { ledgerRoutes } from './ledger/ledgerRoutes';
 import { loggerOptions } from './logger';
 import type { Notifier } from './notify/notifier';
 import { silentNotifier } from './notify/notifier';
+import { marketRoutes } from './marketplace/marketRoutes';
 import { orderRoutes } from './orders/orderRoutes';
 import { phoneRoutes } from './phone/phoneRoutes';
 import type { SmsSender } from './phone/smsSender';
@@ -119,6 +120,7 @@ export function buildApp({
       api.register(shopRoutes(db));
       api.register(ledgerRoutes(db, config));
       api.register(productRoutes(db));
+      api.register(marketRoutes(db));
       api.register(shopProfileRoutes(db));
       api.register(orderRoutes(db, notifier));
       api.register(dashboardRoutes(db, config));

@@ -14,6 +14,7 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { storageDir } from '../src/config';
+import { importCatalogue, parseCatalogue } from '../src/marketplace/catalogueImport';
 import { issueCode } from '../src/phone/phoneCodes';
 import { storeRelease } from '../src/releases/releaseStore';
 import { bearer, registration } from './helpers';
@@ -96,6 +97,20 @@ async function givePhone(w: World, userId: number): Promise<string> {
     .execute();
   await w.t.db.deleteFrom('phone_codes').where('user_id', '=', userId).execute();
   return `92${digits}`;
+}
+
+/** A marketplace product offered by the world's shop (made once, then found again by its slug). */
+async function marketProduct(w: World): Promise<string> {
+  const slug = 'rights-chawal';
+  await importCatalogue(
+    w.t.db,
+    parseCatalogue({
+      products: [
+        { slug, qin: 'RIGHTS-1', name: 'Chawal', offers: [{ shop_id: w.shopId, price: 100 }] },
+      ],
+    }),
+  );
+  return slug;
 }
 
 const entry = { type: 'payment', amount: 50, note: '', date: '2025-03-07T10:00:00.000' };
@@ -332,6 +347,21 @@ export const routeTable: Record<string, RouteRow> = {
   'GET /api/dashboard/shop/:id': {
     rule: staff('anyMember'),
     request: (w) => ({ url: `/api/dashboard/shop/${w.shopId}` }),
+  },
+  'GET /api/marketplace/products': {
+    rule: signedIn,
+    request: () => ({ url: '/api/marketplace/products?search=chawal&page=1' }),
+  },
+  'GET /api/marketplace/products/:slug': {
+    rule: signedIn,
+    request: async (w) => ({ url: `/api/marketplace/products/${await marketProduct(w)}` }),
+  },
+  'POST /api/marketplace/products/:slug/review': {
+    rule: signedIn,
+    request: async (w) => ({
+      url: `/api/marketplace/products/${await marketProduct(w)}/review`,
+      body: { rating: 4 },
+    }),
   },
   'GET /api/discover/shops/:id': {
     rule: signedIn,

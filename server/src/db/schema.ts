@@ -78,6 +78,71 @@ export interface ServerSecretsTable {
   created_at: string;
 }
 
+export interface MarketCategoriesTable {
+  id: Generated<number>;
+  name: string;
+  /** An emoji. */
+  icon: string | null;
+  parent_id: number | null;
+  created_at: string;
+}
+
+export interface MarketProductsTable {
+  /** From 1,000,000,000 up, never the id of a catalogue product. */
+  id: Generated<number>;
+  slug: string;
+  qin: string;
+  name: string;
+  short_description: string | null;
+  long_description: string | null;
+  category_id: number | null;
+  default_price_paisa: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface MarketProductImagesTable {
+  id: Generated<number>;
+  product_id: number;
+  position: number;
+  /** A path under the storage folder, or an https URL. */
+  path: string;
+}
+
+export interface MarketVariantsTable {
+  id: Generated<number>;
+  product_id: number;
+  position: number;
+  /** JSON array of [name, value] pairs, in the order they are shown. */
+  attributes: string;
+  price_paisa: number | null;
+  stock_quantity: number;
+}
+
+export interface MarketOffersTable {
+  id: Generated<number>;
+  product_id: number;
+  shop_id: number;
+  price_paisa: number;
+  compare_price_paisa: number | null;
+  stock_quantity: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export type ReviewStatus = 'pending' | 'approved' | 'rejected';
+
+export interface MarketReviewsTable {
+  id: Generated<number>;
+  product_id: number;
+  user_id: number;
+  rating: number;
+  comment: string | null;
+  status: ReviewStatus;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface AppSettingsTable {
   key: string;
   value: string;
@@ -338,6 +403,12 @@ export interface Database {
   access_tokens: AccessTokensTable;
   push_tokens: PushTokensTable;
   push_outbox: PushOutboxTable;
+  market_categories: MarketCategoriesTable;
+  market_products: MarketProductsTable;
+  market_product_images: MarketProductImagesTable;
+  market_variants: MarketVariantsTable;
+  market_offers: MarketOffersTable;
+  market_reviews: MarketReviewsTable;
   server_secrets: ServerSecretsTable;
   app_settings: AppSettingsTable;
   shops: ShopsTable;

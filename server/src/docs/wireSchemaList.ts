@@ -3,6 +3,11 @@ import { messageSchema } from '../http/wireSchemas';
 import { customerSchema, entrySchema } from '../ledger/ledgerJson';
 import { shopProfileSchema } from '../discovery/shopProfile';
 import { orderEventSchema, orderMessageSchema, orderSchema } from '../orders/orderJson';
+import {
+  listedProductSchema,
+  productPageSchema,
+  sellerOfferSchema,
+} from '../marketplace/marketJson';
 import { productSchema } from '../products/productJson';
 
 /** Every record schema the routes name; registered once on the root instance. */
@@ -15,4 +20,7 @@ export const wireSchemas: readonly WireSchema[] = [
   orderEventSchema,
   orderMessageSchema,
   shopProfileSchema,
+  sellerOfferSchema,
+  listedProductSchema,
+  productPageSchema,
 ];

@@ -25,8 +25,7 @@ export const noProduct: LineProduct = { catalogue_product_id: null, marketplace_
 
 /**
  * The ids among `ids` that name a product this shop sells: a live product of its own catalogue,
- * or (once the marketplace keeps products) a marketplace product the shop offers. The marketplace
- * adds its lookup here; until then no marketplace id is known.
+ * or a marketplace product the shop offers.
  */
 export async function knownProductIds(
   db: Db | Transaction<Database>,
@@ -34,15 +33,27 @@ export async function knownProductIds(
   ids: readonly number[],
 ): Promise<Set<number>> {
   const catalogue = ids.filter((id) => productKind(id) === 'catalogue');
-  if (catalogue.length === 0) return new Set();
-  const rows = await db
-    .selectFrom('products')
-    .select('id')
-    .where('shop_id', '=', shopId)
-    .where('deleted_at', 'is', null)
-    .where('id', 'in', catalogue)
-    .execute();
-  return new Set(rows.map((r) => r.id));
+  const marketplace = ids.filter((id) => productKind(id) === 'marketplace');
+  const [own, offered] = await Promise.all([
+    catalogue.length === 0
+      ? []
+      : db
+          .selectFrom('products')
+          .select('id')
+          .where('shop_id', '=', shopId)
+          .where('deleted_at', 'is', null)
+          .where('id', 'in', catalogue)
+          .execute(),
+    marketplace.length === 0
+      ? []
+      : db
+          .selectFrom('market_offers')
+          .select('product_id as id')
+          .where('shop_id', '=', shopId)
+          .where('product_id', 'in', marketplace)
+          .execute(),
+  ]);
+  return new Set([...own, ...offered].map((r) => r.id));
 }
 
 export function lineProduct(id: number | null): LineProduct {

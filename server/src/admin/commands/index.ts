@@ -1,9 +1,11 @@
 import type { AdminCommand, FileCommand } from '../command';
 import { backupCommand, restoreCommand } from './backupCommands';
 import { ledgerCommand } from './ledgerCommand';
+import { marketplaceCommand } from './marketplaceCommand';
 import { ordersCommand } from './ordersCommand';
 import { otpCommand } from './otpCommand';
 import { referralsCommand } from './referralsCommand';
+import { reviewsCommand } from './reviewsCommand';
 import { releaseCommand } from './releaseCommand';
 import { settingsCommand } from './settingsCommand';
 import { shopsCommand } from './shopsCommand';
@@ -23,4 +25,6 @@ export const adminCommands: (AdminCommand | FileCommand)[] = [
   releaseCommand,
   backupCommand,
   restoreCommand,
+  marketplaceCommand,
+  reviewsCommand,
 ];
