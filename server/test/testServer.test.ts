@@ -2,9 +2,7 @@ import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { startTestServer } from '../src/testing/testServer';
 
-// Each test creates and drops databases in its body, which on a busy PostgreSQL server takes
-// longer than the usual five seconds, as the hooks' 30 s allow for.
-describe('startTestServer', { timeout: 30_000 }, () => {
+describe('startTestServer', () => {
   it('runs the real service on 127.0.0.1 and removes everything on close', async () => {
     const server = await startTestServer({ webBaseUrl: 'https://qarvo.example.pk' });
     expect(server.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
