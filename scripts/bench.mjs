@@ -34,6 +34,11 @@ const benchmarks = [
     ['server/bench/orderBench.ts'],
   ],
   [
+    'shop discovery (100,000 public shops: search, category, the shop page)',
+    bin('tsx'),
+    ['server/bench/discoveryBench.ts'],
+  ],
+  [
     'first screen in Chromium: JS weight, sign-in after the splash, layout shift (budgets 2, 3)',
     bin('tsx'),
     ['app/bench/firstScreen.bench.ts'],

@@ -22,7 +22,9 @@ type ShopsEb = ExpressionBuilder<Database & { s: Database['shops'] }, 's'>;
 function matchingShops(db: Db, f: DiscoverFilters) {
   let query = db
     .selectFrom('shops as s')
-    .where('s.is_public', '=', 1)
+    // Written out, not bound: only then can the database see that its index of listed shops
+    // (public and live) applies.
+    .where('s.is_public', '=', sql.lit(1))
     .where('s.deleted_at', 'is', null);
   const search = f.search?.trim() ?? '';
   if (search !== '') {
@@ -117,22 +119,32 @@ export async function discoverShops(
   db: Db,
   f: DiscoverFilters,
 ): Promise<{ rows: DiscoveredShopRow[]; total: number }> {
-  const [rows, counted] = await Promise.all([
-    matchingShops(db, f)
-      .innerJoin('users as owner', 'owner.id', 's.owner_user_id')
-      .select(listedColumns)
-      .orderBy('s.boost_rank')
-      .orderBy('s.rating_avg', 'desc')
-      .orderBy((eb) => eb.fn('lower', ['s.name']))
-      .orderBy('s.id')
-      .limit(discoverPageSize)
-      .offset(pageOffset(f.page, discoverPageSize))
-      .execute(),
+  const page = matchingShops(db, f)
+    .innerJoin('users as owner', 'owner.id', 's.owner_user_id')
+    .select(listedColumns)
+    .orderBy('s.boost_rank')
+    .orderBy('s.rating_avg', 'desc')
+    .orderBy((eb) => eb.fn('lower', ['s.name']))
+    .orderBy('s.id')
+    .limit(discoverPageSize)
+    .offset(pageOffset(f.page, discoverPageSize));
+  const count = () =>
     matchingShops(db, f)
       .select((eb) => eb.fn.countAll<number>().as('count'))
-      .executeTakeFirstOrThrow(),
-  ]);
-  return { rows: rows.map(readRow), total: Number(counted.count) };
+      .executeTakeFirstOrThrow()
+      .then((r) => Number(r.count));
+
+  if ((f.search?.trim() ?? '') !== '') {
+    // A search sorts all its matches anyway: they are counted in the same pass, so the text
+    // index is read once. A page past the end has no row to carry the count.
+    const rows = await page.select((eb) => eb.fn.countAll<number>().over().as('total')).execute();
+    const first = rows[0];
+    const total = first ? Number(first.total) : await count();
+    return { rows: rows.map(({ total: _total, ...r }) => readRow(r)), total };
+  }
+  // The list in its index order stops after one page; the count reads the index alone.
+  const [rows, total] = await Promise.all([page.execute(), count()]);
+  return { rows: rows.map(readRow), total };
 }
 
 /** The public shops the user follows, the latest followed first. */

@@ -12,6 +12,7 @@ import * as m20261220_301 from './20261220_301_support_tickets';
 import * as m20261220_601 from './20261220_601_shop_discovery';
 import * as m20261220_501 from './20261220_501_ledger_kept_sums';
 import * as m20261220_801 from './20261220_801_marketplace';
+import * as m20261220_602 from './20261220_602_deleted_shops_index';
 
 /** Every migration by name; names sort in the order they must run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -28,4 +29,5 @@ export const migrations: Record<string, Migration> = {
   '20261220_201_phone_verification': m20261220_201,
   '20261220_501_ledger_kept_sums': m20261220_501,
   '20261220_801_marketplace': m20261220_801,
+  '20261220_602_deleted_shops_index': m20261220_602,
 };
