@@ -45,7 +45,8 @@ export type SessionValues = Record<string, string | number>;
  */
 export async function plantSession(page: Page, values: SessionValues): Promise<void> {
   await page.goto('/api/app/settings');
-  await page.addScriptTag({ content: await storeBundle() });
+  // Evaluated through the browser's debugging protocol: the page's policy allows no inline script.
+  await page.evaluate(await storeBundle());
   await page.evaluate(async (entries) => {
     const lib = (window as unknown as Record<string, unknown>).QarvoSessionStore as {
       createWebSessionStore(): {
