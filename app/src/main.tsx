@@ -1,15 +1,16 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { initPlatform, initPushPlatform } from './platform';
-import { captureLaunchLink, onLinkOpened } from './platform/launchLink';
+import { initPlatform, initPushPlatform, captureLaunchLink, onLinkOpened } from './platform';
 import { api } from './service';
 import { rootNav } from './ui';
 import { screenForPath } from './app/linkScreens';
+import { installShell } from './app/appShell';
 import { MyApp } from './app/MyApp';
 import { AuthScreen } from './app/lazyScreens';
 
 async function main(): Promise<void> {
   initPlatform();
+  installShell();
   await initPushPlatform();
   // A link the app was opened with waits for start-up; one opened later shows at once.
   await captureLaunchLink();

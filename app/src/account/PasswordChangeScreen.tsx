@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import { useRef, useState } from 'react';
-import { PasswordField } from '../app/auth/PasswordField';
+import { PasswordField, BusyButton, ScreenAppBar, snack, useNav, useStillShown } from '../ui';
 import { api, errorMessage } from '../service';
-import { BusyButton, ScreenAppBar, snack, useNav, useStillShown } from '../ui';
 
 const MIN_LENGTH = 6;
 

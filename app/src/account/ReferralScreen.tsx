@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import { useEffect, useState } from 'react';
-import { copyText } from '../platform/clipboard';
+import { copyText } from '../platform';
 import { api } from '../service';
 import { BRAND_COLOR, ScreenAppBar, snack, useStillShown } from '../ui';
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { rootNav, snack, useNav, useStillShown } from '../ui';
 import { api } from '../service';
-import { takeLaunchLink, takeLaunchLinkIf } from '../platform/launchLink';
+import { takeLaunchLink, takeLaunchLinkIf } from '../platform';
 import { appLinkOfPath } from './appLinks';
 import { screenForPath } from './linkScreens';
 import { FcmService } from './push/FcmService';
@@ -87,7 +87,7 @@ export function AppEntry() {
         return;
       }
 
-      const shopId = await api.session.getInt('active_shop_id');
+      const shopId = await api.getActiveShopId();
       if (shopId !== null) {
         try {
           const shops = await api.getShops();

@@ -16,21 +16,17 @@ import StoreIcon from '@mui/icons-material/Store';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import type { ReactNode } from 'react';
 import { Suspense, useCallback, useEffect, useState } from 'react';
-import { useSignOut } from '../app/useSignOut';
 import { api, type User } from '../service';
 import { ShopCodeScanner } from '../shop/ShopCodeScanner';
 import { textOf } from '../shared/text';
-import { showSheet, useNav, useStillShown } from '../ui';
+import { appShell, showSheet, useNav, useStillShown } from '../ui';
 import { CustomerProfileSheet, type ProfileSheetAction } from './CustomerProfileSheet';
 import { MyOrdersTab } from './home/MyOrdersTab';
 import { MyUdhaarTab } from './home/MyUdhaarTab';
 import { ShopsTab } from './home/ShopsTab';
-import {
-  PasswordChangeScreen,
-  QarvoMarketplaceScreen,
-  ShopDiscoveryScreen,
-  ShopProfileScreen,
-} from './home/lazyScreens';
+import { PasswordChangeScreen } from '../account/lazyScreens';
+import { QarvoMarketplaceScreen } from '../marketplace/lazyScreens';
+import { ShopDiscoveryScreen, ShopProfileScreen } from './lazyScreens';
 
 const TABS = ['Marketplace', 'Shops', 'Orders', 'Udhaar'] as const;
 const TAB_ICONS = [
@@ -44,7 +40,6 @@ const TAB_ICONS = [
 export function CustomerHomeScreen() {
   const nav = useNav();
   const stillShown = useStillShown();
-  const signOut = useSignOut();
   const [tab, setTab] = useState(0);
   const [user, setUser] = useState<User | null>(null);
 
@@ -76,7 +71,7 @@ export function CustomerHomeScreen() {
     ));
     if (!stillShown()) return;
     if (action === 'password') void nav.push(<PasswordChangeScreen />);
-    if (action === 'logout') await signOut();
+    if (action === 'logout') await appShell().signOut();
   };
 
   const action = (title: string, icon: ReactNode, run: () => unknown) => (

@@ -9,7 +9,7 @@ import { _statusLabel } from '../shared/orderStatus';
 import { textOf } from '../shared/text';
 import { BRAND_COLOR, ScreenAppBar, snack, useNav, useStillShown } from '../ui';
 import { BareScreen } from './BareScreen';
-import { OrderReceiptScreen } from './lazyOrderScreens';
+import { OrderReceiptScreen } from './lazyScreens';
 import { MessageInputBar } from './orderDetail/MessageInputBar';
 import { MessageThread } from './orderDetail/MessageThread';
 import { OrderItemsCard } from './orderDetail/OrderItemsCard';

@@ -5,8 +5,14 @@ import Typography from '@mui/material/Typography';
 import SmsOutlinedIcon from '@mui/icons-material/SmsOutlined';
 import { useEffect, useRef, useState } from 'react';
 import { api, errorMessage, type PhoneCodeSent } from '../service';
-import { BRAND_COLOR, BusyButton, showSheet, snack, type CloseOverlay } from '../ui';
-import { useKeyboardInset } from '../ui/hooks/useKeyboardInset';
+import {
+  BRAND_COLOR,
+  BusyButton,
+  showSheet,
+  snack,
+  type CloseOverlay,
+  useKeyboardInset,
+} from '../ui';
 import { useCountdown } from './phoneVerify/useCountdown';
 
 /** Seconds before "resend" is offered when the service does not say. */

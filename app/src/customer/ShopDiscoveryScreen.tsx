@@ -11,7 +11,7 @@ import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api, type DiscoveredShop } from '../service';
 import { useNav, useStillShown } from '../ui';
-import { ShopProfileScreen } from './home/lazyScreens';
+import { ShopProfileScreen } from './lazyScreens';
 import { CategoryChips } from './shops/CategoryChips';
 import { ShopTile } from './shops/ShopTile';
 

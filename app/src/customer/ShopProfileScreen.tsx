@@ -11,14 +11,14 @@ import StarIcon from '@mui/icons-material/Star';
 import StoreIcon from '@mui/icons-material/Store';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import { useCallback, useEffect, useState } from 'react';
-import { canOpenLink, openExternal } from '../platform/links';
+import { canOpenLink, openExternal } from '../platform';
 import { api, type Product, type ShopProfile } from '../service';
 import { textOf } from '../shared/text';
 import { whatsappLink } from '../shared/whatsapp';
 import { BRAND_COLOR, PullToRefresh, showSheet, snack, useNav, useStillShown } from '../ui';
 import { BareScreen } from './BareScreen';
 import { EmptyState } from './home/EmptyState';
-import { PlaceOrderScreen } from './lazyOrderScreens';
+import { PlaceOrderScreen } from './lazyScreens';
 import { CartBar } from './shopProfile/CartBar';
 import {
   EMPTY_CART,

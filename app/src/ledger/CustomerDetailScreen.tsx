@@ -13,7 +13,7 @@ import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { canOpenLink, openExternal } from '../platform/links';
+import { canOpenLink, openExternal } from '../platform';
 import { api, errorMessage, type Customer, type Shop, type Transaction } from '../service';
 import { textOf } from '../shared/text';
 import {

@@ -2,10 +2,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useSignOut } from '../app/useSignOut';
-import { ShopSelectorScreen } from '../app/lazyScreens';
 import { api, errorMessage, type Shop } from '../service';
 import {
+  appShell,
   StickyFab,
   PullToRefresh,
   VirtualList,
@@ -14,8 +13,8 @@ import {
   snack,
   useNav,
   useStillShown,
+  SearchField,
 } from '../ui';
-import { SearchField } from '../ui/inputs/SearchField';
 import { AddCustomerScreen } from './AddCustomerScreen';
 import { ReportsScreen } from './ReportsScreen';
 import { ShopSettingsScreen } from './ShopSettingsScreen';
@@ -30,18 +29,20 @@ import {
 } from './home/customerList';
 import { HomeAppBar, type HomeAction } from './home/HomeAppBar';
 import {
-  CustomerDetailScreen,
-  IncomingOrdersScreen,
   PasswordChangeScreen,
-  ProductsManageScreen,
   ProfileScreen,
-  QarvoMarketplaceScreen,
   ReferralScreen,
-  ShopProfileScreen,
+  SupportScreen,
+} from '../account/lazyScreens';
+import { ShopProfileScreen } from '../customer/lazyScreens';
+import { QarvoMarketplaceScreen } from '../marketplace/lazyScreens';
+import {
+  IncomingOrdersScreen,
+  ProductsManageScreen,
   ShopQrScreen,
   StaffScreen,
-  SupportScreen,
-} from './home/lazyScreens';
+} from '../shop/lazyScreens';
+import { CustomerDetailScreen } from './lazyScreens';
 import { _quickEntry } from './home/QuickEntrySheet';
 import { ShopCodeScanner } from '../shop/ShopCodeScanner';
 import { SummaryBoxes } from './home/SummaryBoxes';
@@ -57,7 +58,6 @@ interface HomeScreenProps {
 export function HomeScreen({ shop }: HomeScreenProps) {
   const nav = useNav();
   const stillShown = useStillShown();
-  const signOut = useSignOut();
   const [current, setCurrent] = useState<Shop>(() => ({ ...shop }));
   const [customers, setCustomers] = useState<LedgerCustomer[]>([]);
   const [search, setSearch] = useState('');
@@ -122,7 +122,7 @@ export function HomeScreen({ shop }: HomeScreenProps) {
     if (saved && typeof saved === 'object' && stillShown()) setCurrent(saved);
   };
 
-  const _switchShop = () => nav.replace(<ShopSelectorScreen />);
+  const _switchShop = () => appShell().chooseShop();
 
   const scanShopCode = async () => {
     const scanned = await nav.push<number>(<ShopCodeScanner />);
@@ -137,7 +137,7 @@ export function HomeScreen({ shop }: HomeScreenProps) {
       message: 'Kya aap waqai logout karna chahte hain?',
       confirmLabel: 'Logout',
     });
-    if (yes && stillShown()) await signOut();
+    if (yes && stillShown()) await appShell().signOut();
   };
 
   const _onAction = (action: HomeAction) => {

@@ -9,10 +9,9 @@ import SearchIcon from '@mui/icons-material/Search';
 import StoreIcon from '@mui/icons-material/Store';
 import { orange } from '@mui/material/colors';
 import { useEffect, useRef, useState } from 'react';
-import { PinEntryScreen } from '../app/PinEntryScreen';
 import { api, errorMessage, type Shop } from '../service';
 import { textOf } from '../shared/text';
-import { BusyButton, snack, useNav, useStillShown, ScreenAppBar } from '../ui';
+import { appShell, BusyButton, snack, useNav, useStillShown, ScreenAppBar } from '../ui';
 import { CategorySelect } from './settings/CategorySelect';
 import { SectionHeading } from './settings/SectionHeading';
 import { SettingsField } from './settings/SettingsField';
@@ -87,10 +86,8 @@ export function ShopSettingsScreen({ shop }: ShopSettingsScreenProps) {
 
   const _togglePin = async (on: boolean) => {
     if (on) {
-      const done = await nav.push<boolean>(<PinEntryScreen setupMode />, {
-        fullscreenDialog: true,
-      });
-      if (done === true && stillShown()) setPinSet(true);
+      const done = await appShell().setUpPin();
+      if (done && stillShown()) setPinSet(true);
       return;
     }
     await api.removePin();

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { PlaceholderScreen } from '../ui';
 import type { UserType } from '../service';
 
 interface QarvoMarketplaceScreenProps {

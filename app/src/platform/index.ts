@@ -1,3 +1,5 @@
+// The device and browser services, each behind its contract; the only way the rest of the app
+// reaches them. `initPlatform` chooses this build's implementation of each, once, at start.
 import { isNativePlatform } from './nativePlatform';
 import { deferredFileSharer } from './files/deferredFileSharer';
 import { setFileSharer } from './files/fileSharing';
@@ -11,6 +13,39 @@ export type { PushMessaging, ForegroundPush } from './push/pushMessaging';
 export type { AppUpdater, OpenResult } from './update/appUpdater';
 export { appVersion } from './appInfo';
 export { activateNewBuild } from './serviceWorker';
+export { canOpenLink, openExternal, setLinkLauncher, webLinkLauncher } from './links';
+export type { LinkLauncher } from './links';
+export { copyText } from './clipboard';
+export { shareText } from './shareText';
+export { captureLaunchLink, onLinkOpened, takeLaunchLink, takeLaunchLinkIf } from './launchLink';
+export {
+  requestStoragePermission,
+  saveFile,
+  setFileSharer,
+  shareFile,
+  webFileSharer,
+} from './files/fileSharing';
+export type { FileSharer, SavedFile } from './files/fileSharing';
+export { pickImage, setImagePicker } from './images/imagePicker';
+export type { ImagePicker, ImageSource, PickImageOptions } from './images/imagePicker';
+export {
+  CameraMissingError,
+  CameraRefusedError,
+  setBarcodeScanner,
+  startScanning,
+} from './scanner/barcodeScanner';
+export type { BarcodeScanner, ScanSession } from './scanner/barcodeScanner';
+export { printPdf } from './print/printing';
+export {
+  createMemorySessionStore,
+  createWebSessionStore,
+  digestPin,
+  getSessionStore,
+  isProtectedKey,
+  pinMatchesDigest,
+  PROTECTED_KEYS,
+} from './session';
+export type { SessionStore } from './session';
 
 /** Chooses this build's implementation of each device service, once, before any screen. */
 export function initPlatform(): void {

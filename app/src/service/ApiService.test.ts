@@ -38,11 +38,11 @@ async function expectSignedOut(session: SessionStore): Promise<void> {
 describe('bearer token', () => {
   it('stores the token and sends it on every request after setToken', async () => {
     const { api, server, session } = harness();
-    await api.getShops();
+    await api.getProfile();
     expect(server.last().headers['authorization']).toBeUndefined();
     await api.setToken('7|secret');
     expect(await session.getString('auth_token')).toBe('7|secret');
-    await api.getShops();
+    await api.getProfile();
     await api.getProfile();
     expect(server.requests.slice(1).map((r) => r.headers['authorization'])).toEqual([
       'Bearer 7|secret',
@@ -55,14 +55,14 @@ describe('bearer token', () => {
     await api.setToken('7|secret');
     const restarted = restart();
     expect(await restarted.loadToken()).toBe('7|secret');
-    await restarted.getShops();
+    await restarted.getProfile();
     expect(server.last().headers['authorization']).toBe('Bearer 7|secret');
   });
 
   it('sends no Authorization after loadToken with nothing stored', async () => {
     const { api, server } = harness();
     expect(await api.loadToken()).toBeNull();
-    await api.getShops();
+    await api.getProfile();
     expect(server.last().headers['authorization']).toBeUndefined();
   });
 
@@ -70,7 +70,7 @@ describe('bearer token', () => {
     const { api, server } = harness();
     await api.setToken('7|secret');
     await api.clearToken();
-    await api.getShops();
+    await api.getProfile();
     expect(server.last().headers['authorization']).toBeUndefined();
   });
 });

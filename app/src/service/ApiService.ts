@@ -1,5 +1,5 @@
-import type { SessionStore } from '../platform/session';
-import { digestPin, pinMatchesDigest } from '../platform/session/pinDigest';
+import type { SessionStore } from '../platform';
+import { digestPin, pinMatchesDigest } from '../platform';
 import * as account from './endpoints/accountEndpoints';
 import * as discovery from './endpoints/discoveryEndpoints';
 import type { DiscoverShopsArgs } from './endpoints/discoveryEndpoints';
@@ -30,6 +30,7 @@ export interface ApiServiceOptions {
 const TOKEN_KEY = 'auth_token';
 const ROLE_KEY = 'shop_role';
 const PIN_KEY = 'app_pin';
+const ACTIVE_SHOP_KEY = 'active_shop_id';
 
 /**
  * The one client of the service: the transport with its default headers, the session store,
@@ -99,6 +100,24 @@ export class ApiService {
 
   async saveRole(role: string): Promise<void> {
     await this.session.setString(ROLE_KEY, role);
+  }
+
+  // The active shop: the one the ledger home opens at start-up, with the user's role in it.
+
+  /** The id of the active shop, or null when none is chosen. */
+  async getActiveShopId(): Promise<number | null> {
+    return this.session.getInt(ACTIVE_SHOP_KEY);
+  }
+
+  /** Makes the shop the active one and stores the user's role in it ("owner" when it has none). */
+  async setActiveShop(shop: { id: number; role?: string | null }): Promise<void> {
+    await this.session.setInt(ACTIVE_SHOP_KEY, shop.id);
+    await this.saveRole(shop.role ?? 'owner');
+  }
+
+  /** Forgets the active shop; only the shop selector's sign-out does this. */
+  async clearActiveShop(): Promise<void> {
+    await this.session.remove(ACTIVE_SHOP_KEY);
   }
 
   // App lock. Only a salted digest of the PIN is ever stored.

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemorySessionStore } from '../platform/session';
 import { api, getApi, setApiInstance } from './api';
 import { ApiService } from './ApiService';
-import { apiBaseUrl, webBaseUrl } from './config';
+import { apiBaseUrl, webBaseUrl } from '../shared/buildSettings';
 
 afterEach(() => {
   vi.unstubAllEnvs();

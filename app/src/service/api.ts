@@ -1,6 +1,6 @@
-import { getSessionStore } from '../platform/session';
+import { getSessionStore } from '../platform';
 import { ApiService } from './ApiService';
-import { apiBaseUrl } from './config';
+import { apiBaseUrl } from '../shared/buildSettings';
 
 let instance: ApiService | null = null;
 

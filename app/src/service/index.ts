@@ -1,6 +1,6 @@
 export { api, getApi, setApiInstance } from './api';
 export { ApiService, type ApiServiceOptions } from './ApiService';
-export { apiBaseUrl, webBaseUrl } from './config';
+export { apiBaseUrl, webBaseUrl } from '../shared/buildSettings';
 export type { RegisterArgs, UpdateProfileArgs } from './endpoints/accountEndpoints';
 export type { DiscoverShopsArgs } from './endpoints/discoveryEndpoints';
 export { orderCartItemJson, type PlaceOrderArgs } from './endpoints/orderEndpoints';

@@ -1,12 +1,13 @@
 /**
- * Records as the service sends them. Results are handed on as the decoded JSON, not checked or
- * copied: these types name the keys the app reads, and screens treat a missing key as their
- * own defaults say.
+ * Records as the service sends them. Results are handed on as the decoded JSON, checked only for
+ * their shape (see shape.ts), not copied: these types name the keys the app reads, and screens
+ * treat a missing key as their own defaults say.
  */
+import type { UserType } from '../shared/accountKinds';
+
+export type { UserType };
 
 export type JsonObject = Record<string, unknown>;
-
-export type UserType = 'shop_owner' | 'customer' | 'supplier' | 'distributor' | 'brand';
 
 export type StaffRole = 'owner' | 'manager' | 'cashier';
 

@@ -1,4 +1,4 @@
-import { webBaseUrl } from '../service';
+import { webBaseUrl } from './buildSettings';
 
 /** Where a referral code leads: the web site's join page for it. */
 export function joinLink(code: string, base = webBaseUrl()): string {

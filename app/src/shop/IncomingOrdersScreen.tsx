@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
-import { OrderDetailScreen } from '../customer/lazyOrderScreens';
+import { OrderDetailScreen } from '../customer/lazyScreens';
 import { api, errorMessage, type Order } from '../service';
 import { _statusLabel } from '../shared/orderStatus';
 import {

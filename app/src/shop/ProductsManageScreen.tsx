@@ -14,8 +14,8 @@ import {
   ScreenAppBar,
   EmptyText,
   EMPTY_GREY,
+  SearchField,
 } from '../ui';
-import { SearchField } from '../ui/inputs/SearchField';
 import { AddProductDialog } from './products/AddProductDialog';
 import { ProductCard } from './products/ProductCard';
 import { StockDialog } from './products/StockDialog';

@@ -1,9 +1,5 @@
-import { lazy } from 'react';
 import { useNav } from '../ui';
-
-const QrScannerScreen = lazy(() =>
-  import('./QrScannerScreen').then((m) => ({ default: m.QrScannerScreen })),
-);
+import { QrScannerScreen } from './lazyScreens';
 
 /** The QR scanner as a screen that closes itself with the shop id of the code it accepted. */
 export function ShopCodeScanner() {

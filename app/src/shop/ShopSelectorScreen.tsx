@@ -17,10 +17,8 @@ import WifiOffIcon from '@mui/icons-material/WifiOff';
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ProfileScreen } from '../account/ProfileScreen';
-import { AppEntry } from '../app/AppEntry';
-import { HomeScreen } from '../app/lazyScreens';
 import { api, errorMessage, type Shop } from '../service';
-import { PullToRefresh, confirm, showDialog, snack, useNav, useStillShown } from '../ui';
+import { appShell, PullToRefresh, confirm, showDialog, snack, useNav, useStillShown } from '../ui';
 import { JoinShopScreen } from './JoinShopScreen';
 import { AddShopDialog } from './selector/AddShopDialog';
 import { EditShopDialog } from './selector/EditShopDialog';
@@ -81,12 +79,10 @@ export function ShopSelectorScreen() {
     if (choosing.current) return;
     choosing.current = true;
     try {
-      await api.session.setInt('active_shop_id', shop.id);
-      await api.saveRole(shop.role ?? 'owner');
+      if (stillShown()) await appShell().openShop(shop);
     } finally {
       choosing.current = false;
     }
-    if (stillShown()) nav.replace(<HomeScreen shop={shop} />);
   };
 
   const _addShop = async () => {
@@ -121,9 +117,8 @@ export function ShopSelectorScreen() {
   };
 
   const _logout = async () => {
-    await api.session.remove('active_shop_id');
-    await api.logout();
-    nav.replaceAll(<AppEntry />);
+    await api.clearActiveShop();
+    await appShell().signOut();
   };
 
   return (

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import GroupIcon from '@mui/icons-material/Group';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import { useCallback, useEffect, useState } from 'react';
-import { copyText } from '../platform/clipboard';
+import { copyText } from '../platform';
 import { api, errorMessage, type Shop, type StaffMember } from '../service';
 import { PullToRefresh, confirm, showDialog, snack, useStillShown, ScreenAppBar } from '../ui';
 import { InviteCodeDialog } from './staff/InviteCodeDialog';

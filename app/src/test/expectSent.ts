@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { ApiService } from '../service/ApiService';
+import { ShapeError } from '../service/shape';
 import type { ApiHarness } from './apiHarness';
 
 export interface SentRequest {
@@ -16,7 +17,10 @@ export async function expectSent(
   call: (api: ApiService) => Promise<unknown>,
   { method, path, query = '', bodyText }: SentRequest,
 ) {
-  await call(api);
+  // Only the request matters here; the recorder's default answer ({}) need not fit the operation.
+  await call(api).catch((error: unknown) => {
+    if (!(error instanceof ShapeError)) throw error;
+  });
   const request = server.last();
   expect([request.method, request.path, request.query, request.bodyText]).toEqual([
     method,

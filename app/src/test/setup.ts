@@ -4,7 +4,11 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
+import { installShell } from '../app/appShell';
 import { loadUiHosts } from '../ui';
+
+// Screens reach the shell (sign-out, the shop selector, the PIN set-up) through its handle.
+installShell();
 
 // Dialogs, sheets and snack messages come in a chunk of their own in the app; here they are
 // loaded before any test, so every host draws them at once.

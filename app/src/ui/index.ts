@@ -15,6 +15,11 @@ export { ScreenAppBar } from './navigation/ScreenAppBar';
 export { EmbeddedScreen, useEmbedded } from './navigation/EmbeddedScreen';
 export type { ScreenAppBarProps } from './navigation/ScreenAppBar';
 export { StickyFab } from './layout/StickyFab';
+export { PasswordField } from './inputs/PasswordField';
+export { SearchField } from './inputs/SearchField';
+export { PlaceholderScreen } from './PlaceholderScreen';
+export { useKeyboardInset } from './hooks/useKeyboardInset';
+export { scrollParentOf } from './lists/scrollParent';
 
 export { UiHost } from './overlays/UiHost';
 export { loadUiHosts } from './overlays/loadUiHosts';
@@ -26,6 +31,13 @@ export { snack } from './feedback/snackStore';
 export type { SnackColour } from './feedback/snackStore';
 export { BusyButton } from './feedback/BusyButton';
 export { EmptyText } from './feedback/EmptyText';
+export { ScreenErrorBoundary, CRASH_TEXT, CRASH_BACK_LABEL } from './feedback/ScreenErrorBoundary';
+export { appShell, installAppShell } from './shell/appShell';
+export type { AppShell } from './shell/appShell';
+export { LoadView, LoadBlock, RETRY_LABEL } from './feedback/LoadView';
+export type { LoadViewProps } from './feedback/LoadView';
+export { useLoad } from './hooks/useLoad';
+export type { Loaded, LoadOptions } from './hooks/useLoad';
 export type { BusyButtonProps } from './feedback/BusyButton';
 
 export { PullToRefresh } from './lists/PullToRefresh';

@@ -1,4 +1,4 @@
-import { shareText } from '../../platform/shareText';
+import { shareText } from '../../platform';
 import { snack } from '../../ui';
 
 /** Shares a text; where no share sheet exists the text is copied instead, and the user told. */

@@ -1,9 +1,8 @@
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import { BusyButton } from '../../ui';
+import { BusyButton, PasswordField } from '../../ui';
 import type { AuthFields } from './authForm';
 import { EMAIL_HINT } from './fieldHints';
-import { PasswordField } from './PasswordField';
 
 interface LoginFormProps {
   fields: AuthFields;

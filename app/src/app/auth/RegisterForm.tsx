@@ -2,12 +2,11 @@ import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { BusyButton } from '../../ui';
+import { BusyButton, PasswordField } from '../../ui';
 import type { UserType } from '../../service';
-import { ACCOUNT_KINDS, BUSINESS_KINDS, asksBusinessKind } from './accountKinds';
+import { ACCOUNT_KINDS, BUSINESS_KINDS, asksBusinessKind } from '../../shared/accountKinds';
 import type { AuthFields } from './authForm';
 import { EMAIL_HINT } from './fieldHints';
-import { PasswordField } from './PasswordField';
 
 interface RegisterFormProps {
   fields: AuthFields;

@@ -11,10 +11,9 @@ import AccountCircleIcon from '@mui/icons-material/AccountCircle';
 import SettingsIcon from '@mui/icons-material/Settings';
 import type { ReactNode } from 'react';
 import { Suspense, useCallback, useEffect, useState } from 'react';
-import { useSignOut } from '../../app/useSignOut';
 import { ShopSettingsScreen } from '../../ledger/ShopSettingsScreen';
 import { api, type Shop, type User } from '../../service';
-import { EmbeddedScreen, showSheet, useNav, useStillShown } from '../../ui';
+import { appShell, EmbeddedScreen, showSheet, useNav, useStillShown } from '../../ui';
 import type { TileAction } from '../dashboard/BusinessDashboard';
 import { BusinessDashboard } from '../dashboard/BusinessDashboard';
 import { BrandAnalyticsTab } from '../dashboard/BrandAnalyticsTab';
@@ -43,7 +42,6 @@ const spinner = (
 export function BusinessHomeScreen({ portal }: { portal: Portal }) {
   const nav = useNav();
   const stillShown = useStillShown();
-  const signOut = useSignOut();
   const [tab, setTab] = useState(0);
   const [loading, setLoading] = useState(true);
   const [shop, setShop] = useState<Shop | null>(null);
@@ -91,7 +89,7 @@ export function BusinessHomeScreen({ portal }: { portal: Portal }) {
     ));
     if (!stillShown()) return;
     if (choice === 'password') void nav.push(<PasswordChangeScreen />);
-    if (choice === 'logout') await signOut();
+    if (choice === 'logout') await appShell().signOut();
   };
 
   const onTile = (action: TileAction) => {

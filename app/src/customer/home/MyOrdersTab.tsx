@@ -12,7 +12,7 @@ import { StatusIcon } from '../../shared/StatusIcon';
 import { textOf } from '../../shared/text';
 import { PullToRefresh, useNav, useStillShown } from '../../ui';
 import { EmptyState } from './EmptyState';
-import { OrderDetailScreen } from '../lazyOrderScreens';
+import { OrderDetailScreen } from '../lazyScreens';
 
 /** The customer's orders, newest as the service sends them, each opening its detail. */
 export function MyOrdersTab() {

@@ -11,7 +11,7 @@ import { CategoryChips } from '../shops/CategoryChips';
 import { ShopCardSmall } from '../shops/ShopCardSmall';
 import { ShopTile } from '../shops/ShopTile';
 import { filterByCategory } from '../shops/filterByCategory';
-import { ShopDiscoveryScreen, ShopProfileScreen } from './lazyScreens';
+import { ShopDiscoveryScreen, ShopProfileScreen } from '../lazyScreens';
 
 const heading = { px: 1.5, pt: 1, fontSize: 15, fontWeight: 700 } as const;
 

@@ -1,4 +1,4 @@
-import { scrollParentOf } from '../../ui/lists/scrollParent';
+import { scrollParentOf } from '../../ui';
 
 const SCROLL_MS = 300;
 

@@ -10,7 +10,7 @@ import type { OrderCartItem, Product } from '../../service';
 import { readDecimal } from '../../shared/decimal';
 import { _fmt } from '../../shared/money';
 import { textOf } from '../../shared/text';
-import { useKeyboardInset } from '../../ui/hooks/useKeyboardInset';
+import { useKeyboardInset } from '../../ui';
 
 interface ItemPickerProps {
   /** The shop's catalogue; may be empty. */

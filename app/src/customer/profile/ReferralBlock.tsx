@@ -4,8 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import ShareIcon from '@mui/icons-material/Share';
-import { copyText } from '../../platform/clipboard';
-import { shareText } from '../../platform/shareText';
+import { copyText, shareText } from '../../platform';
 import { webBaseUrl } from '../../service';
 import { BRAND_COLOR, snack } from '../../ui';
 

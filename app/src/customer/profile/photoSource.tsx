@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
-import type { ImageSource } from '../../platform/images/imagePicker';
+import type { ImageSource } from '../../platform';
 import { showDialog } from '../../ui';
 
 /** Asks where the picture comes from; undefined when the dialog is dismissed. */

@@ -1,4 +1,4 @@
-import { saveFile, shareFile } from '../../platform/files/fileSharing';
+import { saveFile, shareFile } from '../../platform';
 import type { Order } from '../../service';
 import { textOf } from '../../shared/text';
 import { renderPdf } from '../../ledger/statement/statementPdf';

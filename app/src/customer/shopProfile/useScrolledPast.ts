@@ -1,5 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
-import { scrollParentOf } from '../../ui/lists/scrollParent';
+import { scrollParentOf } from '../../ui';
 
 /**
  * Whether the screen has scrolled so far that the element's bottom went under the top bar.

@@ -6,8 +6,7 @@ import { useRef, useState } from 'react';
 import { api, type CartItem, type Product } from '../../service';
 import { readDecimal } from '../../shared/decimal';
 import { textOf } from '../../shared/text';
-import { BRAND_COLOR, type CloseOverlay } from '../../ui';
-import { useKeyboardInset } from '../../ui/hooks/useKeyboardInset';
+import { BRAND_COLOR, type CloseOverlay, useKeyboardInset } from '../../ui';
 import { priceFieldText, readNumber } from './cartMaths';
 import { QtyPriceFields } from './QtyPriceFields';
 

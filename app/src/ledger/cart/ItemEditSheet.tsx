@@ -5,8 +5,7 @@ import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { useState } from 'react';
 import type { CartItem } from '../../service';
-import { BRAND_COLOR } from '../../ui';
-import { useKeyboardInset } from '../../ui/hooks/useKeyboardInset';
+import { BRAND_COLOR, useKeyboardInset } from '../../ui';
 import { priceFieldText, quantityFieldText, readNumber } from './cartMaths';
 import { QtyPriceFields } from './QtyPriceFields';
 

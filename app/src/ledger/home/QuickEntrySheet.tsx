@@ -7,8 +7,7 @@ import { useRef, useState } from 'react';
 import { api } from '../../service';
 import { readDecimal } from '../../shared/decimal';
 import { roundToPaisa } from '../../shared/money';
-import { BusyButton, showSheet, type CloseOverlay } from '../../ui';
-import { useKeyboardInset } from '../../ui/hooks/useKeyboardInset';
+import { BusyButton, showSheet, type CloseOverlay, useKeyboardInset } from '../../ui';
 import {
   CREDIT_BUTTON_RED,
   OWED_RED,

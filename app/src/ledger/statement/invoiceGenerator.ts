@@ -3,7 +3,7 @@ import {
   saveFile,
   shareFile,
   type SavedFile,
-} from '../../platform/files/fileSharing';
+} from '../../platform';
 import { textOf } from '../../shared/text';
 import { statementDocument, type StatementInput } from './statementDocument';
 import { renderPdf } from './statementPdf';

@@ -1,6 +1,7 @@
 import { ifGiven, ifNotEmpty } from '../bodyRules';
 import type { Transport } from '../transport';
 import type { AuthResult, JsonObject, ProfileResult } from '../types';
+import { record } from '../shape';
 
 export interface RegisterArgs {
   name: string;
@@ -24,7 +25,10 @@ export interface UpdateProfileArgs {
 }
 
 export async function login(http: Transport, email: string, password: string) {
-  return (await http.request('POST', '/login', { json: { email, password } })) as AuthResult;
+  return record<AuthResult>(
+    await http.request('POST', '/login', { json: { email, password } }),
+    'AuthResult',
+  );
 }
 
 export async function register(http: Transport, args: RegisterArgs) {
@@ -40,11 +44,11 @@ export async function register(http: Transport, args: RegisterArgs) {
     user_type: args.userType,
     referral_code: ifNotEmpty(args.referralCode),
   };
-  return (await http.request('POST', '/register', { json })) as AuthResult;
+  return record<AuthResult>(await http.request('POST', '/register', { json }), 'AuthResult');
 }
 
 export async function getProfile(http: Transport) {
-  return (await http.request('GET', '/profile')) as ProfileResult;
+  return record<ProfileResult>(await http.request('GET', '/profile'), 'ProfileResult');
 }
 
 export async function updateProfile(http: Transport, args: UpdateProfileArgs) {

@@ -143,6 +143,7 @@ describe('ledger operations', () => {
 
   it('createTransaction without a date sends the local time of the call, without a zone', async () => {
     const { api, server } = harness();
+    server.on('POST', '/api/customers/8/transactions', { status: 201, json: { id: 1 } });
     const before = Date.now();
     await api.createTransaction(8, { type: 'udhaar', amount: 250, note: '' });
     const after = Date.now();

@@ -14,6 +14,7 @@ import type {
   ShopDashboard,
   Transaction,
 } from '../types';
+import { list, listWithIds, record, recordWithId } from '../shape';
 
 export interface CreateTransactionArgs {
   /** A `TransactionType`: "udhaar" or "payment". */
@@ -48,7 +49,10 @@ export function cartItemJson(item: CartItem): JsonBodyValue {
 }
 
 export async function getCustomers(http: Transport, shopId: number) {
-  return (await http.request('GET', `/shops/${idSegment(shopId)}/customers`)) as Customer[];
+  return listWithIds<Customer>(
+    await http.request('GET', `/shops/${idSegment(shopId)}/customers`),
+    'Customer list',
+  );
 }
 
 export async function createCustomer(
@@ -58,9 +62,12 @@ export async function createCustomer(
   phone?: string | null,
 ) {
   const json = { name, phone: ifNotEmpty(phone) };
-  return (await http.request('POST', `/shops/${idSegment(shopId)}/customers`, {
-    json,
-  })) as Customer;
+  return recordWithId<Customer>(
+    await http.request('POST', `/shops/${idSegment(shopId)}/customers`, {
+      json,
+    }),
+    'Customer',
+  );
 }
 
 export async function updateCustomer(
@@ -80,10 +87,10 @@ export async function deleteCustomer(http: Transport, customerId: number) {
 }
 
 export async function getTransactions(http: Transport, customerId: number) {
-  return (await http.request(
-    'GET',
-    `/customers/${idSegment(customerId)}/transactions`,
-  )) as Transaction[];
+  return listWithIds<Transaction>(
+    await http.request('GET', `/customers/${idSegment(customerId)}/transactions`),
+    'Transaction list',
+  );
 }
 
 export async function createTransaction(
@@ -99,9 +106,12 @@ export async function createTransaction(
     date: toIsoDate(args.date ?? new Date()),
     items,
   };
-  return (await http.request('POST', `/customers/${idSegment(customerId)}/transactions`, {
-    json,
-  })) as Transaction;
+  return recordWithId<Transaction>(
+    await http.request('POST', `/customers/${idSegment(customerId)}/transactions`, {
+      json,
+    }),
+    'Transaction',
+  );
 }
 
 export async function updateTransaction(
@@ -125,17 +135,26 @@ export async function deleteTransaction(http: Transport, entryId: number) {
 }
 
 export async function getShopReport(http: Transport, shopId: number) {
-  return (await http.request('GET', `/shops/${idSegment(shopId)}/report`)) as ReportMonth[];
+  return list<ReportMonth>(
+    await http.request('GET', `/shops/${idSegment(shopId)}/report`),
+    'ReportMonth list',
+  );
 }
 
 export async function getShopDashboard(http: Transport, shopId: number) {
-  return (await http.request('GET', `/dashboard/shop/${idSegment(shopId)}`)) as ShopDashboard;
+  return record<ShopDashboard>(
+    await http.request('GET', `/dashboard/shop/${idSegment(shopId)}`),
+    'ShopDashboard',
+  );
 }
 
 export async function getCustomerDashboard(http: Transport) {
-  return (await http.request('GET', '/dashboard/customer')) as CustomerDashboard;
+  return record<CustomerDashboard>(
+    await http.request('GET', '/dashboard/customer'),
+    'CustomerDashboard',
+  );
 }
 
 export async function getMyBalances(http: Transport) {
-  return (await http.request('GET', '/discover/my-balances')) as ShopBalance[];
+  return list<ShopBalance>(await http.request('GET', '/discover/my-balances'), 'ShopBalance list');
 }

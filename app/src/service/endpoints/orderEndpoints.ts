@@ -10,6 +10,7 @@ import type {
   OrderPage,
   OrderTracking,
 } from '../types';
+import { recordWithId, recordWithLists } from '../shape';
 
 export interface PlaceOrderArgs {
   /** The JSON form of every line, in order (`orderCartItemJson` for a shop-profile cart). */
@@ -37,11 +38,19 @@ export function orderCartItemJson(item: OrderCartItem): JsonBodyValue {
 }
 
 export async function getMyOrders(http: Transport) {
-  return (await http.request('GET', '/my-orders', { query: [['page', 1]] })) as OrderPage;
+  return recordWithLists<OrderPage>(
+    await http.request('GET', '/my-orders', { query: [['page', 1]] }),
+    'OrderPage',
+    ['data'],
+  );
 }
 
 export async function getShopOrders(http: Transport, shopId: number) {
-  return (await http.request('GET', `/shops/${idSegment(shopId)}/orders`)) as OrderPage;
+  return recordWithLists<OrderPage>(
+    await http.request('GET', `/shops/${idSegment(shopId)}/orders`),
+    'OrderPage',
+    ['data'],
+  );
 }
 
 export async function placeOrder(http: Transport, shopId: number, args: PlaceOrderArgs) {
@@ -51,7 +60,10 @@ export async function placeOrder(http: Transport, shopId: number, args: PlaceOrd
     delivery_address: ifGiven(args.deliveryAddress),
     payment_method: args.paymentMethod,
   };
-  return (await http.request('POST', `/shops/${idSegment(shopId)}/orders`, { json })) as Order;
+  return recordWithId<Order>(
+    await http.request('POST', `/shops/${idSegment(shopId)}/orders`, { json }),
+    'Order',
+  );
 }
 
 export async function updateOrderStatus(
@@ -67,11 +79,19 @@ export async function updateOrderStatus(
 }
 
 export async function getOrderTracking(http: Transport, orderId: number) {
-  return (await http.request('GET', `/orders/${idSegment(orderId)}/tracking`)) as OrderTracking;
+  return recordWithLists<OrderTracking>(
+    await http.request('GET', `/orders/${idSegment(orderId)}/tracking`),
+    'OrderTracking',
+    ['timeline', 'messages'],
+  );
 }
 
 export async function getOrderMessages(http: Transport, orderId: number) {
-  return (await http.request('GET', `/orders/${idSegment(orderId)}/messages`)) as OrderMessages;
+  return recordWithLists<OrderMessages>(
+    await http.request('GET', `/orders/${idSegment(orderId)}/messages`),
+    'OrderMessages',
+    ['messages'],
+  );
 }
 
 export async function sendOrderMessage(http: Transport, orderId: number, message: string) {

@@ -3,6 +3,7 @@ import { float } from '../jsonBody';
 import { idSegment } from '../path';
 import type { Transport } from '../transport';
 import type { Product } from '../types';
+import { listWithIds, recordWithId } from '../shape';
 
 export interface CreateProductArgs {
   name: string;
@@ -23,9 +24,12 @@ function wholeNumber(value: number, what: string): number {
 
 export async function getProducts(http: Transport, shopId: number, search?: string | null) {
   const q = search === null || search === undefined || search === '' ? undefined : search;
-  return (await http.request('GET', `/shops/${idSegment(shopId)}/products`, {
-    query: [['q', q]],
-  })) as Product[];
+  return listWithIds<Product>(
+    await http.request('GET', `/shops/${idSegment(shopId)}/products`, {
+      query: [['q', q]],
+    }),
+    'Product list',
+  );
 }
 
 export async function createProduct(http: Transport, shopId: number, args: CreateProductArgs) {
@@ -39,9 +43,12 @@ export async function createProduct(http: Transport, shopId: number, args: Creat
     track_stock: trackStock,
     stock_quantity: quantity === undefined ? undefined : wholeNumber(quantity, 'A stock quantity'),
   };
-  return (await http.request('POST', `/shops/${idSegment(shopId)}/products`, {
-    json,
-  })) as Product;
+  return recordWithId<Product>(
+    await http.request('POST', `/shops/${idSegment(shopId)}/products`, {
+      json,
+    }),
+    'Product',
+  );
 }
 
 export async function deleteProduct(http: Transport, productId: number) {

@@ -2,6 +2,7 @@ import { ifGiven, ifNotEmpty } from '../bodyRules';
 import { idSegment } from '../path';
 import type { Transport } from '../transport';
 import type { Shop } from '../types';
+import { listWithIds, recordWithId } from '../shape';
 
 export interface CreateShopArgs {
   name: string;
@@ -24,7 +25,7 @@ export interface UpdateShopArgs {
 }
 
 export async function getShops(http: Transport) {
-  return (await http.request('GET', '/my-shops')) as Shop[];
+  return listWithIds<Shop>(await http.request('GET', '/my-shops'), 'Shop list');
 }
 
 export async function createShop(http: Transport, args: CreateShopArgs) {
@@ -35,7 +36,7 @@ export async function createShop(http: Transport, args: CreateShopArgs) {
     is_public: args.isPublic ?? false,
     accepts_orders: args.acceptsOrders ?? false,
   };
-  return (await http.request('POST', '/shops', { json })) as Shop;
+  return recordWithId<Shop>(await http.request('POST', '/shops', { json }), 'Shop');
 }
 
 export async function updateShop(http: Transport, shopId: number, args: UpdateShopArgs) {
@@ -50,7 +51,10 @@ export async function updateShop(http: Transport, shopId: number, args: UpdateSh
     is_public: ifGiven(args.isPublic),
     accepts_orders: ifGiven(args.acceptsOrders),
   };
-  return (await http.request('PUT', `/shops/${idSegment(shopId)}`, { json })) as Shop;
+  return recordWithId<Shop>(
+    await http.request('PUT', `/shops/${idSegment(shopId)}`, { json }),
+    'Shop',
+  );
 }
 
 export async function deleteShop(http: Transport, shopId: number) {

@@ -2,17 +2,21 @@ import { ifNotEmpty } from '../bodyRules';
 import { idSegment } from '../path';
 import type { Transport } from '../transport';
 import type { FollowResult, JsonObject, ShopProfile } from '../types';
+import { record } from '../shape';
 
 /** A shop's public page with its catalogue, reviews and the caller's own follow and rating. */
 export async function getShopProfile(http: Transport, shopId: number) {
-  return (await http.request('GET', `/discover/shops/${idSegment(shopId)}`)) as ShopProfile;
+  return record<ShopProfile>(
+    await http.request('GET', `/discover/shops/${idSegment(shopId)}`),
+    'ShopProfile',
+  );
 }
 
 export async function toggleFollow(http: Transport, shopId: number) {
-  return (await http.request(
-    'POST',
-    `/discover/shops/${idSegment(shopId)}/follow`,
-  )) as FollowResult;
+  return record<FollowResult>(
+    await http.request('POST', `/discover/shops/${idSegment(shopId)}/follow`),
+    'FollowResult',
+  );
 }
 
 export async function rateShop(

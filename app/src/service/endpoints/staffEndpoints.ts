@@ -1,6 +1,7 @@
 import { idSegment } from '../path';
 import type { Transport } from '../transport';
 import type { AcceptInviteResult, InviteResult, StaffMember } from '../types';
+import { listWithIds, record } from '../shape';
 
 function staffPath(shopId: number, staffId?: number): string {
   const base = `/shops/${idSegment(shopId)}/staff`;
@@ -8,13 +9,13 @@ function staffPath(shopId: number, staffId?: number): string {
 }
 
 export async function getStaff(http: Transport, shopId: number) {
-  return (await http.request('GET', staffPath(shopId))) as StaffMember[];
+  return listWithIds<StaffMember>(await http.request('GET', staffPath(shopId)), 'StaffMember list');
 }
 
 /** role: "manager" or "cashier". */
 export async function inviteStaff(http: Transport, shopId: number, role: string) {
   const path = `/shops/${idSegment(shopId)}/invite`;
-  return (await http.request('POST', path, { json: { role } })) as InviteResult;
+  return record<InviteResult>(await http.request('POST', path, { json: { role } }), 'InviteResult');
 }
 
 export async function removeStaff(http: Transport, shopId: number, staffId: number) {
@@ -31,5 +32,8 @@ export async function updateStaffRole(
 }
 
 export async function acceptInvite(http: Transport, code: string) {
-  return (await http.request('POST', '/invite/accept', { json: { code } })) as AcceptInviteResult;
+  return record<AcceptInviteResult>(
+    await http.request('POST', '/invite/accept', { json: { code } }),
+    'AcceptInviteResult',
+  );
 }

@@ -1,8 +1,9 @@
 import type { Transport } from '../transport';
 import type { JsonObject, SupportTicket } from '../types';
+import { list } from '../shape';
 
 export async function getSupportTickets(http: Transport) {
-  return (await http.request('GET', '/support/tickets')) as SupportTicket[];
+  return list<SupportTicket>(await http.request('GET', '/support/tickets'), 'SupportTicket list');
 }
 
 /** priority: "low", "medium" or "high". */

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { _statusColor, _statusLabel } from '../../shared/orderStatus';
 import { StatusIcon } from '../../shared/StatusIcon';
 import type { CloseOverlay } from '../../ui';
-import { useKeyboardInset } from '../../ui/hooks/useKeyboardInset';
+import { useKeyboardInset } from '../../ui';
 
 interface StatusSheetProps {
   target: string;

@@ -1,4 +1,4 @@
-import type { SessionStore } from '../../platform/session';
+import type { SessionStore } from '../../platform';
 import {
   appendInvite,
   decodeInvites,

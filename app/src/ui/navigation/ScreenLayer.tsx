@@ -2,6 +2,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { CSSProperties } from 'react';
 import { Suspense, memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { ScreenErrorBoundary } from '../feedback/ScreenErrorBoundary';
+import { appShell } from '../shell/appShell';
 import { makeNav } from './nav';
 import type { ExitingScreen, NavStack, ScreenEntry } from './navStack';
 import { ScreenContext } from './screenContext';
@@ -125,11 +127,19 @@ export const ScreenLayer = memo(function ScreenLayer({
     >
       <ScreenContext value={context}>
         {/* Screens of other subsystems load on demand; until then the layer shows a spinner. */}
-        <Suspense fallback={<LoadingScreen />}>{entry.element}</Suspense>
+        <ScreenErrorBoundary onBack={() => leaveBrokenScreen(stack, entry.id)}>
+          <Suspense fallback={<LoadingScreen />}>{entry.element}</Suspense>
+        </ScreenErrorBoundary>
       </ScreenContext>
     </Box>
   );
 });
+
+/** Back from a screen that failed to draw: to the screen beneath, or, at the root, start afresh. */
+function leaveBrokenScreen(stack: NavStack, entryId: number): void {
+  if (stack.pop(entryId, undefined)) return;
+  appShell().restart();
+}
 
 function LoadingScreen() {
   return (

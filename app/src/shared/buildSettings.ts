@@ -1,4 +1,4 @@
-/** Build settings of the service client, read from Vite's environment. */
+/** The app's build settings, read from Vite's environment. */
 
 function trimTrailingSlashes(url: string): string {
   return url.replace(/\/+$/, '');

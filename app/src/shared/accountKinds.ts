@@ -1,4 +1,5 @@
-import type { UserType } from '../../service';
+/** The kinds of account, as the service writes them in "user_type". */
+export type UserType = 'shop_owner' | 'customer' | 'supplier' | 'distributor' | 'brand';
 
 export interface Choice<V extends string = string> {
   value: V;
