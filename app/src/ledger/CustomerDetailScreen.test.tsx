@@ -62,12 +62,9 @@ const at = (year: number, month: number, day: number, hour = 10) =>
   toIsoDate(localDateTime({ year, month, day, hour, minute: 0, second: 0, ms: 0 }));
 
 const rows = () => screen.queryAllByTestId('entry-row');
+// The lines of each row as they read: amount, note and day, balance after.
 const rowTexts = () =>
-  rows().map((row) =>
-    within(row)
-      .getAllByText(/./)
-      .map((el) => el.textContent),
-  );
+  rows().map((row) => [...row.querySelectorAll('.MuiTypography-root')].map((el) => el.textContent));
 const colour = (el: Element) => getComputedStyle(el).color;
 const background = (el: Element) => getComputedStyle(el).backgroundColor;
 const balanceBox = () => screen.getByTestId('balance-box');
@@ -174,13 +171,27 @@ describe('CustomerDetailScreen: the account', () => {
     expect(colour(amountText())).toBe(RED);
   });
 
-  it('shows the error text when the entries cannot be loaded', async () => {
-    const { shop, customer } = await account([]);
+  it('a failed load is no settled account: the failure, a retry, and no statement or reminder', async () => {
+    const { token, shop, customer } = await account(
+      [{ type: 'udhaar', amount: 12000, date: at(2025, 1, 5) }],
+      { phone: '0300-1234567' },
+    );
     await api.setToken((await registerAccount('shop_owner')).token); // someone else's customer
-    await open(customer, shop);
+    const { user } = await open(customer, shop);
     const failure = await api.getTransactions(customer.id).catch((e: unknown) => e);
     expect(await screen.findByText(api.errorMessage(failure))).toBeInTheDocument();
-    expect(screen.getByText('Abhi koi entry nahi')).toBeInTheDocument();
+    expect(screen.queryByTestId('balance-box')).toBeNull();
+    expect(screen.queryByText('✓ Saaf')).toBeNull();
+    expect(screen.queryByText('Abhi koi entry nahi')).toBeNull();
+    expect(screen.getByRole('button', { name: 'PDF Statement' })).toBeDisabled();
+    expect(remind()).toBeNull();
+
+    // Once the entries come, the account shows and its actions are there.
+    await api.setToken(token);
+    await user.click(screen.getByRole('button', { name: 'Dobara Try Karein' }));
+    await waitFor(() => expect(amountText()).toHaveTextContent('Rs. 12,000'));
+    expect(screen.getByRole('button', { name: 'PDF Statement' })).toBeEnabled();
+    expect(remind()).not.toBeNull();
   });
 });
 
@@ -362,6 +373,49 @@ describe('CustomerDetailScreen: changes', () => {
     const { user } = await open(customer, shop);
     await user.click(screen.getByRole('button', { name: 'Udhaar Dena' }));
     expect(await screen.findByTestId('CartScreen')).toBeInTheDocument();
+  });
+
+  it('keeps the old name when the service refuses the new one, and says why', async () => {
+    const { token, shop, customer } = await account([]);
+    const { user } = await open(customer, shop);
+    await user.click(screen.getByRole('button', { name: 'Customer Edit Karo' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Customer Edit Karo' });
+    const nameField = within(dialog).getByLabelText('Naam');
+    await user.clear(nameField);
+    await user.type(nameField, 'x'.repeat(300));
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    const refusal = await api
+      .updateCustomer(customer.id, 'x'.repeat(300))
+      .catch((e: unknown) => api.errorMessage(e));
+    expect(await screen.findByText(refusal as string)).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Customer Edit Karo' })).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('heading', { name: 'Ahmed Bhai' })).toBeInTheDocument();
+    expect((await customersOf(token, shop.id))[0]?.name).toBe('Ahmed Bhai');
+  });
+
+  it.each([
+    ['owner', { editCustomer: true, deleteCustomer: true, editEntry: true, deleteEntry: true }],
+    ['manager', { editCustomer: true, deleteCustomer: false, editEntry: true, deleteEntry: true }],
+    [
+      'cashier',
+      { editCustomer: false, deleteCustomer: false, editEntry: false, deleteEntry: false },
+    ],
+  ] as const)('offers a %s only what the role may do', async (role, offers) => {
+    const { shop, customer } = await account([
+      { type: 'udhaar', amount: 100, date: at(2025, 1, 5) },
+    ]);
+    await open(customer, { ...shop, role });
+    const [row] = rows() as [HTMLElement];
+    const shown = (name: string, where: HTMLElement = document.body) =>
+      within(where).queryByRole('button', { name }) !== null;
+    expect({
+      editCustomer: shown('Customer Edit Karo'),
+      deleteCustomer: shown('Customer Delete Karo'),
+      editEntry: shown('Entry Edit Karo', row),
+      deleteEntry: shown('Entry Delete Karo', row),
+    }).toEqual(offers);
   });
 
   it('edits the customer: the new name and phone show at once', async () => {

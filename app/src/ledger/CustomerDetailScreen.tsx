@@ -12,13 +12,16 @@ import PersonRemoveIcon from '@mui/icons-material/PersonRemove';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import type { ReactElement } from 'react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { canOpenLink, openExternal } from '../platform';
 import { api, errorMessage, type Customer, type Shop, type Transaction } from '../service';
+import { may, roleIn } from '../shared/rights';
 import { textOf } from '../shared/text';
 import {
   confirm,
   EmptyText,
+  LoadView,
+  useLoad,
   showDialog,
   snack,
   useNav,
@@ -59,44 +62,22 @@ export function CustomerDetailScreen({ customer, shop }: CustomerDetailScreenPro
   const closeWhenDone = useCloseWhenDone();
   const [name, setName] = useState(() => textOf(customer.name));
   const [phone, setPhone] = useState(() => textOf(customer.phone));
-  const [account, setAccount] = useState<Account>(EMPTY_ACCOUNT);
-  const [loading, setLoading] = useState(true);
   const [generating, setGenerating] = useState(false);
   const [period, setPeriod] = useState<Period>('all');
   const changed = useRef(false);
+  // What the user may do here follows the role in the shop (hidden when the service would refuse).
+  const role = roleIn(shop);
 
-  // Loads the entries and works out the account; a failure keeps what was shown before.
-  const _fetch = useCallback(
-    () =>
-      api
-        .getTransactions(customer.id)
-        .then(buildAccount)
-        .then(
-          (next) => {
-            if (!stillShown()) return;
-            setAccount(next);
-            setLoading(false);
-          },
-          (e: unknown) => {
-            if (!stillShown()) return;
-            setLoading(false);
-            snack(errorMessage(e), 'error');
-          },
-        ),
-    [customer.id, stillShown],
+  // The entries and the account worked out from them. Until they have loaded there is no
+  // balance to show, to remind of or to print: a failed first load is not a settled account.
+  const loadAccount = useCallback(
+    () => api.getTransactions(customer.id).then(buildAccount),
+    [customer.id],
   );
-
-  const _load = useCallback(async () => {
-    setLoading(true);
-    await _fetch();
-  }, [_fetch]);
-
-  // The screen opens loading, so the first load only fetches.
-  useEffect(() => {
-    void _fetch();
-  }, [_fetch]);
-
-  const { balance, display } = account;
+  const loaded = useLoad(loadAccount);
+  const _load = loaded.reload;
+  const account = loaded.data;
+  const { balance, display } = account ?? EMPTY_ACCOUNT;
   const filtered = useMemo(() => _filteredTxs(display, period), [display, period]);
 
   /** Opens a screen that may change the account, and reloads when it says it did. */
@@ -138,6 +119,7 @@ export function CustomerDetailScreen({ customer, shop }: CustomerDetailScreenPro
   };
 
   const _openWhatsApp = async () => {
+    if (!account) return;
     const link = reminderLink(phone, name, balance);
     if (link === null) return;
     try {
@@ -148,6 +130,7 @@ export function CustomerDetailScreen({ customer, shop }: CustomerDetailScreenPro
   };
 
   const _generateAndShareInvoice = async () => {
+    if (!account) return;
     setGenerating(true);
     try {
       // The statement is made out to the customer as the screen was opened.
@@ -180,21 +163,23 @@ export function CustomerDetailScreen({ customer, shop }: CustomerDetailScreenPro
         onBack={() => nav.pop(changed.current ? true : undefined)}
         actions={
           <>
-            <Tooltip title="Customer Edit Karo">
-              <IconButton
-                color="inherit"
-                aria-label="Customer Edit Karo"
-                onClick={() => void _editCustomer()}
-              >
-                <EditIcon />
-              </IconButton>
-            </Tooltip>
+            {may(role, 'customer.edit') && (
+              <Tooltip title="Customer Edit Karo">
+                <IconButton
+                  color="inherit"
+                  aria-label="Customer Edit Karo"
+                  onClick={() => void _editCustomer()}
+                >
+                  <EditIcon />
+                </IconButton>
+              </Tooltip>
+            )}
             <Tooltip title="PDF Statement">
               <span>
                 <IconButton
                   color="inherit"
                   aria-label="PDF Statement"
-                  disabled={generating}
+                  disabled={generating || !account}
                   onClick={() => void _generateAndShareInvoice()}
                 >
                   {generating ? (
@@ -205,7 +190,7 @@ export function CustomerDetailScreen({ customer, shop }: CustomerDetailScreenPro
                 </IconButton>
               </span>
             </Tooltip>
-            {phone !== '' && balance > 0 && (
+            {account && phone !== '' && balance > 0 && (
               <Button color="inherit" startIcon={<ChatIcon />} onClick={() => void _openWhatsApp()}>
                 Remind
               </Button>
@@ -214,87 +199,91 @@ export function CustomerDetailScreen({ customer, shop }: CustomerDetailScreenPro
         }
       />
 
-      {loading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      ) : (
-        <Box sx={{ pb: 3 }}>
-          <Stack spacing={2} sx={{ p: 2 }}>
-            <BalanceBox name={name} balance={balance} />
-            <Stack direction="row" spacing={1.5}>
-              <Button
-                variant="outlined"
-                fullWidth
-                startIcon={<ShoppingCartIcon />}
-                onClick={() => void openAndReload(<CartScreen customer={customer} shop={shop} />)}
-                sx={{
-                  color: OWED_RED,
-                  borderColor: OWED_RED_LIGHT,
-                  '&:hover': { borderColor: OWED_RED },
-                }}
-              >
-                Udhaar Dena
-              </Button>
-              <Button
-                variant="outlined"
-                fullWidth
-                startIcon={<AddIcon />}
-                onClick={() =>
-                  void openAndReload(<AddTransactionScreen customer={customer} type="payment" />)
-                }
-                sx={{
-                  color: PAID_GREEN,
-                  borderColor: PAID_GREEN_LIGHT,
-                  '&:hover': { borderColor: PAID_GREEN },
-                }}
-              >
-                Payment Lena
-              </Button>
-            </Stack>
-            <PeriodChips period={period} onChange={setPeriod} />
-            <Typography sx={{ color: 'text.secondary', fontWeight: 600 }}>{heading}</Typography>
-          </Stack>
-
-          {filtered.length === 0 ? (
-            <EmptyText sx={{ py: 4 }}>
-              {display.length > 0 ? 'Is period mein koi entry nahi' : 'Abhi koi entry nahi'}
-            </EmptyText>
-          ) : (
-            <VirtualList
-              items={filtered}
-              rowHeight={ENTRY_ROW_HEIGHT}
-              itemKey={(item) => item.entry.id}
-              aria-label="Entries"
-              renderRow={(item) => (
-                <EntryRow
-                  item={item}
-                  onEdit={() =>
-                    void openAndReload(
-                      <AddTransactionScreen
-                        customer={customer}
-                        type={String(item.entry.type)}
-                        entry={item.entry}
-                      />,
-                    )
+      <LoadView state={loaded}>
+        {() => (
+          <Box sx={{ pb: 3 }}>
+            <Stack spacing={2} sx={{ p: 2 }}>
+              <BalanceBox name={name} balance={balance} />
+              <Stack direction="row" spacing={1.5}>
+                <Button
+                  variant="outlined"
+                  fullWidth
+                  startIcon={<ShoppingCartIcon />}
+                  onClick={() => void openAndReload(<CartScreen customer={customer} shop={shop} />)}
+                  sx={{
+                    color: OWED_RED,
+                    borderColor: OWED_RED_LIGHT,
+                    '&:hover': { borderColor: OWED_RED },
+                  }}
+                >
+                  Udhaar Dena
+                </Button>
+                <Button
+                  variant="outlined"
+                  fullWidth
+                  startIcon={<AddIcon />}
+                  onClick={() =>
+                    void openAndReload(<AddTransactionScreen customer={customer} type="payment" />)
                   }
-                  onDelete={() => void _deleteEntry(item.entry)}
-                />
-              )}
-            />
-          )}
+                  sx={{
+                    color: PAID_GREEN,
+                    borderColor: PAID_GREEN_LIGHT,
+                    '&:hover': { borderColor: PAID_GREEN },
+                  }}
+                >
+                  Payment Lena
+                </Button>
+              </Stack>
+              <PeriodChips period={period} onChange={setPeriod} />
+              <Typography sx={{ color: 'text.secondary', fontWeight: 600 }}>{heading}</Typography>
+            </Stack>
 
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
-            <Button
-              color="error"
-              startIcon={<PersonRemoveIcon />}
-              onClick={() => void _deleteCustomer()}
-            >
-              Customer Delete Karo
-            </Button>
+            {filtered.length === 0 ? (
+              <EmptyText sx={{ py: 4 }}>
+                {display.length > 0 ? 'Is period mein koi entry nahi' : 'Abhi koi entry nahi'}
+              </EmptyText>
+            ) : (
+              <VirtualList
+                items={filtered}
+                rowHeight={ENTRY_ROW_HEIGHT}
+                itemKey={(item) => item.entry.id}
+                aria-label="Entries"
+                renderRow={(item) => (
+                  <EntryRow
+                    item={item}
+                    onEdit={
+                      !may(role, 'entry.edit')
+                        ? undefined
+                        : () =>
+                            void openAndReload(
+                              <AddTransactionScreen
+                                customer={customer}
+                                type={String(item.entry.type)}
+                                entry={item.entry}
+                              />,
+                            )
+                    }
+                    onDelete={
+                      may(role, 'entry.delete') ? () => void _deleteEntry(item.entry) : undefined
+                    }
+                  />
+                )}
+              />
+            )}
+            {may(role, 'customer.delete') && (
+              <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
+                <Button
+                  color="error"
+                  startIcon={<PersonRemoveIcon />}
+                  onClick={() => void _deleteCustomer()}
+                >
+                  Customer Delete Karo
+                </Button>
+              </Box>
+            )}
           </Box>
-        </Box>
-      )}
+        )}
+      </LoadView>
     </Box>
   );
 }

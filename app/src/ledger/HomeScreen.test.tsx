@@ -242,7 +242,6 @@ describe('HomeScreen against the service', () => {
 
 describe('HomeScreen menu and app bar', () => {
   const everyone = [
-    'Products / Items',
     'Mera Profile',
     'Password Change',
     'Referral',
@@ -261,14 +260,16 @@ describe('HomeScreen menu and app bar', () => {
       'Dukaan Settings',
       'Staff Management',
       'Incoming Orders',
+      'Products / Items',
       ...everyone,
     ]);
   });
 
   it.each([
-    ['manager', true],
-    ['cashier', false],
-  ] as const)('hides the owner entries from a %s (reports: %s)', async (role, reports) => {
+    ['manager', true, ['Products / Items']],
+    // A cashier may search the catalogue (in the cart) but not manage it.
+    ['cashier', false, []],
+  ] as const)('hides the owner entries from a %s (reports: %s)', async (role, reports, extra) => {
     const owner = await registerAccount('shop_owner');
     const shop = await createShopFor(owner.token, 'Sultan General Store');
     const staff = await registerAccount('shop_owner');
@@ -281,7 +282,7 @@ describe('HomeScreen menu and app bar', () => {
     await waitFor(() =>
       expect(screen.queryByRole('button', { name: 'Reports' }) !== null).toBe(reports),
     );
-    expect(await menuItems(user)).toEqual(everyone);
+    expect(await menuItems(user)).toEqual([...extra, ...everyone]);
     expect(rows()).toEqual([['Ali Khan', 'Rs. 100', RED]]);
   });
 

@@ -4,8 +4,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { api } from '../../service';
-import { BusyButton, type CloseOverlay } from '../../ui';
+import { api, errorMessage } from '../../service';
+import { BusyButton, snack, type CloseOverlay } from '../../ui';
 
 export interface CustomerDetails {
   name: string;
@@ -19,8 +19,9 @@ interface EditCustomerDialogProps {
 }
 
 /**
- * Changes a customer's name and phone. Save waits for the service but closes with the new values
- * whatever it answered; an emptied phone is not sent, so the service keeps the one it has.
+ * Changes a customer's name and phone. Save waits for the service and closes with the new values
+ * once it has kept them; a refusal is shown and the dialog stays, so nothing looks saved that was
+ * not. An emptied phone is not sent, so the service keeps the one it has.
  */
 export function EditCustomerDialog({ customerId, initial, close }: EditCustomerDialogProps) {
   const [name, setName] = useState(initial.name);
@@ -31,8 +32,9 @@ export function EditCustomerDialog({ customerId, initial, close }: EditCustomerD
     if (next.name === '') return;
     try {
       await api.updateCustomer(customerId, next.name, next.phone === '' ? undefined : next.phone);
-    } catch {
-      // The screen shows the new values either way; the next load shows what the service kept.
+    } catch (e) {
+      snack(errorMessage(e), 'error');
+      return;
     }
     close(next);
   };

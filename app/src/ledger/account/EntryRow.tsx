@@ -17,8 +17,10 @@ export const ENTRY_ROW_HEIGHT = 76;
 
 interface EntryRowProps {
   item: DisplayEntry;
-  onEdit: () => void;
-  onDelete: () => void;
+  /** Absent when the user's role may not edit entries: the button is not shown. */
+  onEdit?: () => void;
+  /** Absent when the user's role may not delete entries: the button is not shown. */
+  onDelete?: () => void;
 }
 
 /** One entry of the account: which way the money went, its note and day, and the balance after. */
@@ -27,8 +29,6 @@ export function EntryRow({ item, onEdit, onDelete }: EntryRowProps) {
   const credit = entry.type === 'udhaar';
   const note = textOf(entry.note);
   const what = note !== '' ? note : credit ? 'Udhaar diya' : 'Payment liya';
-  // An entry whose date does not read is shown without one.
-  const detail = when === null ? what : `${what} · ${fmtDayMonth(when)}`;
   const colour = credit ? OWED_RED : PAID_GREEN;
   return (
     <Box
@@ -50,19 +50,40 @@ export function EntryRow({ item, onEdit, onDelete }: EntryRowProps) {
         <Typography sx={{ fontWeight: 600, color: colour }}>
           {`${credit ? '- ' : '+ '}${fmtMoney(entry.amount)}`}
         </Typography>
-        <Typography variant="body2" color="text.secondary" noWrap>
-          {detail}
+        {/* The day always shows; a long note gives way to it. An unreadable date shows none. */}
+        <Typography
+          variant="body2"
+          color="text.secondary"
+          component="div"
+          sx={{ display: 'flex', minWidth: 0, whiteSpace: 'nowrap' }}
+        >
+          <Box
+            component="span"
+            data-testid="entry-note"
+            sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            {what}
+          </Box>
+          {when !== null && (
+            <Box component="span" data-testid="entry-day" sx={{ flex: 'none' }}>
+              {` · ${fmtDayMonth(when)}`}
+            </Box>
+          )}
         </Typography>
         <Typography variant="body2" color="text.secondary" noWrap>
           {`Baqi: ${fmtMoney(runningBalance)}`}
         </Typography>
       </Box>
-      <IconButton aria-label="Entry Edit Karo" onClick={onEdit} size="small">
-        <EditOutlinedIcon fontSize="small" />
-      </IconButton>
-      <IconButton aria-label="Entry Delete Karo" onClick={onDelete} size="small">
-        <DeleteOutlinedIcon fontSize="small" />
-      </IconButton>
+      {onEdit && (
+        <IconButton aria-label="Entry Edit Karo" onClick={onEdit} size="small">
+          <EditOutlinedIcon fontSize="small" />
+        </IconButton>
+      )}
+      {onDelete && (
+        <IconButton aria-label="Entry Delete Karo" onClick={onDelete} size="small">
+          <DeleteOutlinedIcon fontSize="small" />
+        </IconButton>
+      )}
     </Box>
   );
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { menuEntriesFor, seesReports } from './homeMenu';
 
 const everyone = [
-  'products',
   'profile',
   'password',
   'referral',
@@ -15,8 +14,9 @@ const everyone = [
 
 describe('the ledger home menu by role', () => {
   it.each([
-    ['owner', ['settings', 'staff', 'orders', ...everyone], true],
-    ['manager', everyone, true],
+    ['owner', ['settings', 'staff', 'orders', 'products', ...everyone], true],
+    // Managing the catalogue is for the owner and managers; a cashier only searches it.
+    ['manager', ['products', ...everyone], true],
     ['cashier', everyone, false],
     ['', everyone, false], // an unknown role gets the least
   ])('a %j sees %j; reports: %s', (role, keys, reports) => {
