@@ -51,7 +51,8 @@ describe('ProfileScreen against the service', () => {
     expect(screen.getByRole('combobox')).toHaveTextContent('Medical / Dawakhana');
     expect(screen.getByText(/^t-.*@example\.com$/)).toBeInTheDocument();
     expect(screen.getByText('S')).toBeInTheDocument();
-    expect(await screen.findByText('Qarvo v0.1.0')).toBeInTheDocument();
+    // The version the build stamps in (the test build's own).
+    expect(await screen.findByText('Qarvo v0.0.0-test')).toBeInTheDocument();
 
     await fill(user, 'Naam', '  Sultan Ahmed Khan  ');
     await fill(user, 'Business / Dukaan ka naam', ' Sultan Medical ');

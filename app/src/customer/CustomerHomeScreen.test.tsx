@@ -227,7 +227,7 @@ describe('CustomerProfileSheet', () => {
     await signedInCustomer();
     const { user, sheet } = await openSheet();
     expect(within(sheet).getByText('Referral Code')).toBeInTheDocument();
-    expect(await within(sheet).findByText('Qarvo v0.1.0')).toBeInTheDocument();
+    expect(await within(sheet).findByText('Qarvo v0.0.0-test')).toBeInTheDocument();
     const name = within(sheet).getByLabelText('Naam');
     await user.clear(name);
     await user.type(name, '  Ayesha Bibi  ');

@@ -11,7 +11,7 @@ import { getSessionStore } from './session';
 export { initPushPlatform, pushMessaging, appUpdater, setPushPlatform } from './push/pushPlatform';
 export type { PushMessaging, ForegroundPush } from './push/pushMessaging';
 export type { AppUpdater, OpenResult } from './update/appUpdater';
-export { appVersion } from './appVersion';
+export { appVersion } from './appInfo';
 export { activateNewBuild } from './serviceWorker';
 export { canOpenLink, openExternal, setLinkLauncher, webLinkLauncher } from './links';
 export type { LinkLauncher } from './links';
