@@ -48,8 +48,12 @@ self.addEventListener('fetch', (event) => {
     );
     return;
   }
+  // The server varies its answers on Origin (for CORS); a module script's request carries one
+  // and the precache's did not, so the stored copy is matched without comparing Vary.
   event.respondWith(
-    caches.match(request, { cacheName: CACHE }).then((hit) => hit ?? fetch(request)),
+    caches
+      .match(request, { cacheName: CACHE, ignoreVary: true })
+      .then((hit) => hit ?? fetch(request)),
   );
 });
 
