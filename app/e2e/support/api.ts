@@ -1,4 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { inject } from 'vitest';
 import type { UserType } from '../../src/service/types';
 import { serviceCall } from '../../src/test/serviceCall';
@@ -49,4 +51,48 @@ export function createProduct(
   product: { name: string; default_price?: number; track_stock?: boolean; stock_quantity?: number },
 ): Promise<{ id: number; name: string }> {
   return call('POST', `/shops/${shopId}/products`, product, token);
+}
+
+/** A shop the discovery lists and its web page show. */
+export function createPublicShop(
+  token: string,
+  name: string,
+  category = 'Kiryana',
+): Promise<{ id: number; name: string }> {
+  return call('POST', '/shops', { name, category, is_public: true, accepts_orders: true }, token);
+}
+
+/** Records a ledger entry for the customer, dated now. */
+export function createEntry(
+  token: string,
+  customerId: number,
+  type: 'udhaar' | 'payment',
+  amount: number,
+): Promise<unknown> {
+  return call(
+    'POST',
+    `/customers/${customerId}/transactions`,
+    { type, amount, note: '', date: new Date().toISOString() },
+    token,
+  );
+}
+
+/**
+ * Gives the account this phone and proves it as a user would: the service's development SMS
+ * provider writes the code into its data folder, where the test reads it back.
+ */
+export async function verifyPhone(token: string, phone: string): Promise<void> {
+  await call('POST', '/profile/update', { phone }, token);
+  await call('POST', '/phone/verification', {}, token);
+  const digits = phone.replace(/\D/g, '').slice(-10);
+  const log = await readFile(join(inject('dataDir'), 'sms-log.jsonl'), 'utf8');
+  const sent = log
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+    .map((line) => JSON.parse(line) as { to: string; text: string })
+    .reverse()
+    .find((sms) => sms.to.endsWith(digits));
+  const code = sent ? /\b\d{6}\b/.exec(sent.text)?.[0] : undefined;
+  if (!code) throw new Error(`no code was sent to ${phone}`);
+  await call('POST', '/phone/verify', { code }, token);
 }

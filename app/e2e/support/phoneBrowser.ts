@@ -10,10 +10,10 @@ export interface PhoneBrowser {
 }
 
 /** One browser for the calling test file, launched before its tests and closed after them. */
-export function usePhoneBrowser(): PhoneBrowser {
+export function usePhoneBrowser(extraArgs: readonly string[] = []): PhoneBrowser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(extraArgs);
   });
   afterAll(async () => {
     await browser?.close();

@@ -14,6 +14,8 @@ export const contentSecurityPolicy = {
   'connect-src': ["'self'", 'data:', 'blob:'],
   'media-src': ["'self'", 'blob:'],
   'worker-src': ["'self'", 'blob:'],
+  // The QR card goes to the browser's print dialog as a PDF in a hidden frame.
+  'frame-src': ["'self'", 'blob:'],
   'manifest-src': ["'self'"],
   'object-src': ["'none'"],
   'base-uri': ["'self'"],

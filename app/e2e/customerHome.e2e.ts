@@ -1,0 +1,128 @@
+import { createRequire } from 'node:module';
+import { readFile } from 'node:fs/promises';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { inject } from 'vitest';
+import {
+  createCustomer,
+  createEntry,
+  createPublicShop,
+  createShop,
+  registerAccount,
+  verifyPhone,
+} from './support/api';
+import { fakeCamera } from './support/fakeCamera';
+import { usePhoneBrowser } from './support/phoneBrowser';
+import { SCREEN_WAIT, onScreen } from './support/screens';
+import { plantSession } from './support/session';
+
+const camera = fakeCamera();
+const { newPage } = usePhoneBrowser(camera.flags);
+const jsqrPath = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
+
+async function signedInPage(token: string, values: Record<string, number> = {}): Promise<Page> {
+  const { context, page } = await newPage();
+  await context.grantPermissions(['camera']);
+  await plantSession(page, { auth_token: token, ...values });
+  await page.goto('/');
+  return page;
+}
+
+/** The text of the QR code in a PNG, read by jsQR inside the page. */
+async function decodeQr(page: Page, png: Buffer): Promise<{ text: string | null; width: number }> {
+  await page.addScriptTag({ path: jsqrPath });
+  return page.evaluate(
+    async (dataUrl) => {
+      const image = new Image();
+      image.src = dataUrl;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d');
+      if (!context) return { text: null, width: 0 };
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
+      const decode = (
+        window as unknown as {
+          jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null;
+        }
+      ).jsQR;
+      return {
+        text: decode(pixels.data, canvas.width, canvas.height)?.data ?? null,
+        width: canvas.width,
+      };
+    },
+    `data:image/png;base64,${png.toString('base64')}`,
+  );
+}
+
+describe('the shop QR card and the scanner', () => {
+  it("the card's PNG, three times the card's size, decodes to the shop's address", async () => {
+    const owner = await registerAccount('shop_owner');
+    const shop = await createShop(owner.token, 'QR Wali Dukaan');
+    const page = await signedInPage(owner.token, { active_shop_id: shop.id });
+    const home = await onScreen(page, 'HomeScreen');
+    await home.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('menuitem', { name: 'Dukaan QR Code' }).click();
+    const screen = await onScreen(page, 'ShopQrScreen');
+    await expect.poll(() => screen.getByText('QR Wali Dukaan').count()).toBeGreaterThan(0);
+
+    const download = page.waitForEvent('download', { timeout: 20_000 });
+    await screen.getByRole('button', { name: 'Share' }).last().click();
+    const png = await readFile((await (await download).path()) ?? '');
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    const { text, width } = await decodeQr(page, png);
+    expect(text).toBe(`${inject('origin')}/shop/${shop.id}`);
+    expect(width).toBe(310 * 3);
+  });
+
+  it('the scanner accepts a shop code from the camera and opens that shop', async () => {
+    const owner = await registerAccount('shop_owner');
+    const shop = await createPublicShop(owner.token, 'Scan Karo Store');
+    const customer = await registerAccount('customer');
+    camera.show(`${inject('origin')}/shop/${shop.id}`);
+    const page = await signedInPage(customer.token);
+    const home = await onScreen(page, 'CustomerHomeScreen');
+    await home.getByRole('button', { name: 'QR Scan Karein' }).click();
+    const profile = await onScreen(page, 'ShopProfileScreen');
+    await profile.getByText('Scan Karo Store').first().waitFor(SCREEN_WAIT);
+    await expect.poll(() => page.getByTestId('QrScannerScreen').count()).toBe(0);
+  });
+
+  it('the scanner rejects a code that is not a shop code, with its text', async () => {
+    const customer = await registerAccount('customer');
+    camera.show('https://qarvo.example.pk/shops/42');
+    const page = await signedInPage(customer.token);
+    const home = await onScreen(page, 'CustomerHomeScreen');
+    await home.getByRole('button', { name: 'QR Scan Karein' }).click();
+    const scanner = await onScreen(page, 'QrScannerScreen');
+    await scanner
+      .getByText('Yeh Qarvo QR code nahi hai')
+      .waitFor({ state: 'visible', timeout: 20_000 });
+    expect(await page.getByTestId('ShopProfileScreen').count()).toBe(0);
+  });
+});
+
+describe('the customer home', () => {
+  it("a customer who proved the phone a shop saved sees that shop's balance in Udhaar", async () => {
+    const phone = `0301${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+    const owner = await registerAccount('shop_owner');
+    const shop = await createShop(owner.token, 'Hisaab Kiryana');
+    const account = await createCustomer(owner.token, shop.id, 'Ayesha', phone);
+    await createEntry(owner.token, account.id, 'udhaar', 1500);
+    await createEntry(owner.token, account.id, 'payment', 250);
+    const customer = await registerAccount('customer', 'Ayesha Khan');
+    await verifyPhone(customer.token, phone);
+
+    const page = await signedInPage(customer.token);
+    const home = await onScreen(page, 'CustomerHomeScreen');
+    await home.getByRole('button', { name: 'Udhaar' }).click();
+    const total = home.getByTestId('udhaar-total');
+    await total.waitFor(SCREEN_WAIT);
+    expect(await total.textContent()).toBe('Total UdhaarRs. 1250');
+    const row = home.getByTestId('udhaar-row');
+    expect(await row.textContent()).toContain('Hisaab Kiryana');
+    expect(await row.textContent()).toContain('Dena baki');
+  });
+});
