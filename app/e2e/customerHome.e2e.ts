@@ -1,5 +1,5 @@
-import { createRequire } from 'node:module';
 import { readFile } from 'node:fs/promises';
+import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
@@ -18,7 +18,6 @@ import { plantSession } from './support/session';
 
 const camera = fakeCamera();
 const { newPage } = usePhoneBrowser(camera.flags);
-const jsqrPath = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
 
 async function signedInPage(token: string, values: Record<string, number> = {}): Promise<Page> {
   const { context, page } = await newPage();
@@ -28,10 +27,9 @@ async function signedInPage(token: string, values: Record<string, number> = {}):
   return page;
 }
 
-/** The text of the QR code in a PNG, read by jsQR inside the page. */
+/** The text of the QR code in a PNG: the page draws it, jsQR reads its pixels here. */
 async function decodeQr(page: Page, png: Buffer): Promise<{ text: string | null; width: number }> {
-  await page.addScriptTag({ path: jsqrPath });
-  return page.evaluate(
+  const { base64, width, height } = await page.evaluate(
     async (dataUrl) => {
       const image = new Image();
       image.src = dataUrl;
@@ -40,21 +38,19 @@ async function decodeQr(page: Page, png: Buffer): Promise<{ text: string | null;
       canvas.width = image.naturalWidth;
       canvas.height = image.naturalHeight;
       const context = canvas.getContext('2d');
-      if (!context) return { text: null, width: 0 };
+      if (!context) throw new Error('no canvas');
       context.drawImage(image, 0, 0);
-      const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-      const decode = (
-        window as unknown as {
-          jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null;
-        }
-      ).jsQR;
-      return {
-        text: decode(pixels.data, canvas.width, canvas.height)?.data ?? null,
-        width: canvas.width,
-      };
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let binary = '';
+      for (let i = 0; i < data.length; i += 0x8000) {
+        binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+      }
+      return { base64: btoa(binary), width: canvas.width, height: canvas.height };
     },
     `data:image/png;base64,${png.toString('base64')}`,
   );
+  const pixels = new Uint8ClampedArray(Buffer.from(base64, 'base64'));
+  return { text: jsQR(pixels, width, height)?.data ?? null, width };
 }
 
 describe('the shop QR card and the scanner', () => {
