@@ -219,6 +219,24 @@ describe('HomeScreen against the service', () => {
     await waitFor(() => expect(rows()).toEqual([['Ali Khan', 'Rs. 150', RED]]));
   });
 
+  it('keeps the list on screen, never a spinner, while it reloads after a customer', async () => {
+    const shop = await signedInShop();
+    const ali = await customerOwing(shop.id, 'Ali Khan', 100);
+    const user = await openHome(shop);
+    await user.click(row('Ali Khan'));
+    await shown('CustomerDetailScreen');
+    await api.createTransaction(ali.id, { type: 'udhaar', amount: 50, note: '' });
+    let spinnerShown = false;
+    const watch = new MutationObserver(() => {
+      if (screen.queryByRole('progressbar', { name: 'Loading' })) spinnerShown = true;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await pressBack();
+    await waitFor(() => expect(rows()).toEqual([['Ali Khan', 'Rs. 150', RED]]));
+    watch.disconnect();
+    expect(spinnerShown).toBe(false);
+  });
+
   it('adds a customer with the Add button and lists it', async () => {
     const shop = await signedInShop();
     const user = await openHome(shop);

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { api, errorMessage, type Shop } from '../service';
+import { api, errorMessage, type Shop, type ShopDashboard } from '../service';
 import {
   appShell,
   StickyFab,
@@ -62,22 +62,34 @@ export function HomeScreen({ shop }: HomeScreenProps) {
   const [customers, setCustomers] = useState<LedgerCustomer[]>([]);
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(true);
+  // Figures loaded with the list; a new object with each load, so the cards show the fresh ones.
+  const [dashboard, setDashboard] = useState<{ figures: ShopDashboard | null } | null>(null);
   const [role, setRole] = useState('owner');
   const shopId = current.id;
 
-  const _loadData = useCallback(async () => {
-    setLoading(true);
-    try {
-      const list = prepareCustomers(await api.getCustomers(shopId));
-      if (!stillShown()) return;
-      setCustomers(list);
-      setLoading(false);
-    } catch (e) {
-      if (!stillShown()) return;
-      setLoading(false);
-      snack(errorMessage(e), 'error');
-    }
-  }, [shopId, stillShown]);
+  const _loadData = useCallback(
+    async (keepShown = false) => {
+      // A return from a customer keeps the list (and where it was scrolled to) on screen while the
+      // fresh one loads; every other load shows the progress indicator.
+      if (!keepShown) setLoading(true);
+      // The dashboard's figures load beside the list, not after it, and the two show together: the
+      // cards never arrive late and push the list down.
+      const figuresLoad = api.getShopDashboard(shopId).catch(() => null);
+      try {
+        const list = prepareCustomers(await api.getCustomers(shopId));
+        const figures = await figuresLoad;
+        if (!stillShown()) return;
+        setCustomers(list);
+        setDashboard({ figures });
+        setLoading(false);
+      } catch (e) {
+        if (!stillShown()) return;
+        setLoading(false);
+        snack(errorMessage(e), 'error');
+      }
+    },
+    [shopId, stillShown],
+  );
 
   const _loadRole = useCallback(async () => {
     const stored = await api.getRole();
@@ -99,7 +111,7 @@ export function HomeScreen({ shop }: HomeScreenProps) {
   const openCustomer = useCallback(
     async (customer: LedgerCustomer) => {
       await nav.push(<CustomerDetailScreen customer={customer} shop={current} />);
-      if (stillShown()) await _loadData();
+      if (stillShown()) await _loadData(true);
     },
     [nav, current, stillShown, _loadData],
   );
@@ -193,9 +205,9 @@ export function HomeScreen({ shop }: HomeScreenProps) {
           <CircularProgress aria-label="Loading" />
         </Box>
       ) : (
-        <PullToRefresh onRefresh={_loadData}>
+        <PullToRefresh onRefresh={() => _loadData()}>
           <Box sx={{ pt: 1.5, pb: 11, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <DashboardCards shopId={shopId} />
+            <DashboardCards shopId={shopId} figures={dashboard?.figures ?? null} />
             <SummaryBoxes totals={totals} />
             <SearchBox value={search} onChange={setSearch} />
             {shown.length > 0 ? (

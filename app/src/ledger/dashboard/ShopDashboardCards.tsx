@@ -4,6 +4,7 @@ import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import PeopleIcon from '@mui/icons-material/People';
 import ReceiptIcon from '@mui/icons-material/Receipt';
+import type { ShopDashboard } from '../../service';
 import { api } from '../../service';
 import { BRAND_COLOR } from '../../ui';
 import { DashboardGrid } from './DashboardGrid';
@@ -12,11 +13,19 @@ import { useFigures } from './useFigures';
 
 interface ShopDashboardCardsProps {
   shopId: number;
+  /**
+   * Figures the screen has loaded itself (null: they could not be); without them the cards load
+   * their own when created.
+   */
+  figures?: ShopDashboard | null;
 }
 
 /** A shop's six figures. Nothing at all until they arrive, or when they cannot be loaded. */
-export function ShopDashboardCards({ shopId }: ShopDashboardCardsProps) {
-  const d = useFigures(() => api.getShopDashboard(shopId));
+export function ShopDashboardCards({ shopId, figures }: ShopDashboardCardsProps) {
+  const own = useFigures(() =>
+    figures === undefined ? api.getShopDashboard(shopId) : Promise.resolve(null),
+  );
+  const d = figures === undefined ? own : figures;
   if (!d) return null;
   return (
     <DashboardGrid

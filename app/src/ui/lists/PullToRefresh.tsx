@@ -55,11 +55,14 @@ export function PullToRefresh({ onRefresh, disabled = false, children }: PullToR
       indicator.style.opacity = String(Math.min(1, px / PULL_THRESHOLD_PX));
     };
 
-    const atTop = () => scrollParentOf(root).scrollTop <= 0;
+    // Found at the start of each gesture (finding it walks computed styles), not on every move.
+    let scroller: HTMLElement | null = null;
+    const atTop = () => (scroller?.scrollTop ?? 0) <= 0;
 
     const onStart = (e: TouchEvent) => {
       const { disabled: off, refreshing: busy } = latest.current;
       const touch = e.touches[0];
+      scroller = scrollParentOf(root);
       startY = !off && !busy && touch && e.touches.length === 1 && atTop() ? touch.clientY : null;
       distance = 0;
     };
@@ -72,8 +75,9 @@ export function PullToRefresh({ onRefresh, disabled = false, children }: PullToR
         if (distance > 0) show((distance = 0), false);
         return;
       }
-      // Pulling down at the top: the browser must not scroll or start its own refresh.
-      if (e.cancelable) e.preventDefault();
+      // Pulling down at the top scrolls nothing, and the screen's scroller keeps the browser's own
+      // refresh away (overscroll-behavior: contain), so the listener stays passive: the browser
+      // never waits for it before it scrolls.
       distance = Math.min(MAX_PULL_PX, dy * RESISTANCE);
       show(distance, false);
     };
@@ -100,7 +104,7 @@ export function PullToRefresh({ onRefresh, disabled = false, children }: PullToR
     };
 
     root.addEventListener('touchstart', onStart, { passive: true });
-    root.addEventListener('touchmove', onMove, { passive: false });
+    root.addEventListener('touchmove', onMove, { passive: true });
     root.addEventListener('touchend', onEnd);
     root.addEventListener('touchcancel', onEnd);
     return () => {

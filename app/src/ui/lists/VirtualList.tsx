@@ -65,16 +65,28 @@ export function VirtualList<T>({
 
   const count = items.length;
 
-  // Where the list stands in its scroller decides which rows are in view. Measured on scroll, on
-  // resize and after every render (what is above the list may have changed height).
+  // Read by the scroll handler, which is set up once per scroller rather than per list length.
+  const shape = useRef({ count, rowHeight, overscan });
+
+  // Where the list stands in its scroller decides which rows are in view. The scroller is found
+  // once (finding it walks computed styles); its position is read on scroll, when the scroller or
+  // what holds the list changes size (content above the list, such as cards arriving), and when
+  // the list itself changes, never on other renders, which would force a layout mid-commit.
   useLayoutEffect(() => {
     const spacer = spacerRef.current;
     if (!spacer) return;
     const scroller = ownScroller ? (outerRef.current ?? spacer) : scrollParentOf(spacer);
     const measure = () => {
+      const { count: rows, rowHeight: height, overscan: extra } = shape.current;
       const viewport = scroller.clientHeight || fallbackViewport();
       const listTop = spacer.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-      const next = visibleWindow({ count, rowHeight, overscan, listTop, viewportHeight: viewport });
+      const next = visibleWindow({
+        count: rows,
+        rowHeight: height,
+        overscan: extra,
+        listTop,
+        viewportHeight: viewport,
+      });
       setWin((prev) => (sameWindow(prev, next) ? prev : next));
     };
     measureRef.current = measure;
@@ -82,12 +94,18 @@ export function VirtualList<T>({
     scroller.addEventListener('scroll', measure, { passive: true });
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
     resize?.observe(scroller);
+    if (spacer.parentElement && spacer.parentElement !== scroller) {
+      resize?.observe(spacer.parentElement);
+    }
     return () => {
       scroller.removeEventListener('scroll', measure);
       resize?.disconnect();
     };
-  }, [count, rowHeight, overscan, ownScroller]);
-  useLayoutEffect(() => measureRef.current());
+  }, [ownScroller]);
+  useLayoutEffect(() => {
+    shape.current = { count, rowHeight, overscan };
+    measureRef.current();
+  }, [count, rowHeight, overscan]);
 
   // Give the focus to a row the arrow keys moved to, once it is drawn.
   useLayoutEffect(() => {
