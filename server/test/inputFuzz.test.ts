@@ -13,7 +13,8 @@ import type { TestApp } from '../src/testing/testApp';
 import { bearer, registerUser } from './helpers';
 import type { RegisteredRoute } from './registeredRoutes';
 import { routeTable } from './routeRightsTable';
-import type { People, World } from './routeWorld';
+import type { RouteRow } from './routeRightsTable';
+import type { Caller, People, World } from './routeWorld';
 import { newWorld, registerPeople, routeApp } from './routeWorld';
 import { anyJson, anyText, mutationOf, pathSegment, valueFor } from './schemaArbitrary';
 
@@ -44,6 +45,15 @@ const ownAccount = new Set([
   'POST /api/password/change',
   'POST /api/profile/update',
 ]);
+
+// The shop's owner where the rights let them through, else the first caller they let through
+// (an order or a rating comes from outside the shop), so the handler itself meets the input.
+const preferred: Caller[] = ['owner', 'manager', 'orderer', 'customer', 'otherOwner', 'cashier'];
+function grantedCaller(key: string, row: RouteRow): Caller {
+  const method = key.split(' ')[0];
+  const expected = row.rule.expect(row.ok ?? (method === 'POST' ? 201 : 200));
+  return preferred.find((c) => expected[c] < 300) ?? 'owner';
+}
 
 // Bodies that the handler checks itself, with the schema it checks them against.
 const bodySchemas: Record<string, unknown> = {
@@ -88,7 +98,13 @@ function requestArbitrary(
   );
   const querySchema = route.schema?.querystring as { properties?: Record<string, unknown> };
   const queryKeys = Object.keys(querySchema?.properties ?? {});
-  const queryValue = fc.oneof(anyText, valueFor({ type: 'string' }).map(String));
+  // Through JSON, as String() fails on the prototype-less objects fast-check also makes.
+  const queryValue = fc.oneof(
+    anyText,
+    valueFor({ type: 'string' }).map((v) =>
+      typeof v === 'string' ? v : (JSON.stringify(v) ?? ''),
+    ),
+  );
   const query = fc.array(
     fc.tuple(
       queryKeys.length > 0
@@ -166,14 +182,16 @@ describe('bad input on every route', () => {
       // A route that changes the caller's own account gets an account of its own, so a password
       // it changed or tokens it ended cannot stop the routes after it.
       const owner = ownAccount.has(key) ? await registerUser(t.app) : people.owner;
-      const w = await newWorld(t, { ...people, owner }, 'owner');
       const row = routeTable[key];
+      const caller = row ? grantedCaller(key, row) : 'owner';
+      const w = await newWorld(t, { ...people, owner }, caller);
       const valid = row ? (await row.request(w)).body : undefined;
-      const token = await issueAccessToken(t.db, owner.user.id);
+      const me = w.me ?? owner;
+      const token = await issueAccessToken(t.db, me.user.id);
       const endsItsToken = key === 'POST /api/logout';
       await fc.assert(
         fc.asyncProperty(requestArbitrary(route, w, valid), async (req) => {
-          const useToken = endsItsToken ? await issueAccessToken(t.db, owner.user.id) : token;
+          const useToken = endsItsToken ? await issueAccessToken(t.db, me.user.id) : token;
           const headers: Record<string, string> = bearer(useToken);
           let payload: string | undefined;
           if (req.body?.kind === 'json') {

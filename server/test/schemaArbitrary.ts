@@ -195,6 +195,9 @@ function objectFor(s: Schema): fc.Arbitrary<unknown> {
 
 const removed = Symbol('removed');
 
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /**
  * A valid body (the one the rights table sends) with one to three of its fields replaced by a
  * value drawn from the field's schema, removed, or added: one bad field at a time gets furthest
@@ -204,7 +207,7 @@ export function mutationOf(valid: Record<string, unknown>, schema: unknown): fc.
   const properties = ((schema ?? {}) as Schema).properties as Record<string, unknown> | undefined;
   const keys = [...new Set([...Object.keys(valid), ...Object.keys(properties ?? {})])];
   if (keys.length === 0) return fc.constant(valid);
-  const change = fc
+  const topLevel = fc
     .constantFrom(...keys)
     .chain((key) =>
       fc
@@ -214,6 +217,20 @@ export function mutationOf(valid: Record<string, unknown>, schema: unknown): fc.
         )
         .map((value) => [key, value] as const),
     );
+  // Lists of objects (an order's lines) get one of their items changed the same way.
+  const inLists = keys.flatMap((key) => {
+    const list = valid[key];
+    if (!Array.isArray(list) || !isObject(list[0])) return [];
+    const items = ((properties?.[key] ?? {}) as Schema).items;
+    return [mutationOf(list[0], items).map((item) => [key, [item, ...list.slice(1)]] as const)];
+  });
+  const change =
+    inLists.length === 0
+      ? topLevel
+      : fc.oneof(
+          { weight: 2, arbitrary: topLevel },
+          { weight: 1, arbitrary: fc.oneof(...inLists) },
+        );
   return fc.array(change, { minLength: 1, maxLength: 3 }).map((changes) => {
     const body = new Map(Object.entries(valid));
     for (const [key, value] of changes) {
