@@ -6,6 +6,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { requestJson } from '../src/testing/requestJson';
 import { seededRandom } from '../src/testing/seededRandom';
 import type { EntryState, ModelEntry } from './crashCheck';
 import { checkAfterCrash, checkBackup } from './crashCheck';
@@ -17,23 +18,8 @@ const clients = 16;
 const customerCount = 8;
 const next = seededRandom(Number(process.env.SOAK_SEED ?? 20261220));
 
-async function call(
-  origin: string,
-  token: string | null,
-  method: string,
-  path: string,
-  body?: unknown,
-) {
-  const response = await fetch(`${origin}/api${path}`, {
-    method,
-    headers: {
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
+const call = (origin: string, token: string | null, method: string, path: string, body?: unknown) =>
+  requestJson(`${origin}/api`, token, method, path, body);
 
 async function setUp(origin: string) {
   const registered = await call(origin, null, 'POST', '/register', {

@@ -4,6 +4,8 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueAccessToken } from '../src/auth/tokens';
+import type { JsonAnswer } from '../src/testing/requestJson';
+import { requestJson } from '../src/testing/requestJson';
 import { seededRandom } from '../src/testing/seededRandom';
 import type { TestServer } from '../src/testing/testServer';
 import { startTestServer } from '../src/testing/testServer';
@@ -15,24 +17,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-interface Answer {
-  status: number;
-  body: Record<string, unknown>;
-}
+const send = (token: string | null, method: string, path: string, body?: unknown) =>
+  requestJson(server.apiBaseUrl, token, method, path, body);
 
-async function send(token: string | null, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${server.apiBaseUrl}${path}`, {
-    method,
-    headers: {
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
-
-async function expectOk(answer: Promise<Answer>, status = 200) {
+async function expectOk(answer: Promise<JsonAnswer>, status = 200) {
   const got = await answer;
   if (got.status !== status) throw new Error(`${got.status}: ${JSON.stringify(got.body)}`);
   return got.body;
