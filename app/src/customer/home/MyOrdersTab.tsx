@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { api, type Order } from '../../service';
 import { _fmt } from '../../shared/money';
 import { _statusColor, _statusLabel, withAlpha } from '../../shared/orderStatus';
@@ -13,30 +12,18 @@ import { textOf } from '../../shared/text';
 import { PullToRefresh, useNav, useStillShown } from '../../ui';
 import { EmptyState } from './EmptyState';
 import { OrderDetailScreen } from '../lazyScreens';
+import { TabSpinner } from './TabSpinner';
+import { useTabLoad } from './useTabLoad';
 
 /** The customer's orders, newest as the service sends them, each opening its detail. */
 export function MyOrdersTab() {
   const nav = useNav();
   const stillShown = useStillShown();
   const [orders, setOrders] = useState<Order[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  const _load = useCallback(async () => {
-    try {
-      const page = await api.getMyOrders();
-      if (!stillShown()) return;
-      setOrders(Array.isArray(page.data) ? page.data : []);
-    } catch {
-      // The list stays as it was; pulling down tries again.
-    }
-    if (stillShown()) setLoading(false);
-  }, [stillShown]);
-
-  useEffect(() => {
-    // The first load starts as the screen opens; its state changes follow its await.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load();
-  }, [_load]);
+  const { loading, reload: _load } = useTabLoad(
+    () => api.getMyOrders(),
+    (page) => setOrders(Array.isArray(page.data) ? page.data : []),
+  );
 
   const openOrder = useCallback(
     async (order: Order) => {
@@ -46,13 +33,7 @@ export function MyOrdersTab() {
     [nav, stillShown, _load],
   );
 
-  if (loading) {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
-  }
+  if (loading) return <TabSpinner />;
   return (
     <PullToRefresh onRefresh={_load}>
       {orders.length === 0 ? (

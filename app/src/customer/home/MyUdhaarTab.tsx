@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { OWED_RED, PAID_GREEN } from '../../ledger/account/ledgerColours';
 import { api, type ShopBalance, type User } from '../../service';
 import { readDecimal } from '../../shared/decimal';
@@ -13,6 +12,8 @@ import { PullToRefresh, useStillShown } from '../../ui';
 import { initialOf } from '../shopProfile/initialOf';
 import { EmptyState } from './EmptyState';
 import { PhoneVerifyOffer } from './PhoneVerifyOffer';
+import { TabSpinner } from './TabSpinner';
+import { useTabLoad } from './useTabLoad';
 
 const balanceOf = (entry: ShopBalance) => readDecimal(entry.balance) ?? 0;
 
@@ -27,23 +28,12 @@ interface MyUdhaarTabProps {
 export function MyUdhaarTab({ user, onUserChanged }: MyUdhaarTabProps) {
   const stillShown = useStillShown();
   const [entries, setEntries] = useState<ShopBalance[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  const _load = useCallback(async () => {
-    try {
-      const list = await api.getMyBalances();
-      if (stillShown() && Array.isArray(list)) setEntries(list);
-    } catch {
-      // The entries stay as they were; pulling down tries again.
-    }
-    if (stillShown()) setLoading(false);
-  }, [stillShown]);
-
-  useEffect(() => {
-    // The first load starts as the screen opens; its state changes follow its await.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load();
-  }, [_load]);
+  const { loading, reload: _load } = useTabLoad(
+    () => api.getMyBalances(),
+    (list) => {
+      if (Array.isArray(list)) setEntries(list);
+    },
+  );
 
   // The proven number brings the shops' accounts with it.
   const afterVerify = async () => {
@@ -51,13 +41,7 @@ export function MyUdhaarTab({ user, onUserChanged }: MyUdhaarTabProps) {
     if (stillShown()) await _load();
   };
 
-  if (loading) {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
-  }
+  if (loading) return <TabSpinner />;
   const total = entries.reduce((sum, e) => sum + balanceOf(e), 0);
   return (
     <PullToRefresh onRefresh={_load}>

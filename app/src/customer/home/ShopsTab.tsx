@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { CustomerDashboardCards } from '../../ledger/dashboard/CustomerDashboardCards';
 import { api, type DiscoveredShop } from '../../service';
 import { PullToRefresh, useNav, useStillShown } from '../../ui';
@@ -12,6 +11,8 @@ import { ShopCardSmall } from '../shops/ShopCardSmall';
 import { ShopTile } from '../shops/ShopTile';
 import { filterByCategory } from '../shops/filterByCategory';
 import { ShopDiscoveryScreen, ShopProfileScreen } from '../lazyScreens';
+import { TabSpinner } from './TabSpinner';
+import { useTabLoad } from './useTabLoad';
 
 const heading = { px: 1.5, pt: 1, fontSize: 15, fontWeight: 700 } as const;
 
@@ -21,28 +22,17 @@ export function ShopsTab() {
   const stillShown = useStillShown();
   const [followed, setFollowed] = useState<DiscoveredShop[]>([]);
   const [discovered, setDiscovered] = useState<DiscoveredShop[]>([]);
-  const [loading, setLoading] = useState(true);
   const [category, setCategory] = useState<string | null>(null);
   // The figures are fetched again with every reload of the tab.
   const [round, setRound] = useState(0);
 
-  const _load = useCallback(async () => {
-    try {
-      const [mine, page] = await Promise.all([api.getFollowedShops(), api.discoverShops()]);
-      if (!stillShown()) return;
+  const { loading, reload: _load } = useTabLoad(
+    () => Promise.all([api.getFollowedShops(), api.discoverShops()]),
+    ([mine, page]) => {
       setFollowed(Array.isArray(mine) ? mine : []);
       setDiscovered(Array.isArray(page.data) ? page.data : []);
-    } catch {
-      // Both lists keep what they had; pulling down tries again.
-    }
-    if (stillShown()) setLoading(false);
-  }, [stillShown]);
-
-  useEffect(() => {
-    // The first load starts as the screen opens; its state changes follow its await.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load();
-  }, [_load]);
+    },
+  );
 
   const reload = useCallback(async () => {
     setRound((r) => r + 1);
@@ -64,13 +54,7 @@ export function ShopsTab() {
 
   const shown = useMemo(() => filterByCategory(discovered, category), [discovered, category]);
 
-  if (loading) {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
-  }
+  if (loading) return <TabSpinner />;
   return (
     <PullToRefresh onRefresh={reload}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, pb: 2 }}>
