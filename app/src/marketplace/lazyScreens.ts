@@ -4,3 +4,6 @@ import { lazyScreen } from '../ui';
 export const QarvoMarketplaceScreen = lazyScreen(() =>
   import('./QarvoMarketplaceScreen').then((m) => m.QarvoMarketplaceScreen),
 );
+export const ProductDetailScreen = lazyScreen(() =>
+  import('./ProductDetailScreen').then((m) => m.ProductDetailScreen),
+);

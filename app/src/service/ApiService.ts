@@ -6,6 +6,8 @@ import type { DiscoverShopsArgs } from './endpoints/discoveryEndpoints';
 import type { RegisterArgs, UpdateProfileArgs } from './endpoints/accountEndpoints';
 import * as ledger from './endpoints/ledgerEndpoints';
 import type { CreateTransactionArgs, UpdateTransactionArgs } from './endpoints/ledgerEndpoints';
+import * as marketplace from './endpoints/marketplaceEndpoints';
+import type { DiscoverProductsArgs } from './endpoints/marketplaceEndpoints';
 import * as orders from './endpoints/orderEndpoints';
 import type { PlaceOrderArgs } from './endpoints/orderEndpoints';
 import * as phone from './endpoints/phoneEndpoints';
@@ -318,6 +320,28 @@ export class ApiService {
 
   sendOrderMessage(orderId: number, message: string) {
     return orders.sendOrderMessage(this.http, orderId, message);
+  }
+
+  // The marketplace
+
+  discoverProducts(args: DiscoverProductsArgs) {
+    return marketplace.discoverProducts(this.http, args);
+  }
+
+  getMarketplaceProduct(slug: string) {
+    return marketplace.getMarketplaceProduct(this.http, slug);
+  }
+
+  submitProductReview(slug: string, rating: number, comment?: string | null) {
+    return marketplace.submitProductReview(this.http, slug, rating, comment);
+  }
+
+  initiateEasypaisa(orderId: number, mobileNumber: string) {
+    return marketplace.initiateEasypaisa(this.http, orderId, mobileNumber);
+  }
+
+  initiateJazzCash(orderId: number, mobileNumber: string) {
+    return marketplace.initiateJazzCash(this.http, orderId, mobileNumber);
   }
 
   // Finding shops

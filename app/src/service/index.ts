@@ -3,6 +3,7 @@ export { ApiService, type ApiServiceOptions } from './ApiService';
 export { apiBaseUrl, webBaseUrl } from '../shared/buildSettings';
 export type { RegisterArgs, UpdateProfileArgs } from './endpoints/accountEndpoints';
 export type { DiscoverShopsArgs } from './endpoints/discoveryEndpoints';
+export type { DiscoverProductsArgs } from './endpoints/marketplaceEndpoints';
 export { orderCartItemJson, type PlaceOrderArgs } from './endpoints/orderEndpoints';
 export type { CreateProductArgs } from './endpoints/productEndpoints';
 export type { CreateShopArgs, UpdateShopArgs } from './endpoints/shopEndpoints';

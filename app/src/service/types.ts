@@ -313,3 +313,72 @@ export interface ShopPage extends JsonObject {
   per_page?: number;
   total?: number;
 }
+
+/** One seller's offer of a marketplace product, with the business that sells it. */
+export interface SellerOffer extends JsonObject {
+  id?: number | null;
+  price?: number | string | null;
+  compare_price?: number | string | null;
+  stock_quantity?: number | string | null;
+  shop?: {
+    id?: number | string | null;
+    name?: string | null;
+    city?: string | null;
+    phone?: string | null;
+    rating_avg?: number | string | null;
+    user?: { user_type?: string | null } | null;
+  } | null;
+}
+
+export interface ProductVariant extends JsonObject {
+  id?: number | null;
+  price?: number | string | null;
+  stock_quantity?: number | string | null;
+  attributes?: Record<string, unknown> | null;
+}
+
+export interface ProductReview extends JsonObject {
+  rating?: number | null;
+  comment?: string | null;
+  user?: { name?: string | null } | null;
+}
+
+/** A product of the marketplace, across its sellers. */
+export interface MarketplaceProduct extends JsonObject {
+  id?: number | null;
+  slug?: string | null;
+  name?: string | null;
+  short_description?: string | null;
+  description?: string | null;
+  long_description?: string | null;
+  qin?: string | null;
+  images?: unknown[] | null;
+  category?: {
+    name?: string | null;
+    icon?: string | null;
+    parent?: { name?: string | null } | null;
+  } | null;
+  variants?: ProductVariant[] | null;
+  reviews?: ProductReview[] | null;
+  default_price?: number | string | null;
+  sellers_count?: number | string | null;
+  buy_box_seller?: SellerOffer | null;
+}
+
+/** A page of marketplace products: "data" holds them; a missing "data" counts as none. */
+export interface ProductPage extends JsonObject {
+  data?: MarketplaceProduct[] | null;
+}
+
+/** A product page: the product, the buy-box offer and the other sellers. */
+export interface MarketplaceProductPage extends JsonObject {
+  product?: MarketplaceProduct | null;
+  buy_box_seller?: SellerOffer | null;
+  other_sellers?: SellerOffer[] | null;
+}
+
+/** The answer to a wallet payment request. */
+export interface WalletPaymentAnswer extends JsonObject {
+  success?: boolean | null;
+  message?: string | null;
+}
