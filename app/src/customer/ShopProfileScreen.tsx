@@ -1,4 +1,3 @@
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -32,7 +31,7 @@ import { RateSheet, type RatingChoice } from './shopProfile/RateSheet';
 import { ReviewRow } from './shopProfile/ReviewRow';
 import { ShopActionChip } from './shopProfile/ShopActionChip';
 import { ShopHeader } from './shopProfile/ShopHeader';
-import { ShopProductCard } from './shopProfile/ShopProductCard';
+import { ProductGrid } from './shopProfile/ProductGrid';
 
 interface ShopProfileScreenProps {
   shopId: number;
@@ -211,25 +210,26 @@ export function ShopProfileScreen({ shopId }: ShopProfileScreenProps) {
                 <Typography variant="h6" component="h2">
                   Products
                 </Typography>
-                <Badge
-                  badgeContent={String(products.length)}
-                  color="primary"
+                <Box
+                  component="span"
                   data-testid="products-badge"
-                  sx={{ '& .MuiBadge-badge': { position: 'static', transform: 'none' } }}
-                />
+                  sx={{
+                    px: 1,
+                    minWidth: 24,
+                    borderRadius: 3,
+                    bgcolor: BRAND_COLOR,
+                    color: '#fff',
+                    fontSize: 12,
+                    fontWeight: 700,
+                    lineHeight: '22px',
+                    textAlign: 'center',
+                  }}
+                >
+                  {products.length}
+                </Box>
               </Box>
               {products.length > 0 ? (
-                <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-                  {products.map((product) => (
-                    <ShopProductCard
-                      key={product.id}
-                      product={product}
-                      inCart={Math.trunc(cart.get(product.id)?.quantity ?? 0)}
-                      onAdd={onAdd}
-                      onRemove={onRemove}
-                    />
-                  ))}
-                </Box>
+                <ProductGrid products={products} cart={cart} onAdd={onAdd} onRemove={onRemove} />
               ) : (
                 <Button
                   variant="contained"

@@ -11,6 +11,9 @@ import { textOf } from '../../shared/text';
 import { BRAND_COLOR } from '../../ui';
 import { QtyBtn } from './QtyBtn';
 
+/** Every card is this tall (px), so the grid can draw only the rows in view. */
+export const PRODUCT_CARD_HEIGHT = 204;
+
 interface ShopProductCardProps {
   product: Product;
   /** The product's units in the cart, cut to a whole number. */
@@ -32,7 +35,16 @@ export const ShopProductCard = memo(function ShopProductCard({
     <Paper
       variant="outlined"
       data-testid="shop-product-card"
-      sx={{ p: 1.25, borderRadius: 2, display: 'flex', flexDirection: 'column', gap: 0.75 }}
+      sx={{
+        p: 1.25,
+        borderRadius: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.75,
+        height: PRODUCT_CARD_HEIGHT,
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+      }}
     >
       <Box
         sx={{
@@ -63,7 +75,14 @@ export const ShopProductCard = memo(function ShopProductCard({
         {`Rs. ${_fmt(product.default_price)}`}
       </Typography>
       {chosen ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            mt: 'auto',
+          }}
+        >
           <QtyBtn kind="minus" label={`${name} kam karein`} onClick={() => onRemove(product.id)} />
           <Typography data-testid="cart-qty" sx={{ fontWeight: 700 }}>
             {inCart}
@@ -71,7 +90,13 @@ export const ShopProductCard = memo(function ShopProductCard({
           <QtyBtn kind="plus" label={`${name} aur daalein`} onClick={() => onAdd(product)} />
         </Box>
       ) : (
-        <Button size="small" variant="contained" fullWidth onClick={() => onAdd(product)}>
+        <Button
+          size="small"
+          variant="contained"
+          fullWidth
+          onClick={() => onAdd(product)}
+          sx={{ mt: 'auto' }}
+        >
           + Cart
         </Button>
       )}
