@@ -9,12 +9,20 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import StarIcon from '@mui/icons-material/Star';
 import StoreIcon from '@mui/icons-material/Store';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { canOpenLink, openExternal } from '../platform';
 import { api, type Product, type ShopProfile } from '../service';
 import { textOf } from '../shared/text';
 import { whatsappLink } from '../shared/whatsapp';
-import { BRAND_COLOR, PullToRefresh, showSheet, snack, useNav, useStillShown } from '../ui';
+import {
+  BRAND_COLOR,
+  PullToRefresh,
+  showSheet,
+  snack,
+  useLoad,
+  useNav,
+  useStillShown,
+} from '../ui';
 import { BareScreen } from './BareScreen';
 import { EmptyState } from './home/EmptyState';
 import { PlaceOrderScreen } from './lazyScreens';
@@ -50,30 +58,25 @@ async function launch(link: string): Promise<void> {
 export function ShopProfileScreen({ shopId }: ShopProfileScreenProps) {
   const nav = useNav();
   const stillShown = useStillShown();
-  const [profile, setProfile] = useState<ShopProfile | null>(null);
-  const [loading, setLoading] = useState(true);
   const [followBusy, setFollowBusy] = useState(false);
   const [cart, setCart] = useState<OrderCart>(EMPTY_CART);
 
-  // A refresh leaves the page on screen until the new one arrives; a failure keeps it.
-  const _load = useCallback(
-    () =>
-      api.getShopProfile(shopId).then(
-        (loaded) => {
-          if (!stillShown()) return;
-          setProfile(loaded);
-          setLoading(false);
-        },
-        () => {
-          if (stillShown()) setLoading(false);
-        },
-      ),
-    [shopId, stillShown],
+  // A refresh leaves the page on screen until the new one arrives; a failure keeps it, silently.
+  const fetchProfile = useCallback(() => api.getShopProfile(shopId), [shopId]);
+  const loaded = useLoad(fetchProfile, { snackOnReloadError: false });
+  const _load = loaded.reload;
+  // A follow toggle's answer holds for the page it was given on; the next load has the last word.
+  const [followedOn, setFollowedOn] = useState<{ page: ShopProfile; followed: boolean } | null>(
+    null,
   );
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+  const page = loaded.data;
+  const profile = useMemo(
+    () =>
+      page && followedOn && followedOn.page === page
+        ? { ...page, is_followed: followedOn.followed }
+        : page,
+    [page, followedOn],
+  );
 
   const onAdd = useCallback((product: Product) => setCart((c) => _addToCart(c, product)), []);
   const onRemove = useCallback((id: number) => setCart((c) => _removeFromCart(c, id)), []);
@@ -101,7 +104,7 @@ export function ShopProfileScreen({ shopId }: ShopProfileScreenProps) {
       const result = await api.toggleFollow(shopId);
       if (!stillShown()) return;
       const followed = result.followed === true;
-      setProfile((p) => (p ? { ...p, is_followed: followed } : p));
+      if (page) setFollowedOn({ page, followed });
       snack(followed ? `${textOf(profile?.name)} follow kar li!` : 'Unfollow ho gayi', 'brand');
     } catch {
       // A failed toggle says nothing; the button is usable again.
@@ -129,8 +132,12 @@ export function ShopProfileScreen({ shopId }: ShopProfileScreenProps) {
     if (stillShown()) snack('Rating save ho gayi!', 'brand');
   };
 
-  if (loading) return <BareScreen testId="ShopProfileScreen" />;
-  if (!profile) return <BareScreen testId="ShopProfileScreen" text="Shop nahi mili" />;
+  if (!profile)
+    return loaded.loading ? (
+      <BareScreen testId="ShopProfileScreen" />
+    ) : (
+      <BareScreen testId="ShopProfileScreen" text="Shop nahi mili" />
+    );
 
   const phone = textOf(profile.phone);
   const products = Array.isArray(profile.products) ? profile.products : [];

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { OrderDetailScreen } from '../customer/lazyScreens';
 import { api, errorMessage, type Order } from '../service';
 import { _statusLabel } from '../shared/orderStatus';
@@ -11,6 +11,7 @@ import {
   ScreenAppBar,
   showSheet,
   snack,
+  useLoad,
   useNav,
   useStillShown,
 } from '../ui';
@@ -26,8 +27,11 @@ interface IncomingOrdersScreenProps {
 export function IncomingOrdersScreen({ shopId, shopName }: IncomingOrdersScreenProps) {
   const nav = useNav();
   const stillShown = useStillShown();
-  const [orders, setOrders] = useState<Order[]>([]);
-  const [loading, setLoading] = useState(true);
+  // A failed load keeps the last list and says nothing.
+  const fetchOrders = useCallback(() => api.getShopOrders(shopId), [shopId]);
+  const loaded = useLoad(fetchOrders, { snackOnReloadError: false });
+  const { loading, reload: _load } = loaded;
+  const orders: Order[] = Array.isArray(loaded.data?.data) ? loaded.data.data : [];
   // Which cards are open survives the reload after a status change, so the next step is at hand.
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   const onToggle = useCallback(
@@ -39,31 +43,6 @@ export function IncomingOrdersScreen({ shopId, shopName }: IncomingOrdersScreenP
       }),
     [],
   );
-
-  const fetchOrders = useCallback(
-    () =>
-      api.getShopOrders(shopId).then(
-        (page) => {
-          if (!stillShown()) return;
-          setOrders(Array.isArray(page.data) ? page.data : []);
-          setLoading(false);
-        },
-        // The last list stays; nothing is said.
-        () => {
-          if (stillShown()) setLoading(false);
-        },
-      ),
-    [shopId, stillShown],
-  );
-
-  const _load = useCallback(async () => {
-    setLoading(true);
-    await fetchOrders();
-  }, [fetchOrders]);
-
-  useEffect(() => {
-    void fetchOrders();
-  }, [fetchOrders]);
 
   const onDetail = useCallback(
     async (orderId: number) => {
