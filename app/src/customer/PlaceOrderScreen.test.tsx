@@ -13,7 +13,8 @@ beforeEach(() => {
 });
 
 async function open(shop: ShopProfile, items: OrderCartItem[] = []) {
-  const user = userEvent.setup();
+  // Keys go in without a pause between them: these tests type a lot.
+  const user = userEvent.setup({ delay: null });
   const opened = renderOpened(<PlaceOrderScreen shop={shop} items={items} />);
   await screen.findByTestId('PlaceOrderScreen');
   return { user, results: opened.results };
@@ -48,13 +49,11 @@ async function orderingCustomer(acceptsOrders = true) {
 }
 
 describe('PlaceOrderScreen and ItemPicker', () => {
-  it('adds typed items by the picker rules and catalogue products as separate lines', async () => {
+  it('adds no typed item without a name or a price above 0, and keeps the sheet open', async () => {
     const { profile } = await orderingCustomer();
     const { user } = await open(profile);
     expect(screen.getByText('+ se item add karein')).toBeInTheDocument();
     expect(sendButton()).toHaveTextContent('Order Bhejo — Rs. 0');
-
-    // No name, or a price that is not above 0: nothing is added and the sheet stays.
     for (const fields of [
       { name: '   ', price: '50' },
       { name: 'Daal', price: 'pachas' },
@@ -66,7 +65,11 @@ describe('PlaceOrderScreen and ItemPicker', () => {
       await user.keyboard('{Escape}');
       await waitFor(() => expect(screen.queryByTestId('ItemPicker')).toBeNull());
     }
+  });
 
+  it('adds typed items by the picker rules and catalogue products as separate lines', async () => {
+    const { profile } = await orderingCustomer();
+    const { user } = await open(profile);
     await typeItem(user, { name: ' Daal ', price: '90', qty: 'do' });
     await waitFor(() => expect(screen.queryByTestId('ItemPicker')).toBeNull());
     await typeItem(user, { name: 'Namak', price: '40', qty: '0' });
