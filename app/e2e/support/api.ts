@@ -96,3 +96,17 @@ export async function verifyPhone(token: string, phone: string): Promise<void> {
   if (!code) throw new Error(`no code was sent to ${phone}`);
   await call('POST', '/phone/verify', { code }, token);
 }
+
+/** Records a ledger entry with a note and a local date, as the app sends them. */
+export function recordEntry(
+  token: string,
+  customerId: number,
+  entry: { type: 'udhaar' | 'payment'; amount: number; note?: string; date?: string },
+): Promise<{ id: number }> {
+  return call(
+    'POST',
+    `/customers/${customerId}/transactions`,
+    { note: '', date: '2025-01-15T10:00:00.000', ...entry },
+    token,
+  );
+}

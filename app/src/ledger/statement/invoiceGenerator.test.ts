@@ -207,6 +207,48 @@ describe('generateStatement', () => {
     expect(pages.at(-1)?.text).toContain('Total Udhaar: 2,400');
   });
 
+  it('a long shop name and address wrap in their column; STATEMENT shows and the body starts below', async () => {
+    const shopName = 'Sultan Muhammad Ahmed Raza General Store and Wholesale Kiryana Merchants';
+    const shopAddress =
+      'Shop No. 14, Ground Floor, Al-Madina Plaza, Main Bazaar Road near Jamia Masjid, Old Anarkali, Lahore Cantt';
+    const { pages } = await statement({ shopName, shopAddress });
+    for (const page of pages) {
+      expect(page.text).toContain('STATEMENT');
+      const words = page.text.replace(/\n/g, ' ');
+      expect(words).toContain(shopName);
+      expect(words).toContain(shopAddress);
+    }
+    const lines = pages[0]?.lines ?? [];
+    // Wrapped, not run off the page: the name's first line is not the whole name.
+    expect(lines[0]?.text.startsWith('Sultan')).toBe(true);
+    expect(lines[0]?.text).not.toContain('Merchants');
+    const addressEnd = lines.find((l) => l.text.endsWith('Lahore Cantt'));
+    const customer = lines.find((l) => l.text.startsWith('Customer'));
+    expect((addressEnd?.y ?? 0) - (customer?.y ?? 0)).toBeGreaterThan(16);
+  });
+
+  it('never splits an entry row over two pages, and keeps the totals block together', async () => {
+    const longNote = 'Aata 10 kg, Chawal basmati 5 kg, Cheeni 2 kg, Ghee 1 tin, Daal masoor 2 kg';
+    // Around a page break each count puts a different row or total at the bottom edge.
+    for (let n = 24; n <= 40; n += 2) {
+      const entries: AccountEntry[] = [];
+      for (let i = 0; i < n; i++) {
+        const note = `r${i}r ${longNote} end${i}x`;
+        entries.push(entry('udhaar', 10, '2025-03-05T08:00:00.000', note));
+      }
+      const { pages } = await statement({ entries, balance: 10 * n });
+      for (let i = 0; i < n; i++) {
+        const start = pages.findIndex((p) => p.lines.some((l) => l.text.includes(`r${i}r`)));
+        const end = pages.findIndex((p) => p.lines.some((l) => l.text.includes(`end${i}x`)));
+        expect([n, i, start]).toEqual([n, i, end]);
+      }
+      const totals = ['Total Udhaar:', 'Total Payment:', 'Net Balance:'].map((t) =>
+        pages.findIndex((p) => p.text.includes(t)),
+      );
+      expect(new Set(totals).size).toBe(1);
+    }
+  }, 60_000);
+
   it('fails when an entry has a date that does not read', async () => {
     await expect(
       statement({ entries: [entry('udhaar', 10, 'kal'), ...EXAMPLE] }),

@@ -6,6 +6,7 @@ import { fmtMoney, fmtRupees, toPaisa } from '../../shared/money';
 import { _parseDate } from '../../shared/parse';
 import { textOf } from '../../shared/text';
 import type { AccountEntry } from '../account/accountEntries';
+import { textWidth, wrappedLines } from './textWidth';
 
 /** What the account statement is made of. */
 export interface StatementInput {
@@ -80,30 +81,41 @@ function balanceWords(balance: number): string {
 
 const balanceColour = (balance: number) => (balance > 0 ? CREDIT_RED : PAYMENT_GREEN);
 
-// Header lines do not wrap, so the header's height is known and the body can start below it.
+const STATEMENT_SIZE = 16;
+const HEADER_GAP = 8;
+/** The shop's side of the header: the page less "STATEMENT" (which always shows) and the gap. */
+const HEADER_LEFT_WIDTH =
+  CONTENT_WIDTH - textWidth('STATEMENT', STATEMENT_SIZE, true) - HEADER_GAP - 2;
+
+/**
+ * The page header. A long shop name or address wraps in its column; the header's height is
+ * worked out from the fonts' widths, so the body of every page starts below it.
+ */
 function header(input: StatementInput): { content: Content; height: number } {
   const name = input.shopName === '' ? 'Aapki Dukaan' : input.shopName;
-  const left: Content[] = [{ text: name, fontSize: 20, bold: true, color: BRAND, noWrap: true }];
-  let leftHeight = 20 * LINE;
+  const left: Content[] = [{ text: name, fontSize: 20, bold: true, color: BRAND }];
+  let leftHeight = wrappedLines(name, 20, HEADER_LEFT_WIDTH, true) * 20 * LINE;
   for (const line of [input.shopPhone, input.shopAddress]) {
     if (line === '') continue;
-    left.push({ text: line, fontSize: 10, noWrap: true });
-    leftHeight += 10 * LINE;
+    left.push({ text: line, fontSize: 10 });
+    leftHeight += wrappedLines(line, 10, HEADER_LEFT_WIDTH) * 10 * LINE;
   }
-  const rowHeight = Math.max(leftHeight, 16 * LINE);
+  const rowHeight = Math.max(leftHeight, STATEMENT_SIZE * LINE);
   const content: Content = {
     margin: [MARGIN, MARGIN, MARGIN, 0],
     stack: [
       {
         layout: PLAIN_ROW,
         table: {
-          widths: ['*', 'auto'],
+          widths: [HEADER_LEFT_WIDTH, '*'],
           body: [
             [
               { stack: left, verticalAlignment: 'middle' },
               {
                 text: 'STATEMENT',
-                fontSize: 16,
+                alignment: 'right',
+                noWrap: true,
+                fontSize: STATEMENT_SIZE,
                 bold: true,
                 color: LABEL_GREY,
                 verticalAlignment: 'middle',
@@ -253,7 +265,8 @@ function entriesTable(entries: readonly AccountEntry[]): Content {
   return {
     margin: [0, 16, 0, 0],
     fontSize: 9,
-    table: { widths, body },
+    // A row with a long note stays on one page rather than splitting across two.
+    table: { widths, body, dontBreakRows: true },
     layout: {
       hLineWidth: () => TABLE_RULE,
       vLineWidth: () => TABLE_RULE,
@@ -291,6 +304,8 @@ function totals(input: StatementInput): Content {
   const payment = total(input.entries, (e) => e.type === 'payment');
   return {
     margin: [0, 20, 0, 0],
+    // The three totals and their rule move to the next page together.
+    unbreakable: true,
     columns: [
       { width: '*', text: '' },
       {
