@@ -382,7 +382,7 @@ describe('CustomerDetailScreen: changes', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Customer Edit Karo' });
     const nameField = within(dialog).getByLabelText('Naam');
     await user.clear(nameField);
-    await user.type(nameField, 'x'.repeat(300));
+    await user.paste('x'.repeat(300));
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
     const refusal = await api
       .updateCustomer(customer.id, 'x'.repeat(300))
