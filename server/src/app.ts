@@ -26,6 +26,9 @@ import type { Notifier } from './notify/notifier';
 import { silentNotifier } from './notify/notifier';
 import { marketRoutes } from './marketplace/marketRoutes';
 import { orderRoutes } from './orders/orderRoutes';
+import { paymentRoutes } from './payments/paymentRoutes';
+import type { WalletProviders } from './payments/walletProvider';
+import { walletProvidersFor } from './payments/walletProviders';
 import { phoneRoutes } from './phone/phoneRoutes';
 import type { SmsSender } from './phone/smsSender';
 import { smsSenderFor } from './phone/smsSender';
@@ -50,6 +53,8 @@ export interface BuildAppOptions {
   notifier?: Notifier;
   /** How phone verification codes are sent; by default the provider the settings choose. */
   smsSender?: SmsSender | null;
+  /** Who is asked for wallet payments; by default the providers the settings choose. */
+  wallets?: WalletProviders;
 }
 
 /** The whole service, not yet listening: external plugins, then app plugins, then routes. */
@@ -59,6 +64,7 @@ export function buildApp({
   logger,
   notifier = silentNotifier,
   smsSender = smsSenderFor(config),
+  wallets = walletProvidersFor(config),
 }: BuildAppOptions): FastifyInstance {
   const app = Fastify({
     logger: logger ?? loggerOptions(config),
@@ -123,6 +129,7 @@ export function buildApp({
       api.register(marketRoutes(db));
       api.register(shopProfileRoutes(db));
       api.register(orderRoutes(db, notifier));
+      api.register(paymentRoutes(db, wallets));
       api.register(dashboardRoutes(db, config));
       api.register(supportRoutes(db));
       api.register(apiDescriptionRoute(app));

@@ -32,6 +32,37 @@ export interface Config {
   sms: SmsConfig;
   /** Origins of other pages allowed to call the API from a browser (the Android app's WebView). */
   corsOrigins: string[];
+  payments: PaymentsConfig;
+}
+
+/** "simulator": requests are only recorded; "live": the wallet's merchant API is asked. */
+export type PaymentMode = 'simulator' | 'live';
+
+export interface JazzCashSettings {
+  baseUrl: string;
+  merchantId: string;
+  password: string;
+  integritySalt: string;
+  /** pp_ReturnURL; left out when unset. */
+  returnUrl: string | null;
+}
+
+export interface EasypaisaSettings {
+  baseUrl: string;
+  storeId: string;
+  username: string;
+  password: string;
+  /** The merchant's account number, asked for when a transaction is inquired. */
+  accountNumber: string | null;
+  /** emailAddress of the request (the API wants one). */
+  email: string;
+}
+
+export interface PaymentsConfig {
+  jazzcash: { mode: PaymentMode; live: JazzCashSettings | null };
+  easypaisa: { mode: PaymentMode; live: EasypaisaSettings | null };
+  /** How long a wallet's merchant API may take to answer one request. */
+  timeoutSeconds: number;
 }
 
 export type SmsProvider = 'http' | 'log' | 'none';
@@ -222,6 +253,66 @@ export const settingsHelp: readonly SettingHelp[] = [
     default: '5',
     description: 'Codes one account may ask for per hour.',
   },
+  {
+    name: 'JAZZCASH_PROVIDER',
+    default: 'simulator',
+    description:
+      'simulator (requests are recorded and answered as sent; npm run admin -- payments complete|fail ID settles them; no money moves) or live (the JazzCash merchant API, with the JAZZCASH_ settings below).',
+  },
+  {
+    name: 'JAZZCASH_BASE_URL',
+    default: '(unset)',
+    description:
+      'live: the origin of the JazzCash merchant API given to the merchant (sandbox or production); the mobile-wallet transaction is POSTed to /ApplicationAPI/API/Payment/DoTransaction below it.',
+  },
+  { name: 'JAZZCASH_MERCHANT_ID', default: '(unset)', description: 'live: pp_MerchantID.' },
+  { name: 'JAZZCASH_PASSWORD', default: '(unset)', description: 'live: pp_Password.' },
+  {
+    name: 'JAZZCASH_INTEGRITY_SALT',
+    default: '(unset)',
+    description: 'live: the integrity salt that keys the HMAC-SHA256 pp_SecureHash.',
+  },
+  {
+    name: 'JAZZCASH_RETURN_URL',
+    default: '(unset)',
+    description: 'live: pp_ReturnURL, when the merchant account asks for one.',
+  },
+  {
+    name: 'EASYPAISA_PROVIDER',
+    default: 'simulator',
+    description:
+      'simulator (as JAZZCASH_PROVIDER) or live (the EasyPaisa merchant API, with the EASYPAISA_ settings below).',
+  },
+  {
+    name: 'EASYPAISA_BASE_URL',
+    default: '(unset)',
+    description:
+      'live: the origin of the EasyPaisa merchant API; the mobile-account transaction is POSTed to /easypay-service/rest/v4/initiate-ma-transaction below it.',
+  },
+  { name: 'EASYPAISA_STORE_ID', default: '(unset)', description: 'live: the storeId.' },
+  {
+    name: 'EASYPAISA_USERNAME',
+    default: '(unset)',
+    description: 'live: with EASYPAISA_PASSWORD, sent base64-encoded in the "Credentials" header.',
+  },
+  { name: 'EASYPAISA_PASSWORD', default: '(unset)', description: 'See EASYPAISA_USERNAME.' },
+  {
+    name: 'EASYPAISA_ACCOUNT_NUMBER',
+    default: '(unset)',
+    description:
+      'live: the merchant account number, needed to check a request again (inquire-transaction).',
+  },
+  {
+    name: 'EASYPAISA_EMAIL',
+    default: '(unset)',
+    description: "live: the emailAddress sent with each request (the merchant's own address).",
+  },
+  {
+    name: 'PAYMENT_TIMEOUT_SECONDS',
+    default: '60',
+    description:
+      'Longest wait for a wallet to answer one request; a request left unanswered stays "requested" and can be checked again.',
+  },
 ];
 
 export class ConfigError extends Error {
@@ -341,6 +432,8 @@ export function loadConfig(env: Env = process.env): Config {
     }
   }
 
+  const payments = readPaymentsConfig(read, integer, problems);
+
   if (problems.length > 0) throw new ConfigError(problems);
   return {
     port,
@@ -361,7 +454,73 @@ export function loadConfig(env: Env = process.env): Config {
     http,
     sms,
     corsOrigins,
+    payments,
   };
+}
+
+type Read = (name: string) => string | undefined;
+
+function readPaymentsConfig(
+  read: Read,
+  integer: (name: string, fallback: number, min: number, max: number) => number,
+  problems: string[],
+): PaymentsConfig {
+  const mode = (name: string): PaymentMode => {
+    const raw = (read(name) ?? 'simulator').toLowerCase();
+    if (raw !== 'simulator' && raw !== 'live') {
+      problems.push(`${name} must be simulator or live (got "${raw}").`);
+      return 'simulator';
+    }
+    return raw;
+  };
+  // Secrets are named when missing, never shown.
+  const required = (name: string): string => {
+    const value = read(name);
+    if (value === undefined) problems.push(`${name} must be set when the wallet is live.`);
+    return value ?? '';
+  };
+  const baseUrl = (name: string): string => {
+    const value = required(name);
+    const parsed = URL.canParse(value) ? new URL(value) : null;
+    if (
+      value !== '' &&
+      (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:'))
+    ) {
+      problems.push(`${name} must be an http:// or https:// URL.`);
+    }
+    return value.replace(/\/+$/, '');
+  };
+
+  const jazzMode = mode('JAZZCASH_PROVIDER');
+  const jazzcash = {
+    mode: jazzMode,
+    live:
+      jazzMode === 'live'
+        ? {
+            baseUrl: baseUrl('JAZZCASH_BASE_URL'),
+            merchantId: required('JAZZCASH_MERCHANT_ID'),
+            password: required('JAZZCASH_PASSWORD'),
+            integritySalt: required('JAZZCASH_INTEGRITY_SALT'),
+            returnUrl: read('JAZZCASH_RETURN_URL') ?? null,
+          }
+        : null,
+  };
+  const easyMode = mode('EASYPAISA_PROVIDER');
+  const easypaisa = {
+    mode: easyMode,
+    live:
+      easyMode === 'live'
+        ? {
+            baseUrl: baseUrl('EASYPAISA_BASE_URL'),
+            storeId: required('EASYPAISA_STORE_ID'),
+            username: required('EASYPAISA_USERNAME'),
+            password: required('EASYPAISA_PASSWORD'),
+            accountNumber: read('EASYPAISA_ACCOUNT_NUMBER') ?? null,
+            email: required('EASYPAISA_EMAIL'),
+          }
+        : null,
+  };
+  return { jazzcash, easypaisa, timeoutSeconds: integer('PAYMENT_TIMEOUT_SECONDS', 60, 1, 600) };
 }
 
 const smsProviders: readonly SmsProvider[] = ['http', 'log', 'none'];

@@ -3,6 +3,7 @@ import { buildApp } from './app';
 import { ConfigError, loadConfig } from './config';
 import { createDb } from './db/database';
 import { migrateToLatest } from './db/migrate';
+import { paymentStartupNotice } from './payments/walletProviders';
 import { smsStartupNotice } from './phone/smsSender';
 import { outboxNotifier } from './notify/outboxNotifier';
 import { startPushDelivery } from './notify/pushDelivery';
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   const { port } = app.server.address() as AddressInfo;
   console.log(`Qarvo is running at http://localhost:${port}`);
   console.log(smsStartupNotice(config));
+  console.log(paymentStartupNotice(config));
 
   let stopping = false;
   const stop = async () => {

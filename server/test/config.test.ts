@@ -41,6 +41,11 @@ describe('loadConfig', () => {
         sendsPerAccountPerHour: 5,
       },
       corsOrigins: ['https://localhost'],
+      payments: {
+        jazzcash: { mode: 'simulator', live: null },
+        easypaisa: { mode: 'simulator', live: null },
+        timeoutSeconds: 60,
+      },
     });
   });
 

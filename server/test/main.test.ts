@@ -61,6 +61,7 @@ describe('npm start', () => {
     expect(server.output().stdout.trim().split('\n')).toEqual([
       line,
       expect.stringMatching(/^Phone verification codes go to the file .*sms-log\.jsonl/),
+      expect.stringMatching(/^JazzCash payments go to the simulator .* no money moves/),
     ]);
   }, 30_000);
 

@@ -628,9 +628,16 @@ describe('tracking', () => {
       call(t.app, crew.owner, 'GET', `/orders/${order.id}/tracking`),
       200,
     );
-    expect(Object.keys(tracking)).toEqual(['order', 'timeline', 'messages', 'current_user_id']);
+    expect(Object.keys(tracking)).toEqual([
+      'order',
+      'timeline',
+      'messages',
+      'current_user_id',
+      'payment',
+    ]);
     expect(tracking).toMatchObject({
       order: { id: order.id, status: 'pending' },
+      payment: null,
       current_user_id: crew.owner.user.id,
       messages: [{ message: 'Shukriya', user_id: crew.owner.user.id }],
     });

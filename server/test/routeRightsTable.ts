@@ -126,12 +126,12 @@ async function takeOrders(w: World): Promise<void> {
 }
 
 /** An order that `people.orderer` placed with the world's shop; its id. */
-async function orderOf(w: World): Promise<number> {
+async function orderOf(w: World, body: object = orderBody): Promise<number> {
   await takeOrders(w);
   const response = await w.t.app.inject({
     method: 'POST',
     url: `/api/shops/${w.shopId}/orders`,
-    payload: orderBody,
+    payload: body,
     headers: bearer(w.people.orderer.token),
   });
   if (response.statusCode !== 201)
@@ -453,6 +453,32 @@ export const routeTable: Record<string, RouteRow> = {
       body: { message: 'Kab tak?' },
     }),
   },
+
+  // Wallet payments: only the customer who placed the order pays it.
+  ...Object.fromEntries(
+    ['jazzcash', 'easypaisa'].map((wallet) => [
+      `POST /api/payments/${wallet}`,
+      {
+        rule: byCaller('the order’s customer', {
+          anonymous: 401,
+          customer: 404,
+          otherOwner: 404,
+          cashier: 404,
+          manager: 404,
+          owner: 404,
+          orderer: 'ok',
+        }),
+        ok: 200,
+        request: async (w: World) => ({
+          url: `/api/payments/${wallet}`,
+          body: {
+            order_id: await orderOf(w, { ...orderBody, payment_method: 'online' }),
+            mobile_number: '0300-1234567',
+          },
+        }),
+      } satisfies RouteRow,
+    ]),
+  ),
 
   // The catalogue.
   'GET /api/shops/:id/products': {

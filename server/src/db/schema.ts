@@ -398,6 +398,30 @@ export interface OrderMessagesTable {
   created_at: string;
 }
 
+export type PaymentStatus = 'requested' | 'paid' | 'failed';
+export type Wallet = 'jazzcash' | 'easypaisa';
+
+export interface PaymentsTable {
+  id: Generated<number>;
+  order_id: number;
+  wallet: Wallet;
+  /** "simulator", or the wallet's name when its merchant API was asked. */
+  provider: string;
+  /** The order's total when the request went out. */
+  amount_paisa: number;
+  /** 03XXXXXXXXX. */
+  mobile_number: string;
+  status: PaymentStatus;
+  /** Our reference of the request, unique, as the wallet knows it. */
+  reference: string;
+  provider_reference: string | null;
+  answer_code: string | null;
+  answer_message: string | null;
+  created_at: string;
+  updated_at: string;
+  paid_at: string | null;
+}
+
 export interface Database {
   users: UsersTable;
   access_tokens: AccessTokensTable;
@@ -427,6 +451,7 @@ export interface Database {
   order_lines: OrderLinesTable;
   order_events: OrderEventsTable;
   order_messages: OrderMessagesTable;
+  payments: PaymentsTable;
   support_tickets: SupportTicketsTable;
   phone_codes: PhoneCodesTable;
 }
@@ -445,3 +470,4 @@ export type ProductRow = Selectable<ProductsTable>;
 export type SupportTicketRow = Selectable<SupportTicketsTable>;
 export type OrderRow = Selectable<OrdersTable>;
 export type OrderLineRow = Selectable<OrderLinesTable>;
+export type PaymentRow = Selectable<PaymentsTable>;

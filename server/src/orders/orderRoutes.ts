@@ -25,6 +25,8 @@ import {
   orderSchema,
 } from './orderJson';
 import { integer, record, ref, text } from '../http/wireSchemas';
+import { paymentStateJson, paymentStateSchema } from '../payments/paymentJson';
+import { latestPayments } from '../payments/paymentStore';
 import { sendOrderMessage } from './orderMessages';
 import type { MessageBody, PlaceOrderBody, StatusBody } from './orderSchemas';
 import {
@@ -161,6 +163,7 @@ export function orderRoutes(db: Db, notifier: Notifier) {
       timeline: { type: 'array', items: ref(orderEventSchema) },
       messages: { type: 'array', items: ref(orderMessageSchema) },
       current_user_id: integer,
+      payment: paymentStateSchema,
     });
     const tracking = {
       preValidation: view.preValidation,
@@ -168,10 +171,11 @@ export function orderRoutes(db: Db, notifier: Notifier) {
     };
     app.get('/orders/:id/tracking', tracking, async (request) => {
       const { order } = view.of(request);
-      const [full, timeline, messages] = await Promise.all([
+      const [full, timeline, messages, payments] = await Promise.all([
         findOrder(db, order.id),
         timelineOf(db, order.id),
         messagesOf(db, order.id),
+        latestPayments(db, [order.id]),
       ]);
       if (!full) throw notFound();
       return {
@@ -179,6 +183,7 @@ export function orderRoutes(db: Db, notifier: Notifier) {
         timeline: timeline.map(orderEventJson),
         messages: messages.map(orderMessageJson),
         current_user_id: signedIn(request).user.id,
+        payment: paymentStateJson(payments.get(order.id)),
       };
     });
 

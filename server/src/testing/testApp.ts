@@ -18,7 +18,7 @@ export interface TestApp {
 /** A migrated app on a fresh database, not listening: drive it with `app.inject`. */
 export async function createTestApp(
   overrides: Partial<Config> = {},
-  options: Pick<BuildAppOptions, 'logger' | 'smsSender'> = {},
+  options: Pick<BuildAppOptions, 'logger' | 'smsSender' | 'wallets'> = {},
 ): Promise<TestApp> {
   const database = await createTestDatabase();
   const config = testConfig(database, overrides);

@@ -4,6 +4,7 @@ import { ledgerCommand } from './ledgerCommand';
 import { marketplaceCommand } from './marketplaceCommand';
 import { ordersCommand } from './ordersCommand';
 import { otpCommand } from './otpCommand';
+import { paymentsCommand } from './paymentsCommand';
 import { referralsCommand } from './referralsCommand';
 import { reviewsCommand } from './reviewsCommand';
 import { releaseCommand } from './releaseCommand';
@@ -27,4 +28,5 @@ export const adminCommands: (AdminCommand | FileCommand)[] = [
   restoreCommand,
   marketplaceCommand,
   reviewsCommand,
+  paymentsCommand,
 ];

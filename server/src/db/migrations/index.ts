@@ -13,6 +13,7 @@ import * as m20261220_601 from './20261220_601_shop_discovery';
 import * as m20261220_501 from './20261220_501_ledger_kept_sums';
 import * as m20261220_801 from './20261220_801_marketplace';
 import * as m20261220_602 from './20261220_602_deleted_shops_index';
+import * as m20261220_901 from './20261220_901_payments';
 
 /** Every migration by name; names sort in the order they must run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -30,4 +31,5 @@ export const migrations: Record<string, Migration> = {
   '20261220_501_ledger_kept_sums': m20261220_501,
   '20261220_801_marketplace': m20261220_801,
   '20261220_602_deleted_shops_index': m20261220_602,
+  '20261220_901_payments': m20261220_901,
 };
