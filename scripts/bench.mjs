@@ -44,6 +44,11 @@ const benchmarks = [
     ['app/bench/firstScreen.bench.ts'],
   ],
   [
+    'ledger home in Chromium at 4× CPU throttling: list paint, CLS, keystrokes, scrolling, return (budgets 3, 4)',
+    bin('tsx'),
+    ['app/bench/homeList.bench.ts'],
+  ],
+  [
     'ledger home search in Chromium (10,000 customers, one frame per keystroke)',
     bin('tsx'),
     ['app/bench/homeSearch.bench.ts'],

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { api, errorMessage, type Shop, type ShopDashboard } from '../service';
 import {
   appShell,
@@ -105,7 +105,10 @@ export function HomeScreen({ shop }: HomeScreenProps) {
 
   // Lower-cased names are worked out once per load; a keystroke only filters.
   const index = useMemo(() => searchIndex(customers), [customers]);
-  const shown = useMemo(() => filterCustomers(index, search), [index, search]);
+  // The search box shows each keystroke at once; the list follows in the render after, which a
+  // slow phone may interrupt for the next keystroke.
+  const filterText = useDeferredValue(search);
+  const shown = useMemo(() => filterCustomers(index, filterText), [index, filterText]);
   const totals = useMemo(() => customerTotals(customers), [customers]);
 
   const openCustomer = useCallback(
@@ -122,6 +125,14 @@ export function HomeScreen({ shop }: HomeScreenProps) {
       if (stillShown()) await _loadData();
     },
     [stillShown, _loadData],
+  );
+
+  // Stable, so a keystroke's first render (the search box alone) leaves the list as it is.
+  const renderRow = useCallback(
+    (c: LedgerCustomer) => (
+      <CustomerRow customer={c} onOpen={openCustomer} onQuickEntry={quickEntry} />
+    ),
+    [openCustomer, quickEntry],
   );
 
   const addCustomer = useCallback(async () => {
@@ -214,11 +225,9 @@ export function HomeScreen({ shop }: HomeScreenProps) {
               <VirtualList
                 items={shown}
                 rowHeight={CUSTOMER_ROW_HEIGHT}
-                itemKey={(c) => c.id}
+                itemKey={customerKey}
                 aria-label="Customers"
-                renderRow={(c) => (
-                  <CustomerRow customer={c} onOpen={openCustomer} onQuickEntry={quickEntry} />
-                )}
+                renderRow={renderRow}
               />
             ) : (
               <EmptyText sx={{ py: 6, px: 3 }}>
@@ -235,6 +244,8 @@ export function HomeScreen({ shop }: HomeScreenProps) {
     </Box>
   );
 }
+
+const customerKey = (c: LedgerCustomer) => c.id;
 
 /** The figures only change with a reload, not with a keystroke in the search box. */
 const DashboardCards = memo(ShopDashboardCards);

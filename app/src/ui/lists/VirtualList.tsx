@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { KeyboardEvent, Key, ReactNode } from 'react';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { scrollParentOf } from './scrollParent';
 import { sameWindow, visibleWindow, type RowWindow } from './visibleWindow';
 
@@ -37,7 +37,7 @@ const fallbackViewport = () => (typeof window === 'undefined' ? 800 : window.inn
  * in a spacer as tall as the whole list. A row that holds the focus stays drawn while scrolled
  * away, and the arrow keys move the focus from row to row.
  */
-export function VirtualList<T>({
+function VirtualListOf<T>({
   items,
   rowHeight,
   overscan = 6,
@@ -200,6 +200,9 @@ export function VirtualList<T>({
     </Box>
   );
 }
+
+/** Drawn again only when its props change: a parent's render that leaves them alone costs nothing. */
+export const VirtualList = memo(VirtualListOf) as typeof VirtualListOf;
 
 interface RowProps {
   index: number;

@@ -1,0 +1,217 @@
+// Budgets 3 and 4 on the ledger home with 10,000 customers, the CPU slowed down 4× (Chromium's
+// DevTools protocol, Emulation.setCPUThrottlingRate) at a phone's size:
+//   - the list painted ≤ 150 ms after its data arrived; layout shift (CLS) ≤ 0.05 once it has;
+//   - a keystroke in the search box → next paint: median ≤ 16 ms, p95 ≤ 50 ms;
+//   - ≤ 5 % dropped frames while scrolling by finger (a touch gesture) and by mouse wheel;
+//   - a return from a customer keeps the list and its scroll position on screen while it reloads.
+// Measured through playwright-core and the DevTools protocol, not Lighthouse (not installed).
+//
+//   npx tsx app/bench/homeList.bench.ts      (BENCH_SKIP_BUILD=1 to use app/dist as it is)
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { startServerProcess } from '../e2e/support/serverProcess';
+import { plantSession } from '../e2e/support/session';
+import { seedCustomers } from './seedCustomers';
+import { benchShop } from './support/benchApi';
+import { launchBenchBrowser, newPhoneContext } from './support/benchBrowser';
+import { runBench } from './support/runBench';
+
+const CUSTOMERS = Number(process.env.BENCH_CUSTOMERS ?? 10_000);
+const THROTTLE = 4;
+export const homeBudgets = {
+  paintAfterDataMs: 150,
+  cls: 0.05,
+  keyMedianMs: 16,
+  keyP95Ms: 50,
+  droppedFrames: 0.05,
+};
+const appDir = join(import.meta.dirname, '..');
+
+// Installed before the app: layout shifts, the moment the first row is painted, and per input
+// event the time to the end of the next frame.
+const PROBE = `
+  window.__cls = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) window.__cls += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  window.__rowsPainted = 0;
+  new MutationObserver(() => {
+    if (window.__rowsPainted || !document.querySelector('[data-testid="customer-row"]')) return;
+    window.__rowsPainted = -1;
+    requestAnimationFrame(() => setTimeout(() => (window.__rowsPainted = performance.now()), 0));
+  }).observe(document, { childList: true, subtree: true });
+  window.__keys = [];
+  document.addEventListener('input', (e) => {
+    const start = e.timeStamp;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => window.__keys.push(performance.now() - start);
+      channel.port2.postMessage(0);
+    });
+  }, true);
+`;
+
+// Frame times while something runs: every requestAnimationFrame timestamp.
+const FRAMES_START = `
+  window.__frames = [];
+  window.__framing = true;
+  const tick = (t) => { window.__frames.push(t); if (window.__framing) requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+`;
+
+/** Share of the frames a steady 60 Hz would have drawn that were not drawn. */
+async function droppedDuring(page: Page, run: () => Promise<void>): Promise<number> {
+  await page.evaluate(FRAMES_START);
+  await run();
+  const frames = (await page.evaluate('window.__framing = false, window.__frames')) as number[];
+  const frame = 1000 / 60;
+  let expected = 0;
+  let missed = 0;
+  for (let i = 1; i < frames.length; i += 1) {
+    const slots = Math.max(1, Math.round(((frames[i] ?? 0) - (frames[i - 1] ?? 0)) / frame));
+    expected += slots;
+    missed += slots - 1;
+  }
+  return expected === 0 ? 1 : missed / expected;
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return (
+    sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ??
+    NaN
+  );
+}
+
+async function scrollerTop(page: Page): Promise<number> {
+  return (await page.evaluate(`(() => {
+    let el = document.querySelector('[data-testid="customer-row"]');
+    while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
+    return el ? el.scrollTop : -1;
+  })()`)) as number;
+}
+
+async function main(): Promise<number> {
+  if (!process.env.BENCH_SKIP_BUILD) {
+    const built = spawnSync('npm', ['run', 'build'], { cwd: appDir, stdio: 'ignore' });
+    if (built.status !== 0) return 2;
+  }
+  if (!existsSync(join(appDir, 'dist', 'index.html'))) {
+    console.error('The benchmark drives the built client: run `npm run build -w app` first.');
+    return 2;
+  }
+  const server = await startServerProcess();
+  const browser = await launchBenchBrowser();
+  try {
+    const { token, shopId } = await benchShop(server.origin);
+    await seedCustomers(server.dataDir, shopId, CUSTOMERS);
+    const context = await newPhoneContext(browser, server.origin);
+    const page = await context.newPage();
+    const cdp: CDPSession = await context.newCDPSession(page);
+    await plantSession(page, { auth_token: token, active_shop_id: shopId });
+    await page.addInitScript(PROBE);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.goto('/');
+    const home = page.getByTestId('HomeScreen');
+    await home.getByTestId('customer-row').first().waitFor({ timeout: 60_000 });
+    await page.waitForFunction('window.__rowsPainted > 0');
+    const painted = (await page.evaluate('window.__rowsPainted')) as number;
+    const dataAt = (await page.evaluate(
+      `performance.getEntriesByType('resource').find((e) => e.name.endsWith('/customers'))?.responseEnd ?? NaN`,
+    )) as number;
+    const afterData = painted - dataAt;
+    await page.waitForTimeout(500);
+    const cls = (await page.evaluate('window.__cls')) as number;
+
+    // Keystrokes, one at a time with room to settle between them.
+    await page.getByRole('searchbox', { name: 'Customer dhundhein...' }).click();
+    for (const text of ['ahmed', 'ahmed'.replace(/./g, '\b'), '0300', '\b\b\b\b', 'khan']) {
+      for (const ch of text) {
+        await page.keyboard.press(ch === '\b' ? 'Backspace' : ch);
+        await page.waitForTimeout(120);
+      }
+    }
+    await page.evaluate('window.__keys = []');
+    for (const text of ['customer 1', '\b'.repeat(10), '0300', '\b\b\b\b']) {
+      for (const ch of text) {
+        await page.keyboard.press(ch === '\b' ? 'Backspace' : ch === ' ' ? 'Space' : ch);
+        await page.waitForTimeout(120);
+      }
+    }
+    const keys = (await page.evaluate('window.__keys')) as number[];
+
+    // Scrolling: the wheel over the list, then a finger flicking up the screen.
+    const box = await home.getByTestId('customer-row').first().boundingBox();
+    const x = (box?.x ?? 100) + 50;
+    const y = (box?.y ?? 400) + 20;
+    await page.mouse.move(x, y);
+    const wheel = await droppedDuring(page, async () => {
+      for (let i = 0; i < 40; i += 1) {
+        await page.mouse.wheel(0, 120);
+        await page.waitForTimeout(25);
+      }
+    });
+    const finger = await droppedDuring(page, async () => {
+      for (let i = 0; i < 3; i += 1) {
+        await cdp.send('Input.synthesizeScrollGesture', {
+          x: Math.round(x),
+          y: Math.round(y + 200),
+          yDistance: -600,
+          speed: 1200,
+          gestureSourceType: 'touch',
+        });
+      }
+    });
+
+    // A return from a customer: the list stays, where it was, while it reloads.
+    await page.evaluate(`window.__spinner = false; new MutationObserver(() => {
+      if (document.querySelector('[data-testid="HomeScreen"] [aria-label="Loading"]')) window.__spinner = true;
+    }).observe(document, { childList: true, subtree: true })`);
+    await home.getByTestId('customer-row').nth(3).click();
+    await page.getByTestId('CustomerDetailScreen').waitFor();
+    // Read once the account is open: the click may have scrolled its row into view first.
+    const before = await scrollerTop(page);
+    await page.goBack();
+    await page.getByTestId('CustomerDetailScreen').waitFor({ state: 'detached' });
+    await page.waitForTimeout(1500);
+    const after = await scrollerTop(page);
+    const kept = !(await page.evaluate('window.__spinner')) && Math.abs(after - before) < 2;
+    await context.close();
+
+    const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
+    const ok = {
+      paint: afterData <= homeBudgets.paintAfterDataMs,
+      cls: cls <= homeBudgets.cls,
+      median: percentile(keys, 50) <= homeBudgets.keyMedianMs,
+      p95: percentile(keys, 95) <= homeBudgets.keyP95Ms,
+      wheel: wheel <= homeBudgets.droppedFrames,
+      finger: finger <= homeBudgets.droppedFrames,
+    };
+    console.log(
+      `(CPU slowed down ${THROTTLE}× through the DevTools protocol, ${CUSTOMERS} customers)`,
+    );
+    console.log(
+      `list painted ${afterData.toFixed(0)} ms after its data arrived — budget ≤ ${homeBudgets.paintAfterDataMs} ms: ${mark(ok.paint)}`,
+    );
+    console.log(
+      `ledger home layout shift (CLS): ${cls.toFixed(3)} — budget ≤ ${homeBudgets.cls}: ${mark(ok.cls)}`,
+    );
+    console.log(
+      `keystroke → next paint over ${keys.length} keys: median ${percentile(keys, 50).toFixed(1)} ms (budget ≤ ${homeBudgets.keyMedianMs}: ${mark(ok.median)}), p95 ${percentile(keys, 95).toFixed(1)} ms (budget ≤ ${homeBudgets.keyP95Ms}: ${mark(ok.p95)})`,
+    );
+    console.log(
+      `dropped frames scrolling: wheel ${(wheel * 100).toFixed(1)} % (${mark(ok.wheel)}), finger ${(finger * 100).toFixed(1)} % (${mark(ok.finger)}) — budget ≤ ${homeBudgets.droppedFrames * 100} %`,
+    );
+    console.log(
+      `return from a customer: list and scroll position (${before.toFixed(0)} → ${after.toFixed(0)} px) kept, no spinner: ${mark(kept)}`,
+    );
+    return Object.values(ok).every(Boolean) && kept ? 0 : 1;
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+runBench(main);
