@@ -14,6 +14,9 @@ import {
 import { freshApi, registerAccount } from '../test/realService';
 import { MESSAGE_POLL_MS, OrderDetailScreen } from './OrderDetailScreen';
 
+// A lazily loaded screen: its chunk may take a while on a busy machine.
+const LAZY = { timeout: 5000 };
+
 let api: ApiService;
 beforeEach(() => {
   ({ api } = freshApi());
@@ -199,7 +202,7 @@ describe('OrderDetailScreen', () => {
     const { user } = await open(order.id);
     expect(screen.getByTestId('order-total')).toHaveTextContent('Rs. 1249.5');
     await user.click(screen.getByRole('button', { name: 'Receipt' }));
-    const receipt = await screen.findByTestId('OrderReceiptScreen');
+    const receipt = await screen.findByTestId('OrderReceiptScreen', {}, LAZY);
     expect(within(receipt).getByTestId('receipt-total')).toHaveTextContent('Rs. 1250');
     expect(within(receipt).getByTestId('order-total')).toHaveTextContent('Rs. 1250');
     expect(within(receipt).getByTestId('status-label')).toHaveTextContent('Pending');

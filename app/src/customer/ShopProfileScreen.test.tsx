@@ -8,6 +8,9 @@ import { addProduct, shopAndCustomer } from '../test/orderService';
 import { freshApi } from '../test/realService';
 import { ShopProfileScreen } from './ShopProfileScreen';
 
+// A lazily loaded screen: its chunk may take a while on a busy machine.
+const LAZY = { timeout: 5000 };
+
 let api: ApiService;
 beforeEach(() => {
   ({ api } = freshApi());
@@ -74,7 +77,7 @@ describe('ShopProfileScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Aata aur daalein' }));
     await user.click(screen.getByTestId('cart-bar'));
 
-    const order = await screen.findByTestId('PlaceOrderScreen');
+    const order = await screen.findByTestId('PlaceOrderScreen', {}, LAZY);
     expect(within(order).getByText('Sultan General Store — Order')).toBeInTheDocument();
     const lines = within(order)
       .getAllByTestId('order-line')
@@ -102,7 +105,7 @@ describe('ShopProfileScreen', () => {
     expect(screen.getByText('Products')).toBeInTheDocument();
     expect(screen.getByTestId('products-badge')).toHaveTextContent('0');
     await user.click(screen.getByRole('button', { name: 'Custom Order Karein' }));
-    const order = await screen.findByTestId('PlaceOrderScreen');
+    const order = await screen.findByTestId('PlaceOrderScreen', {}, LAZY);
     expect(within(order).getByText('+ se item add karein')).toBeInTheDocument();
     expect(within(order).getByRole('button', { name: 'Order Bhejo — Rs. 0' })).toBeInTheDocument();
   });

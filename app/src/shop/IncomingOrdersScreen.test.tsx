@@ -13,6 +13,9 @@ import { freshApi } from '../test/realService';
 import { renderScreen } from '../test/renderScreen';
 import { IncomingOrdersScreen } from './IncomingOrdersScreen';
 
+// A lazily loaded screen: its chunk may take a while on a busy machine.
+const LAZY = { timeout: 5000 };
+
 let api: ApiService;
 beforeEach(() => {
   ({ api } = freshApi());
@@ -163,7 +166,7 @@ describe('IncomingOrdersScreen', () => {
     const user = await open(shop.id);
     await user.click(screen.getByRole('button', { name: 'Order detail & chat' }));
     // The loaded page takes the place of the loading one.
-    await screen.findByText(`Order #${order.id}`);
+    await screen.findByText(`Order #${order.id}`, {}, LAZY);
     const detail = screen.getByTestId('OrderDetailScreen');
     await moveOrder(owner.token, order.id, 'accepted');
     await user.click(within(detail).getByRole('button', { name: 'Back' }));
