@@ -1,4 +1,4 @@
-// Compiles the service to plain JavaScript for Node: one ES module, dist/main.js, that Node runs
+// Compiles the service to plain JavaScript for Node: one ES module, dist/main.js (and dist/demo.js for npm run demo), that Node runs
 // without any loader. The libraries are bundled in as well: loading one file is far quicker than
 // resolving and reading some thousand modules at every start. Left out are the SQLite driver (a
 // native addon) and the PostgreSQL and Web Push clients, which are loaded from node_modules.
@@ -13,7 +13,11 @@ const outdir = join(serverDir, 'dist');
 
 await rm(outdir, { recursive: true, force: true });
 await build({
-  entryPoints: { main: join(serverDir, 'src', 'main.ts') },
+  entryPoints: {
+    main: join(serverDir, 'src', 'main.ts'),
+    // npm run demo: fills the demo data folder once, then runs main.
+    demo: join(serverDir, 'src', 'demo', 'demoMain.ts'),
+  },
   outdir,
   bundle: true,
   platform: 'node',
