@@ -196,6 +196,17 @@ describe('what is refused before anything is written', () => {
     expect(await paymentsOf(orderId)).toEqual([]);
   });
 
+  it.each([2_147_483_648, Number.MAX_SAFE_INTEGER])(
+    'refuses the order id %i, past any row id, as a bad field',
+    async (orderId) => {
+      const refused = await expectStatus(
+        pay(buyer, 'jazzcash', { order_id: orderId, mobile_number: '03001234567' }),
+        422,
+      );
+      expect(Object.keys(refused.errors as object)).toEqual(['order_id']);
+    },
+  );
+
   it('names the missing fields', async () => {
     const refused = await expectStatus(pay(buyer, 'jazzcash', {}), 422);
     expect(Object.keys(refused.errors as object).sort()).toEqual(['mobile_number', 'order_id']);

@@ -1,11 +1,12 @@
 import { text } from '../http/inputRules';
 import type { FieldMessages } from '../http/validation';
+import { maxRowId } from '../shops/shopAccess';
 
 export const walletPaymentBody = {
   type: 'object',
   required: ['order_id', 'mobile_number'],
   properties: {
-    order_id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
+    order_id: { type: 'integer', minimum: 1, maximum: maxRowId },
     mobile_number: text({ max: 40 }),
   },
 } as const;

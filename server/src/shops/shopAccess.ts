@@ -11,15 +11,15 @@ export interface ShopAccess {
   role: ShopRole;
 }
 
-// Ids are PostgreSQL integers: anything longer would fail in the database rather than not match.
-const maxId = 2_147_483_647;
+/** Ids are PostgreSQL integers: anything larger would fail in the database rather than not match. */
+export const maxRowId = 2_147_483_647;
 
 /** A path id as a number, or undefined when it cannot be the id of any row. */
 export function parseId(raw: unknown): number | undefined {
   const text = typeof raw === 'number' ? String(raw) : raw;
   if (typeof text !== 'string' || !/^[1-9][0-9]{0,9}$/.test(text)) return undefined;
   const id = Number(text);
-  return id <= maxId ? id : undefined;
+  return id <= maxRowId ? id : undefined;
 }
 
 /**
