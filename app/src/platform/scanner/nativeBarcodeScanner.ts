@@ -3,12 +3,13 @@ import type { BarcodeScanner, ScanSession } from './barcodeScanner';
 import { CameraMissingError, CameraRefusedError } from './barcodeScanner';
 
 // While the plugin scans, its camera picture lies behind the web page: the page is made
-// see-through and everything but the scanner's own view (class "barcode-scanner-view") hidden.
+// see-through (the scanner's view and everything that holds it) and everything but that view
+// (class "barcode-scanner-view") hidden.
 const ACTIVE_CLASS = 'barcode-scanner-active';
 const STYLE_ID = 'barcode-scanner-style';
 const STYLE = `
 body.${ACTIVE_CLASS} { visibility: hidden; background: transparent !important; }
-body.${ACTIVE_CLASS} * { background-color: transparent !important; }
+body.${ACTIVE_CLASS} *:has(.barcode-scanner-view) { background: transparent !important; }
 body.${ACTIVE_CLASS} .barcode-scanner-view { visibility: visible; }`;
 
 function seeThrough(on: boolean): void {
