@@ -36,6 +36,8 @@ export {
 } from './scanner/barcodeScanner';
 export type { BarcodeScanner, ScanSession } from './scanner/barcodeScanner';
 export { printPdf } from './print/printing';
+export { UploadFailure, xhrUploader } from './http/uploader';
+export type { Uploader, UploadAnswer, UploadRequest } from './http/uploader';
 export {
   createMemorySessionStore,
   createWebSessionStore,

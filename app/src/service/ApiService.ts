@@ -1,4 +1,4 @@
-import type { SessionStore } from '../platform';
+import type { SessionStore, Uploader } from '../platform';
 import { digestPin, pinMatchesDigest } from '../platform';
 import * as account from './endpoints/accountEndpoints';
 import * as discovery from './endpoints/discoveryEndpoints';
@@ -27,6 +27,8 @@ export interface ApiServiceOptions {
   baseUrl: string;
   session: SessionStore;
   timeouts?: Partial<TransportTimeouts>;
+  /** How uploads are sent (see Transport); the app's own instance uses the platform's. */
+  upload?: Uploader;
 }
 
 const TOKEN_KEY = 'auth_token';
@@ -50,6 +52,7 @@ export class ApiService {
     this.http = new Transport({
       baseUrl: options.baseUrl,
       timeouts: options.timeouts,
+      upload: options.upload,
       onError: (error) => this.signOutOn401(error),
     });
   }

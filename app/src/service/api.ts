@@ -1,4 +1,4 @@
-import { getSessionStore } from '../platform';
+import { getSessionStore, xhrUploader } from '../platform';
 import { ApiService } from './ApiService';
 import { apiBaseUrl } from '../shared/buildSettings';
 
@@ -6,7 +6,11 @@ let instance: ApiService | null = null;
 
 /** The process-wide ApiService, created on first use with the build settings. */
 export function getApi(): ApiService {
-  instance ??= new ApiService({ baseUrl: apiBaseUrl(), session: getSessionStore() });
+  instance ??= new ApiService({
+    baseUrl: apiBaseUrl(),
+    session: getSessionStore(),
+    upload: xhrUploader,
+  });
   return instance;
 }
 

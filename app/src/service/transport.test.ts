@@ -4,6 +4,7 @@ import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { float } from './jsonBody';
 import { Transport, type TransportOptions } from './transport';
 import { TransportError } from './TransportError';
+import { UploadFailure, type UploadRequest, type Uploader } from '../platform';
 
 const server = recordingServerForSuite();
 
@@ -166,4 +167,70 @@ describe('error handler', () => {
     expect(seen).toEqual([]);
     expect(server.requests).toEqual([]);
   });
+});
+
+describe('uploads through the uploader', () => {
+  const form = () => {
+    const f = new FormData();
+    f.append('name', 'Ali');
+    return f;
+  };
+
+  it('hands a form body to the uploader with both time-outs, and decodes its answer', async () => {
+    const seen: UploadRequest[] = [];
+    const upload: Uploader = async (request) => {
+      seen.push(request);
+      return { status: 200, text: '{"ok":true}' };
+    };
+    const http = new Transport({
+      baseUrl: 'http://127.0.0.1:9/api',
+      timeouts: { connectMs: 1000, receiveMs: 2000 },
+      upload,
+    });
+    expect(await http.request('POST', '/profile/update', { form: form() })).toEqual({ ok: true });
+    expect(seen.map((r) => [r.method, r.url, r.connectMs, r.receiveMs])).toEqual([
+      ['POST', 'http://127.0.0.1:9/api/profile/update', 1000, 2000],
+    ]);
+    expect(seen[0]?.headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  it.each<[string, Uploader, string, number | undefined]>([
+    [
+      'a stalled answer',
+      () => Promise.reject(new UploadFailure('receiveTimeout')),
+      'receiveTimeout',
+      undefined,
+    ],
+    [
+      'no connection',
+      () => Promise.reject(new UploadFailure('connectionError')),
+      'connectionError',
+      undefined,
+    ],
+    [
+      'a refusal',
+      () => Promise.resolve({ status: 401, text: '{"message":"x"}' }),
+      'badResponse',
+      401,
+    ],
+  ])(
+    'fails with the transport error of %s, seen by the error handler first',
+    async (_c, upload, kind, status) => {
+      const handled: TransportError[] = [];
+      const http = new Transport({
+        baseUrl: 'http://127.0.0.1:9/api',
+        upload,
+        onError: (e) => void handled.push(e),
+      });
+      const failure = await http
+        .request('POST', '/profile/update', { form: form() })
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(TransportError);
+      expect([(failure as TransportError).kind, (failure as TransportError).statusCode]).toEqual([
+        kind,
+        status,
+      ]);
+      expect(handled).toEqual([failure]);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { encodeJson, type JsonBodyValue } from './jsonBody';
 import { encodeMultipart } from './multipart';
 import { buildQuery, type QueryParams } from './queryString';
+import { UploadFailure, type Uploader } from '../platform';
 import { TransportError, type TransportErrorKind } from './TransportError';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -31,6 +32,11 @@ export interface TransportOptions {
   /** Sees every failed request before the caller, who then gets the same error. */
   onError?: TransportErrorHandler;
   fetch?: typeof fetch;
+  /**
+   * Sends form bodies (uploads) so that the connect time-out ends once the body is on its way and
+   * the receive time-out starts once it has gone; without one they go through fetch.
+   */
+  upload?: Uploader;
 }
 
 type Abort = (kind: TransportErrorKind) => void;
@@ -42,8 +48,10 @@ export class Transport {
   private readonly headers = new Headers({ Accept: 'application/json' });
   private readonly onError: TransportErrorHandler | undefined;
   private readonly fetchImpl: typeof fetch | undefined;
+  private readonly upload: Uploader | undefined;
 
   constructor(options: TransportOptions) {
+    this.upload = options.upload;
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
     this.timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
     this.onError = options.onError;
@@ -66,6 +74,20 @@ export class Transport {
     if (options.query) url.search = buildQuery(options.query);
     const headers = new Headers(this.headers);
     let body: BodyInit | undefined;
+    if (options.form && this.upload) {
+      const multipart = await encodeMultipart(options.form);
+      headers.set('Content-Type', multipart.contentType);
+      return this.failVia(() =>
+        this.sendUpload(
+          this.upload as Uploader,
+          method,
+          url,
+          headers,
+          multipart.body,
+          options.signal,
+        ),
+      );
+    }
     if (options.json !== undefined) {
       body = encodeJson(options.json);
       headers.set('Content-Type', 'application/json');
@@ -75,8 +97,13 @@ export class Transport {
       headers.set('Content-Type', multipart.contentType);
     }
 
+    return this.failVia(() => this.send(url, { method, headers, body }, options.signal));
+  }
+
+  /** Runs a send, and hands a transport failure to the error handler before the caller. */
+  private async failVia(send: () => Promise<unknown>): Promise<unknown> {
     try {
-      return await this.send(url, { method, headers, body }, options.signal);
+      return await send();
     } catch (error) {
       if (error instanceof TransportError && this.onError) {
         try {
@@ -87,6 +114,38 @@ export class Transport {
       }
       throw error;
     }
+  }
+
+  private async sendUpload(
+    upload: Uploader,
+    method: HttpMethod,
+    url: URL,
+    headers: Headers,
+    body: Uint8Array<ArrayBuffer>,
+    signal?: AbortSignal,
+  ): Promise<unknown> {
+    let answer;
+    try {
+      answer = await upload({
+        method,
+        url: url.toString(),
+        headers,
+        body,
+        connectMs: this.timeouts.connectMs,
+        receiveMs: this.timeouts.receiveMs,
+        signal,
+      });
+    } catch (error) {
+      if (error instanceof UploadFailure) {
+        throw new TransportError(error.kind, { statusCode: error.statusCode, cause: error });
+      }
+      throw new TransportError('unknown', { cause: error });
+    }
+    const decoded = decodeBody(answer.text);
+    if (answer.status < 200 || answer.status > 299) {
+      throw new TransportError('badResponse', { statusCode: answer.status, body: decoded });
+    }
+    return decoded ?? null;
   }
 
   private async send(url: URL, init: RequestInit, signal?: AbortSignal): Promise<unknown> {
