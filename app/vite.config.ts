@@ -22,6 +22,8 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 600,
   },
+  // The statement's worker loads pdfmake on demand, which needs a module worker.
+  worker: { format: 'es' },
   server: {
     proxy: { '/api': 'http://localhost:8080', '/storage': 'http://localhost:8080' },
   },

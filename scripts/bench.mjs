@@ -54,7 +54,7 @@ const benchmarks = [
     ['app/bench/homeSearch.bench.ts'],
   ],
   [
-    'account statement PDF in Chromium (5,000 entries, at most 3 s)',
+    'account statement PDF in Chromium (5,000 entries in a Web Worker, at most 2 s; budget 8)',
     bin('tsx'),
     ['app/bench/statement.bench.ts'],
   ],

@@ -1,6 +1,8 @@
 // Browser benchmark: the account statement of a customer with 5,000 entries, built as a PDF in
 // Chromium from the account screen. From the press of the PDF button to the finished download
-// must take at most 3 s, the first time too (when the PDF code is fetched).
+// must take at most 2 s, the first time too (when the PDF code is fetched), and the page must stay
+// responsive meanwhile (it is built in a Web Worker): no task on the page's thread over 100 ms,
+// and a progress bar shows.
 //
 // Runs the built client (app/dist) on the real server process, in Debian's Chromium at a phone's
 // size. The entries are recorded over the service's own API.
@@ -17,7 +19,8 @@ import { plantSession } from '../e2e/support/session';
 
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 5_000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-const BUDGET_MS = 3_000;
+const BUDGET_MS = 2_000;
+const LONGEST_TASK_MS = 100;
 // Requests in flight at once while the account is filled.
 const PARALLEL = 16;
 
@@ -109,21 +112,36 @@ async function main(): Promise<number> {
     await account.getByTestId('entry-row').first().waitFor({ timeout: 30_000 });
 
     const times: number[] = [];
+    const longest: number[] = [];
+    let progressShown = false;
     let pages = 0;
     for (let round = 0; round < ROUNDS; round++) {
       const button = account.getByRole('button', { name: 'PDF Statement' });
       await button.waitFor();
+      await page.evaluate(`window.__longest = 0; new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+      }).observe({ type: 'longtask' })`);
       const started = Date.now();
-      const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
+      const bar = page.getByRole('progressbar', { name: 'PDF Statement' });
+      const [download, barSeen] = await Promise.all([
+        page.waitForEvent('download'),
+        bar.waitFor({ timeout: 10_000 }).then(
+          () => true,
+          () => false,
+        ),
+        button.click(),
+      ]);
       const path = await download.path();
       const elapsed = Date.now() - started;
       times.push(elapsed);
+      progressShown ||= barSeen;
+      longest.push((await page.evaluate('window.__longest')) as number);
       const bytes = await readFile(path);
       // pdfmake writes one "/Type /Page" object per page.
       pages = (bytes.toString('latin1').match(/\/Type \/Page\b/g) ?? []).length;
       console.log(
         `  round ${round + 1}${round === 0 ? ' (PDF code fetched)' : ''}: ${elapsed} ms, ` +
-          `${(bytes.length / 1024).toFixed(0)} KiB, ${pages} pages`,
+          `${(bytes.length / 1024).toFixed(0)} KiB, ${pages} pages, longest task on the page ${longest.at(-1)?.toFixed(0)} ms`,
       );
     }
     await context.close();
@@ -132,6 +150,14 @@ async function main(): Promise<number> {
     console.log(`Statement of ${ENTRIES} entries: worst ${worst} ms over ${ROUNDS} rounds.`);
     if (pages < 2) {
       console.error('✗ the statement did not run over several pages');
+      return 1;
+    }
+    const longestTask = Math.max(...longest);
+    console.log(
+      `Page's longest task while building: ${longestTask.toFixed(0)} ms — budget ≤ ${LONGEST_TASK_MS} ms; progress bar shown: ${progressShown}`,
+    );
+    if (!(longestTask <= LONGEST_TASK_MS) || !progressShown) {
+      console.error('✗ the page was not responsive while the statement was built');
       return 1;
     }
     if (!(worst <= BUDGET_MS)) {

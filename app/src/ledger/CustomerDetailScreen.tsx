@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -63,6 +64,8 @@ export function CustomerDetailScreen({ customer, shop }: CustomerDetailScreenPro
   const [name, setName] = useState(() => textOf(customer.name));
   const [phone, setPhone] = useState(() => textOf(customer.phone));
   const [generating, setGenerating] = useState(false);
+  // The share of the statement's pages written so far, while it is being made.
+  const [pdfProgress, setPdfProgress] = useState(0);
   const [period, setPeriod] = useState<Period>('all');
   const changed = useRef(false);
   // What the user may do here follows the role in the shop (hidden when the service would refuse).
@@ -132,16 +135,23 @@ export function CustomerDetailScreen({ customer, shop }: CustomerDetailScreenPro
   const _generateAndShareInvoice = async () => {
     if (!account) return;
     setGenerating(true);
+    setPdfProgress(0);
     try {
       // The statement is made out to the customer as the screen was opened.
-      const file = await generateStatement({
-        customer,
-        shopAddress: textOf(shop.address),
-        shopName: textOf(shop.name),
-        shopPhone: textOf(shop.phone),
-        entries: account.entries,
-        balance,
-      });
+      const file = await generateStatement(
+        {
+          customer,
+          shopAddress: textOf(shop.address),
+          shopName: textOf(shop.name),
+          shopPhone: textOf(shop.phone),
+          entries: account.entries,
+          balance,
+        },
+        new Date(),
+        (fraction) => {
+          if (stillShown()) setPdfProgress(fraction);
+        },
+      );
       if (stillShown()) await shareInvoice(file, textOf(customer.name));
     } catch (e) {
       if (stillShown()) snack(`PDF banane mein masla hua: ${String(e)}`, 'error');
@@ -157,6 +167,15 @@ export function CustomerDetailScreen({ customer, shop }: CustomerDetailScreenPro
 
   return (
     <Box data-testid="CustomerDetailScreen" sx={{ minHeight: '100%' }}>
+      {generating && (
+        // Over the top edge of the screen, taking no room: nothing below it moves.
+        <LinearProgress
+          variant="determinate"
+          value={Math.round(pdfProgress * 100)}
+          aria-label="PDF Statement"
+          sx={{ position: 'fixed', top: 0, left: 0, right: 0, zIndex: (t) => t.zIndex.appBar + 1 }}
+        />
+      )}
       <ScreenAppBar
         title={name}
         noWrap

@@ -5,8 +5,8 @@ import {
   type SavedFile,
 } from '../../platform';
 import { textOf } from '../../shared/text';
-import { statementDocument, type StatementInput } from './statementDocument';
-import { renderPdf } from './statementPdf';
+import type { StatementInput } from './statementDocument';
+import { renderStatement } from './statementRenderer';
 
 export type { StatementInput } from './statementDocument';
 export type StatementFile = SavedFile;
@@ -32,9 +32,10 @@ export async function requestStoragePermission(): Promise<void> {
 export async function generateStatement(
   input: StatementInput,
   now = new Date(),
+  onProgress?: (fraction: number) => void,
 ): Promise<StatementFile> {
   await requestStoragePermission();
-  const blob = await renderPdf(statementDocument(input, now));
+  const blob = await renderStatement(input, now, onProgress);
   return saveFile(blob, statementFileName(textOf(input.customer.name), now.getTime()));
 }
 

@@ -31,8 +31,12 @@ function loadPdfMake(): Promise<PdfMake> {
   return loading;
 }
 
-/** The PDF bytes of a pdfmake document. */
-export async function renderPdf(doc: TDocumentDefinitions): Promise<Blob> {
+/** The PDF bytes of a pdfmake document; `onProgress` hears the share of pages written (0..1). */
+export async function renderPdf(
+  doc: TDocumentDefinitions,
+  onProgress?: (fraction: number) => void,
+): Promise<Blob> {
   const pdfMake = await loadPdfMake();
+  pdfMake.setProgressCallback(onProgress ?? (() => undefined));
   return pdfMake.createPdf(doc).getBlob();
 }

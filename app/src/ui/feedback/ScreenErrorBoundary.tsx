@@ -1,18 +1,29 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import type { ErrorInfo, ReactNode } from 'react';
 import { Component } from 'react';
-import { EMPTY_GREY } from '../theme';
+import { loadedUiHosts } from '../overlays/loadUiHosts';
+import { CRASH_BACK_LABEL, CRASH_TEXT } from './crashTexts';
 
-export const CRASH_TEXT = 'Kuch masla ho gaya. Dobara try karein.';
-export const CRASH_BACK_LABEL = 'Wapas Jayen';
+export { CRASH_BACK_LABEL, CRASH_TEXT } from './crashTexts';
 
 interface ScreenErrorBoundaryProps {
   children: ReactNode;
   /** The way back from a screen that failed to draw: close it, or start afresh. */
   onBack: () => void;
+}
+
+/**
+ * Drawn only if a screen fails before the toolkit's chunk (which holds the usual view, with the
+ * app's button and icon) has arrived: the same text and way back, in plain elements.
+ */
+function PlainScreenError({ onBack }: { onBack: () => void }) {
+  return (
+    <div data-testid="ScreenError" role="alert" style={{ padding: 32, textAlign: 'center' }}>
+      <p>{CRASH_TEXT}</p>
+      <button type="button" onClick={onBack}>
+        {CRASH_BACK_LABEL}
+      </button>
+    </div>
+  );
 }
 
 interface State {
@@ -42,28 +53,7 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Sta
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <Box
-        data-testid="ScreenError"
-        role="alert"
-        sx={{
-          flex: 1,
-          minHeight: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          px: 4,
-          textAlign: 'center',
-        }}
-      >
-        <ErrorOutlineIcon sx={{ fontSize: 64, color: EMPTY_GREY }} />
-        <Typography sx={{ color: EMPTY_GREY }}>{CRASH_TEXT}</Typography>
-        <Button variant="contained" onClick={this.back}>
-          {CRASH_BACK_LABEL}
-        </Button>
-      </Box>
-    );
+    const View = loadedUiHosts()?.ScreenErrorView ?? PlainScreenError;
+    return <View onBack={this.back} />;
   }
 }

@@ -5,6 +5,7 @@ export interface UiHosts {
   OverlayHost: ComponentType;
   SnackHost: ComponentType;
   ConfirmDialog: ComponentType<ConfirmDialogProps>;
+  ScreenErrorView: ComponentType<{ onBack: () => void }>;
 }
 
 let loaded: UiHosts | null = null;
@@ -35,6 +36,7 @@ export function loadUiHosts(): Promise<UiHosts> {
         OverlayHost: m.OverlayHost,
         SnackHost: m.SnackHost,
         ConfirmDialog: m.ConfirmDialog,
+        ScreenErrorView: m.ScreenErrorView,
       };
       loaded = hosts;
       for (const listener of [...waiting]) listener(hosts);

@@ -3,3 +3,4 @@
 export { OverlayHost } from './OverlayHost';
 export { SnackHost } from '../feedback/SnackHost';
 export { ConfirmDialog } from './ConfirmDialog';
+export { ScreenErrorView } from '../feedback/ScreenErrorView';
