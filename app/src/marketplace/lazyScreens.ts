@@ -7,3 +7,10 @@ export const QarvoMarketplaceScreen = lazyScreen(() =>
 export const ProductDetailScreen = lazyScreen(() =>
   import('./ProductDetailScreen').then((m) => m.ProductDetailScreen),
 );
+// The marketplaces of businesses, fetched only by the kinds of account that see them.
+export const ShopBrowserScreen = lazyScreen(() =>
+  import('./shops/ShopBrowserScreen').then((m) => m.ShopBrowserScreen),
+);
+export const TwoTabMarketplace = lazyScreen(() =>
+  import('./shops/TwoTabMarketplace').then((m) => m.TwoTabMarketplace),
+);
