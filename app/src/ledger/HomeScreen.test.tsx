@@ -312,7 +312,7 @@ describe('HomeScreen menu and app bar', () => {
     ['Referral', 'ReferralScreen'],
     ['Support', 'SupportScreen'],
     ['Dukaan QR Code', 'ShopQrScreen'],
-    ['Supplier Dhundein', 'QarvoMarketplaceScreen'],
+    ['Supplier Dhundein', 'ShopBrowserScreen'],
     ['Staff Management', 'StaffScreen'],
     ['Dukaan Settings', 'ShopSettingsScreen'],
   ])('"%s" opens %s on top, and back returns home', async (text, target) => {
@@ -326,7 +326,7 @@ describe('HomeScreen menu and app bar', () => {
 
   it.each([
     ['QR Scan', 'QrScannerScreen'],
-    ['Marketplace', 'QarvoMarketplaceScreen'],
+    ['Marketplace', 'ShopBrowserScreen'],
     ['Reports', 'ReportsScreen'],
   ])('the app bar action "%s" opens %s', async (action, target) => {
     const shop = await signedInShop();

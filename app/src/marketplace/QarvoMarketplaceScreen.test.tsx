@@ -15,6 +15,7 @@ beforeEach(async () => {
 
 describe('QarvoMarketplaceScreen', () => {
   it.each([
+    ['customer', 'Qarvo Marketplace', []],
     ['supplier', 'Supplier Marketplace', ['Distributors', 'Shops']],
     ['distributor', 'Distributor Marketplace', ['Brands', 'Suppliers']],
     ['brand', 'Brand Marketplace', []],
