@@ -85,6 +85,31 @@ describe('Pakistani mobile numbers', () => {
   });
 });
 
+describe('the order lists', () => {
+  it("show each order's latest payment to the shop and the customer", async () => {
+    const cash = await newOrder({ ...onlineOrder, payment_method: 'cash' });
+    const online = await newOrder();
+    await expectStatus(
+      pay(buyer, 'jazzcash', { order_id: online, mobile_number: '03001234567' }),
+      200,
+    );
+    const [payment] = await paymentsOf(online);
+    await admin('payments', 'complete', String(payment?.id));
+
+    type Listed = { data: { id: number; payment: unknown }[] };
+    const shopList = await expectStatus<Listed>(
+      call(t.app, crew.owner, 'GET', `/shops/${crew.shopId}/orders`),
+      200,
+    );
+    const mine = await expectStatus<Listed>(call(t.app, buyer, 'GET', '/my-orders?page=1'), 200);
+    for (const list of [shopList, mine]) {
+      const byId = new Map(list.data.map((o) => [o.id, o.payment]));
+      expect(byId.get(cash)).toBeNull();
+      expect(byId.get(online)).toEqual({ wallet: 'jazzcash', status: 'paid', amount: 2901 });
+    }
+  });
+});
+
 describe('POST /payments/jazzcash on the simulator', () => {
   it('records the request with the order total and the number as 03…, and tracking shows it', async () => {
     const orderId = await newOrder();

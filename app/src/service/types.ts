@@ -215,6 +215,8 @@ export interface Order extends JsonObject {
   delivery_address?: string | null;
   payment_method?: string | null;
   created_at?: string | null;
+  /** In the lists: the latest wallet payment of an online order; null before any. */
+  payment?: { wallet?: string | null; status?: string | null; amount?: number | null } | null;
 }
 
 /** A page of orders: "data" holds them; a missing "data" counts as none. */

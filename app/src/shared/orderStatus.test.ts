@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { _nextStatuses, _statusColor, _statusIcon, _statusLabel, withAlpha } from './orderStatus';
+import {
+  _nextStatuses,
+  _statusColor,
+  _statusIcon,
+  _statusLabel,
+  onlinePaymentText,
+  withAlpha,
+} from './orderStatus';
 
 describe('order status helpers', () => {
   it.each<[unknown, string, string, string, string[]]>([
@@ -30,5 +37,21 @@ describe('order status helpers', () => {
       withAlpha('#2196F3', 0.1),
       withAlpha('#000000', 1),
     ]).toEqual(['#FF980026', '#2196F31A', '#000000FF']);
+  });
+});
+
+describe('onlinePaymentText', () => {
+  it.each([
+    ['cash', null, null],
+    ['online', null, 'Online payment · Shuru nahi hui'],
+    [
+      'online',
+      { wallet: 'jazzcash', status: 'requested' },
+      'Online payment · JazzCash · Intezar mein',
+    ],
+    ['online', { wallet: 'easypaisa', status: 'paid' }, 'Online payment · EasyPaisa · Ho gayi'],
+    ['online', { wallet: 'jazzcash', status: 'failed' }, 'Online payment · JazzCash · Fail'],
+  ])('%s with %j → %j', (method, payment, text) => {
+    expect(onlinePaymentText(method, payment)).toBe(text);
   });
 });

@@ -80,3 +80,25 @@ export function withAlpha(colour: string, alpha: number): string {
   const byte = Math.round(Math.min(1, Math.max(0, alpha)) * 255);
   return `${colour}${byte.toString(16).padStart(2, '0').toUpperCase()}`;
 }
+
+const walletNames: Record<string, string> = { jazzcash: 'JazzCash', easypaisa: 'EasyPaisa' };
+const paymentStates: Record<string, string> = {
+  requested: 'Intezar mein',
+  paid: 'Ho gayi',
+  failed: 'Fail',
+};
+
+/**
+ * How an online order stands with its wallet payment: "Online payment · JazzCash · Ho gayi";
+ * null for an order not paid online.
+ */
+export function onlinePaymentText(
+  method: string | null | undefined,
+  payment: { wallet?: string | null; status?: string | null } | null | undefined,
+): string | null {
+  if (method !== 'online') return null;
+  if (!payment) return 'Online payment · Shuru nahi hui';
+  const wallet = walletNames[payment.wallet ?? ''] ?? payment.wallet ?? '';
+  const state = paymentStates[payment.status ?? ''] ?? payment.status ?? '';
+  return ['Online payment', wallet, state].filter((p) => p !== '').join(' · ');
+}

@@ -8,6 +8,7 @@ import {
   ref,
   text,
 } from '../http/wireSchemas';
+import { paymentStateSchema } from '../payments/paymentJson';
 import { paisaToRupees } from '../ledger/money';
 import { lineProductId } from './orderProducts';
 import type { OrderRecord } from './orderStore';
@@ -64,9 +65,19 @@ export const orderMessageSchema = {
   }),
 } satisfies WireSchema;
 
+/**
+ * An order of a list, with its latest wallet payment under "payment" (null when none), so the
+ * shop sees at a glance which online orders are paid.
+ */
+const listedOrderSchema = {
+  type: 'object',
+  required: [...orderSchema.required, 'payment'],
+  properties: { ...orderSchema.properties, payment: paymentStateSchema },
+};
+
 /** A page of orders, newest first. */
 export const orderPageSchema = record({
-  data: { type: 'array', items: ref(orderSchema) },
+  data: { type: 'array', items: listedOrderSchema },
   current_page: integer,
   last_page: integer,
   per_page: integer,

@@ -43,6 +43,7 @@ import {
   statusMessages,
 } from './orderSchemas';
 import { changeOrderStatus, statusTexts } from './orderStatusChange';
+import type { OrderRecord } from './orderStore';
 import { findOrder, messagesOf, ordersPage, timelineOf } from './orderStore';
 import { placeOrder } from './placeOrder';
 
@@ -62,6 +63,14 @@ const orderableShop = preparedQuery((db, p: { userId: number; shopId: number }) 
 
 /** Orders between a customer and a shop: placing, both lists, status, tracking and messages. */
 export function orderRoutes(db: Db, notifier: Notifier) {
+  // The lists' orders, each with its latest wallet payment, in one query for the page.
+  const listedOrders = async (orders: OrderRecord[]) => {
+    const payments = await latestPayments(
+      db,
+      orders.map((o) => o.id),
+    );
+    return orders.map((o) => ({ ...orderJson(o), payment: paymentStateJson(payments.get(o.id)) }));
+  };
   return async (app: FastifyInstance) => {
     // Any account may order from a live shop; who it is to the shop decides whether it may.
     const orderable = rowGuard(async (user, id) => {
@@ -105,7 +114,7 @@ export function orderRoutes(db: Db, notifier: Notifier) {
           page,
           shopOrdersPerPage,
         );
-        const answer = pageOf(orders.map(orderJson), page, shopOrdersPerPage, total);
+        const answer = pageOf(await listedOrders(orders), page, shopOrdersPerPage, total);
         return sendConditionalJson(request, reply, reply.serialize(answer));
       },
     );
@@ -120,7 +129,7 @@ export function orderRoutes(db: Db, notifier: Notifier) {
         const page = request.query.page ?? 1;
         const customerId = signedIn(request).user.id;
         const { orders, total } = await ordersPage(db, { customerId }, page, myOrdersPerPage);
-        const answer = pageOf(orders.map(orderJson), page, myOrdersPerPage, total);
+        const answer = pageOf(await listedOrders(orders), page, myOrdersPerPage, total);
         return sendConditionalJson(request, reply, reply.serialize(answer));
       },
     );

@@ -10,10 +10,17 @@ import ChatIcon from '@mui/icons-material/Chat';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import NotesIcon from '@mui/icons-material/Notes';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import { memo } from 'react';
 import type { Order } from '../../service';
 import { _fmt } from '../../shared/money';
-import { _nextStatuses, _statusColor, _statusLabel, withAlpha } from '../../shared/orderStatus';
+import {
+  _nextStatuses,
+  _statusColor,
+  _statusLabel,
+  onlinePaymentText,
+  withAlpha,
+} from '../../shared/orderStatus';
 import { StatusIcon } from '../../shared/StatusIcon';
 import { textOf } from '../../shared/text';
 
@@ -39,6 +46,7 @@ export const IncomingOrderCard = memo(function IncomingOrderCard({
   const name = textOf(order.user?.name);
   const note = textOf(order.delivery_note);
   const address = textOf(order.delivery_address);
+  const payment = onlinePaymentText(order.payment_method, order.payment);
   return (
     <Paper
       variant="outlined"
@@ -119,6 +127,15 @@ export const IncomingOrderCard = memo(function IncomingOrderCard({
             <Box sx={{ display: 'flex', gap: 1, color: 'text.secondary' }}>
               <LocationOnIcon fontSize="small" />
               <Typography variant="body2">{address}</Typography>
+            </Box>
+          )}
+          {payment !== null && (
+            <Box
+              data-testid="order-payment"
+              sx={{ display: 'flex', gap: 1, color: 'text.secondary' }}
+            >
+              <AccountBalanceWalletIcon fontSize="small" />
+              <Typography variant="body2">{payment}</Typography>
             </Box>
           )}
           {_nextStatuses(order.status).length > 0 && (
