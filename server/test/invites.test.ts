@@ -244,3 +244,41 @@ describe('invite expiry', () => {
     }
   });
 });
+
+describe('POST /shops/:id/invites/status', () => {
+  const status = (who: Registered, shopId: number, codes: unknown) =>
+    t.app.inject({
+      method: 'POST',
+      url: `/api/shops/${shopId}/invites/status`,
+      headers: bearer(who.token),
+      payload: { codes },
+    });
+
+  it("names the shop's codes that were used, and no other shop's", async () => {
+    const { owner, shopId } = await ownerWithShop();
+    const other = await ownerWithShop('Doosri Dukaan');
+    const [taken, waiting, othersTaken] = [
+      await invite(owner, shopId),
+      await invite(owner, shopId),
+      await invite(other.owner, other.shopId),
+    ];
+    const staff = await registerUser(t.app, { name: 'Cashier' });
+    expect((await accept(staff, taken)).statusCode).toBe(200);
+    const helper = await registerUser(t.app, { name: 'Helper' });
+    expect((await accept(helper, othersTaken)).statusCode).toBe(200);
+
+    const answer = await status(owner, shopId, [taken, waiting, othersTaken, 'NOPE1234']);
+    expect([answer.statusCode, answer.json()]).toEqual([200, { used: [taken] }]);
+    expect((await status(owner, shopId, [])).json()).toEqual({ used: [] });
+  });
+
+  it('is for the owner: 403 for staff, 404 for a stranger, 422 for a body that is no list', async () => {
+    const { owner, shopId } = await ownerWithShop();
+    const staff = await registerUser(t.app, { name: 'Cashier' });
+    await accept(staff, await invite(owner, shopId));
+    const stranger = await registerUser(t.app, { name: 'Stranger' });
+    expect((await status(staff, shopId, [])).statusCode).toBe(403);
+    expect((await status(stranger, shopId, [])).statusCode).toBe(404);
+    expect((await status(owner, shopId, 'ABCD')).statusCode).toBe(422);
+  });
+});

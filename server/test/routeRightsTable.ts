@@ -292,6 +292,14 @@ export const routeTable: Record<string, RouteRow> = {
     rule: staff('ownerOnly'),
     request: (w) => ({ url: `/api/shops/${w.shopId}/invite`, body: { role: 'cashier' } }),
   },
+  'POST /api/shops/:id/invites/status': {
+    rule: staff('ownerOnly'),
+    request: (w) => ({
+      url: `/api/shops/${w.shopId}/invites/status`,
+      body: { codes: [w.inviteCode] },
+    }),
+    ok: 200,
+  },
   'POST /api/invite/accept': {
     // Any account but the shop's owner, who cannot join their own shop (422).
     rule: byCaller('anyone but the owner', {

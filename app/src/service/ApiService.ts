@@ -389,6 +389,10 @@ export class ApiService {
     return staff.updateStaffRole(this.http, shopId, staffId, role);
   }
 
+  usedInviteCodes(shopId: number, codes: readonly string[]) {
+    return staff.usedInviteCodes(this.http, shopId, codes);
+  }
+
   acceptInvite(code: string) {
     return staff.acceptInvite(this.http, code);
   }

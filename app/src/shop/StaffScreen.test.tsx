@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { SessionStore } from '../platform/session';
 import type { ApiService, Shop } from '../service';
@@ -179,6 +179,25 @@ describe('StaffScreen against the service', () => {
     const joiner = await registerAccount('shop_owner');
     await acceptInviteFor(joiner.token, code);
     expect((await shopsOf(joiner.token)).map((s) => s.id)).toEqual([shop.id]);
+  });
+
+  it('an invite the service reports as used leaves the pending list and the store', async () => {
+    const { shop } = await ownerWithShop();
+    const user = await openStaff(shop);
+    const used = await generate(user, 'Cashier');
+    await closeCodeDialog(user);
+    const waiting = await generate(user, 'Manager');
+    await closeCodeDialog(user);
+    await waitFor(() => expect(pendingRows()).toHaveLength(2));
+
+    const joiner = await registerAccount('shop_owner', 'Naya Cashier');
+    await acceptInviteFor(joiner.token, used);
+    // Opening the screen again asks the service about the codes.
+    cleanup();
+    renderScreen(<StaffScreen shop={shop} />);
+    await waitFor(() => expect(screen.getAllByTestId('pending-invite')).toHaveLength(1));
+    expect(screen.getByTestId('pending-invite')).toHaveTextContent(waiting);
+    expect((await storedInvites(shop.id)).map((i) => i.code)).toEqual([waiting]);
   });
 
   it('drops invites a week old from the store and shows the days left of the others', async () => {

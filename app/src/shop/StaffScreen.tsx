@@ -36,17 +36,37 @@ async function fetchStaff(shopId: number): Promise<StaffMember[] | null> {
   }
 }
 
-/** The pending invites, pruned; null when none are stored or the device store fails. */
+/**
+ * The pending invites, pruned of expired ones and of those the service says were used (which
+ * also leave the store); null when none are stored or the device store fails.
+ */
 async function readPendingInvites(
   shopId: number,
 ): Promise<{ invites: PendingInvite[]; at: number } | null> {
   const at = Date.now();
   try {
     const invites = await loadPendingInvites(api.session, shopId, at);
-    return invites && { invites, at };
+    if (!invites || invites.length === 0) return invites && { invites, at };
+    const used = await usedCodes(shopId, invites);
+    for (const code of used) await removePendingInvite(api.session, shopId, code);
+    return { invites: invites.filter((i) => !used.has(i.code)), at };
   } catch {
     // The device store failing must not cost the staff list.
     return null;
+  }
+}
+
+/** Which of the invites were used, as the service knows; none when it cannot be asked. */
+async function usedCodes(shopId: number, invites: readonly PendingInvite[]): Promise<Set<string>> {
+  try {
+    return new Set(
+      await api.usedInviteCodes(
+        shopId,
+        invites.map((i) => i.code),
+      ),
+    );
+  } catch {
+    return new Set();
   }
 }
 

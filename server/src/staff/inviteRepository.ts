@@ -40,6 +40,24 @@ export async function createInvite(
   }
 }
 
+/** Of these codes, the ones of the shop's invites that someone has used. */
+export async function usedInviteCodes(
+  db: Db,
+  shopId: number,
+  codes: readonly string[],
+): Promise<string[]> {
+  if (codes.length === 0) return [];
+  const byHash = new Map(codes.map((code) => [hashInviteCode(code), code]));
+  const rows = await db
+    .selectFrom('shop_invites')
+    .select('code_hash')
+    .where('shop_id', '=', shopId)
+    .where('code_hash', 'in', [...byHash.keys()])
+    .where('used_at', 'is not', null)
+    .execute();
+  return rows.map((r) => byHash.get(r.code_hash)).filter((c): c is string => c !== undefined);
+}
+
 /** The invite with this code, if its shop still exists. */
 export async function findInviteByCode(db: Db, code: string) {
   return db

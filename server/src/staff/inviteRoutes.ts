@@ -5,12 +5,13 @@ import { enforceRateLimit } from '../http/rateLimit';
 import { shopGuard } from '../shops/shopGuard';
 import { shopJson } from '../shops/shopJson';
 import { acceptInvite } from './acceptInvite';
-import { createInvite } from './inviteRepository';
-import type { AcceptInviteInput, RoleInput } from './staffSchemas';
+import { createInvite, usedInviteCodes } from './inviteRepository';
+import type { AcceptInviteInput, InviteStatusInput, RoleInput } from './staffSchemas';
 import {
   acceptInviteBody,
   acceptInviteFieldMessages,
   inviteBody,
+  inviteStatusBody,
   roleFieldMessages,
 } from './staffSchemas';
 
@@ -35,6 +36,17 @@ export function inviteRoutes(db: Db) {
         return reply
           .code(201)
           .send({ code: invite.code, role: invite.role, expires_at: invite.expiresAt });
+      },
+    );
+
+    // The device keeps the codes it made; this tells it which were used, so they leave its list.
+    app.post<{ Body: InviteStatusInput }>(
+      '/shops/:id/invites/status',
+      { preValidation: ownerOnly.preValidation, schema: { body: inviteStatusBody } },
+      async (request, reply) => {
+        const { shop } = ownerOnly.of(request);
+        const used = await usedInviteCodes(db, shop.id, request.body.codes);
+        return reply.code(200).send({ used });
       },
     );
 

@@ -33,6 +33,19 @@ export interface AcceptInviteInput {
   code: string;
 }
 
+/** The codes a device still lists as pending, to learn which of them were used. */
+export const inviteStatusBody = {
+  type: 'object',
+  required: ['codes'],
+  properties: {
+    codes: { type: 'array', maxItems: 100, items: text({ max: 64, filled: true }) },
+  },
+} as const;
+
+export interface InviteStatusInput {
+  codes: string[];
+}
+
 export const inviteCodeRequired = 'Invite code zaroori hai.';
 
 export const acceptInviteFieldMessages: FieldMessages = {

@@ -31,6 +31,19 @@ export async function updateStaffRole(
   await http.request('PUT', staffPath(shopId, staffId), { json: { role } });
 }
 
+/** Of the given codes of the shop's invites, the ones that someone has used. */
+export async function usedInviteCodes(http: Transport, shopId: number, codes: readonly string[]) {
+  const answer = record<{ used?: unknown }>(
+    await http.request('POST', `/shops/${idSegment(shopId)}/invites/status`, {
+      json: { codes: [...codes] },
+    }),
+    'InviteStatus',
+  );
+  return Array.isArray(answer.used)
+    ? answer.used.filter((c): c is string => typeof c === 'string')
+    : [];
+}
+
 export async function acceptInvite(http: Transport, code: string) {
   return record<AcceptInviteResult>(
     await http.request('POST', '/invite/accept', { json: { code } }),
