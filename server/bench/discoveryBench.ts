@@ -5,6 +5,7 @@
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { sql } from 'kysely';
 import { buildApp } from '../src/app';
 import { createDb } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
@@ -62,6 +63,9 @@ export async function runDiscoveryBench(
     const name = serverUrl ? 'PostgreSQL' : 'SQLite';
     log(`${name}: seeding ${options.shops} public shops of ${options.owners} owners…`);
     const seeded = await seedDiscovery(db, options);
+    // PostgreSQL's autovacuum would have gathered its statistics by now. The service never runs
+    // ANALYZE on SQLite, so its planner keeps working without statistics there.
+    if (serverUrl) await sql`analyze`.execute(db);
     log(`  seeded in ${(seeded.ms / 1000).toFixed(1)} s`);
 
     const customer = await registerAccount(origin, 'bench-finder@example.pk', 'customer');

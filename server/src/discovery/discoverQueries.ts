@@ -114,36 +114,69 @@ const readRow = (r: DiscoveredShopRow): DiscoveredShopRow => ({
   rating_count: Number(r.rating_count),
 });
 
+/** The listed shops with these ids, in no particular order. */
+async function listedShops(db: Db, ids: readonly number[]) {
+  if (ids.length === 0) return [];
+  return db
+    .selectFrom('shops as s')
+    .innerJoin('users as owner', 'owner.id', 's.owner_user_id')
+    .select(listedColumns)
+    .where('s.id', 'in', ids)
+    .execute();
+}
+
 /** One page of discovered shops, promoted first, then by rating, then by name, and the total. */
 export async function discoverShops(
   db: Db,
   f: DiscoverFilters,
 ): Promise<{ rows: DiscoveredShopRow[]; total: number }> {
-  const page = matchingShops(db, f)
-    .innerJoin('users as owner', 'owner.id', 's.owner_user_id')
-    .select(listedColumns)
-    .orderBy('s.boost_rank')
-    .orderBy('s.rating_avg', 'desc')
-    .orderBy((eb) => eb.fn('lower', ['s.name']))
-    .orderBy('s.id')
-    .limit(discoverPageSize)
-    .offset(pageOffset(f.page, discoverPageSize));
+  const searching = (f.search?.trim() ?? '') !== '';
+  const ordered = <Q extends ReturnType<typeof matchingShops>>(query: Q) =>
+    query
+      // A search reads its matches from the text index and sorts them. Written as an
+      // expression, the first key keeps PostgreSQL from walking the order index instead and
+      // testing every public shop against the search; without a search that walk is what
+      // gives a page at once.
+      .orderBy(searching ? sql`${sql.ref('s.boost_rank')} + 0` : sql.ref('s.boost_rank'))
+      .orderBy('s.rating_avg', 'desc')
+      .orderBy((eb) => eb.fn('lower', ['s.name']))
+      .orderBy('s.id')
+      .limit(discoverPageSize)
+      .offset(pageOffset(f.page, discoverPageSize));
   const count = () =>
     matchingShops(db, f)
       .select((eb) => eb.fn.countAll<number>().as('count'))
       .executeTakeFirstOrThrow()
       .then((r) => Number(r.count));
 
-  if ((f.search?.trim() ?? '') !== '') {
-    // A search sorts all its matches anyway: they are counted in the same pass, so the text
-    // index is read once. A page past the end has no row to carry the count.
-    const rows = await page.select((eb) => eb.fn.countAll<number>().over().as('total')).execute();
-    const first = rows[0];
+  if (searching) {
+    // A search sorts all its matches anyway: only their ids and sort keys go through the sort,
+    // counted in the same pass so the text index is read once; the page's ten rows are read
+    // after. A page past the end has no row to carry the count.
+    const hits = await ordered(matchingShops(db, f))
+      .select((eb) => ['s.id', eb.fn.countAll<number>().over().as('total')])
+      .execute();
+    const first = hits[0];
     const total = first ? Number(first.total) : await count();
-    return { rows: rows.map(({ total: _total, ...r }) => readRow(r)), total };
+    const byId = new Map(
+      (
+        await listedShops(
+          db,
+          hits.map((h) => h.id),
+        )
+      ).map((r) => [r.id, readRow(r)]),
+    );
+    const rows = hits.flatMap((h) => byId.get(h.id) ?? []);
+    return { rows, total };
   }
   // The list in its index order stops after one page; the count reads the index alone.
-  const [rows, total] = await Promise.all([page.execute(), count()]);
+  const [rows, total] = await Promise.all([
+    ordered(matchingShops(db, f))
+      .innerJoin('users as owner', 'owner.id', 's.owner_user_id')
+      .select(listedColumns)
+      .execute(),
+    count(),
+  ]);
   return { rows: rows.map(readRow), total };
 }
 
