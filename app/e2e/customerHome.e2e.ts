@@ -71,6 +71,20 @@ describe('the shop QR card and the scanner', () => {
     const { text, width } = await decodeQr(page, png);
     expect(text).toBe(`${inject('origin')}/shop/${shop.id}`);
     expect(width).toBe(310 * 3);
+
+    // Print hands an A5 PDF to the browser's print dialog in a frame the page's policy allows.
+    const refused: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+    });
+    await screen.getByRole('button', { name: 'Print' }).last().click();
+    const frame = page.locator('iframe[title="QR Wali Dukaan QR Card"]');
+    await frame.waitFor({ state: 'attached', timeout: 20_000 });
+    expect(await frame.getAttribute('src')).toMatch(/^blob:/);
+    await expect
+      .poll(() => screen.getByRole('button', { name: 'Print' }).last().isEnabled())
+      .toBe(true);
+    expect(refused).toEqual([]);
   });
 
   it('the scanner accepts a shop code from the camera and opens that shop', async () => {
