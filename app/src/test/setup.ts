@@ -2,10 +2,15 @@
 // tree unmounted after each test, so no transition timer of the last test outlives the DOM.
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
 import { installShell } from '../app/appShell';
 import { loadUiHosts } from '../ui';
+
+// A screen's code comes in chunks and its data from the real service: on a busy machine both
+// take longer than Testing Library's one second. The waits end at the event they wait for, so
+// a passing test is no slower for the longer limit.
+configure({ asyncUtilTimeout: 5000 });
 
 // Screens reach the shell (sign-out, the shop selector, the PIN set-up) through its handle.
 installShell();
