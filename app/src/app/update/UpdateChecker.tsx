@@ -4,8 +4,11 @@ import { showDialog, snack } from '../../ui';
 import { _isOlderThan } from './isOlderThan';
 import type { AppSettings } from '../../service';
 
-// The dialogs come with their own chunk: most launches show none.
-const dialogs = () => import('./UpdateDialogs');
+// The dialogs come with their own chunk: most launches show none. It is fetched while the
+// versions are asked for, so an offer shows as soon as they are compared.
+let dialogsLoad: ReturnType<typeof loadDialogs> | null = null;
+const loadDialogs = () => import('./UpdateDialogs');
+const dialogs = () => (dialogsLoad ??= loadDialogs());
 
 const DEFAULT_MESSAGE = 'Naye features aur bug fixes.';
 
@@ -93,6 +96,9 @@ export const UpdateChecker = {
   async check(isShown: () => boolean = () => true): Promise<boolean> {
     const versions = asked ?? askVersions();
     asked = null;
+    dialogs().catch(() => {
+      dialogsLoad = null;
+    });
     try {
       const [installed, settings] = await versions;
       const current = textOf(settings.current_version);
