@@ -23,6 +23,7 @@ import { migrateToLatest } from '../src/db/migrate';
 import { loggerOptions } from '../src/logger';
 import { testConfig } from '../src/testing/testConfig';
 import { percentile } from './httpTiming';
+import { benchOwner } from './benchOwner';
 import { seedLedger } from './ledgerSeed';
 
 export const serviceBudgets = {
@@ -109,26 +110,9 @@ export async function runServiceBench(o: ServiceBenchOptions) {
   try {
     await migrateToLatest(db);
     const origin = await listen(app);
-    const signUp = await fetch(`${origin}/api/register`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        name: 'Bench Owner',
-        email: 'bench@example.pk',
-        password: 'secret123',
-        password_confirmation: 'secret123',
-        user_type: 'shop_owner',
-      }),
-    });
-    const { token, user } = (await signUp.json()) as { token: string; user: { id: number } };
+    const { token, userId, shopId } = await benchOwner(origin);
     const auth = { authorization: `Bearer ${token}` };
-    const shopRes = await fetch(`${origin}/api/shops`, {
-      method: 'POST',
-      headers: { ...auth, 'content-type': 'application/json' },
-      body: JSON.stringify({ name: 'Bench Store' }),
-    });
-    const shopId = ((await shopRes.json()) as { id: number }).id;
-    const seeded = seedLedger(sqliteFile(config), shopId, user.id, {
+    const seeded = seedLedger(sqliteFile(config), shopId, userId, {
       customers: o.customers,
       entriesPerCustomer: 1,
     });
@@ -161,7 +145,7 @@ export async function runServiceBench(o: ServiceBenchOptions) {
             local_month: request.body.date.slice(0, 7),
             note: request.body.note,
             items_json: null,
-            created_by_user_id: user.id,
+            created_by_user_id: userId,
             created_at: now,
             updated_at: now,
           })

@@ -15,6 +15,7 @@ import { createDb } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import { fromRepoRoot } from '../src/paths';
 import { testConfig } from '../src/testing/testConfig';
+import { benchOwner } from './benchOwner';
 import { seedLedger } from './ledgerSeed';
 
 interface Raw {
@@ -100,26 +101,9 @@ export async function runTransferBench(log: (line: string) => void = console.log
     }
 
     // The ledger home's list of 10,000 customers.
-    const signUp = await fetch(`${origin}/api/register`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        name: 'Bench Owner',
-        email: 'bench@example.pk',
-        password: 'secret123',
-        password_confirmation: 'secret123',
-        user_type: 'shop_owner',
-      }),
-    });
-    const { token, user } = (await signUp.json()) as { token: string; user: { id: number } };
+    const { token, userId, shopId } = await benchOwner(origin);
     const auth = { authorization: `Bearer ${token}` };
-    const shop = await fetch(`${origin}/api/shops`, {
-      method: 'POST',
-      headers: { ...auth, 'content-type': 'application/json' },
-      body: JSON.stringify({ name: 'Bench Store' }),
-    });
-    const shopId = ((await shop.json()) as { id: number }).id;
-    seedLedger(sqliteFile(config), shopId, user.id, { customers: 10_000, entriesPerCustomer: 1 });
+    seedLedger(sqliteFile(config), shopId, userId, { customers: 10_000, entriesPerCustomer: 1 });
     const listPath = `/api/shops/${shopId}/customers`;
     const plain = await rawGet(origin, listPath, auth);
     const br = await rawGet(origin, listPath, { ...auth, 'accept-encoding': 'br' });
