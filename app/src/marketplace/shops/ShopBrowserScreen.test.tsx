@@ -246,4 +246,25 @@ describe('ShopBrowserScreen', () => {
     await loaded();
     expect(screen.getByRole('button', { name })).toBeInTheDocument();
   });
+
+  it('shows the empty state when the first page fails, and loads again once the filters go', async () => {
+    const name = `${word()} Rice Mills`;
+    await publicBusiness('supplier', name);
+    await openBrowser();
+    const real = vi.mocked(api.discoverShops).getMockImplementation();
+    vi.mocked(api.discoverShops).mockImplementation((args) => {
+      if (args && 'search' in args) lists.push({ ...args });
+      return Promise.reject(new Error('offline'));
+    });
+    await search(name);
+    expect(screen.getByText('Koi supplier nahi mila')).toBeInTheDocument();
+    expect(screen.queryByTestId('TopRated')).toBeNull();
+
+    vi.mocked(api.discoverShops).mockImplementation(real as typeof api.discoverShops);
+    fireEvent.click(screen.getByRole('button', { name: 'Filters Hataein' }));
+    await waitFor(() => expect(lists.at(-1)).toEqual(listArgs({})));
+    await loaded();
+    expect(screen.queryByText('Koi supplier nahi mila')).toBeNull();
+    expect(screen.getAllByTestId('MarketShopCard').length).toBeGreaterThan(0);
+  });
 });
