@@ -39,6 +39,11 @@ const benchmarks = [
     ['server/bench/discoveryBench.ts'],
   ],
   [
+    'marketplace (100,000 products, 300,000 offers: the list, a deep page, a search, the product page)',
+    bin('tsx'),
+    ['server/bench/marketBench.ts'],
+  ],
+  [
     'first screen in Chromium: JS weight, sign-in after the splash, layout shift (budgets 2, 3)',
     bin('tsx'),
     ['app/bench/firstScreen.bench.ts'],

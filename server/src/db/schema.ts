@@ -99,6 +99,8 @@ export interface MarketProductsTable {
   default_price_paisa: number | null;
   created_at: string;
   updated_at: string;
+  /** Offers of public shops taking orders, not deleted; kept by the database's triggers. */
+  listed_offers: Generated<number>;
 }
 
 export interface MarketProductImagesTable {

@@ -41,9 +41,9 @@ function textMatch(db: Db, eb: ProductsEb, words: string[]) {
 
 /** Listed products: those with a counting offer, matching the search and the category. */
 function listedProducts(db: Db, f: MarketFilters) {
-  let query = db
-    .selectFrom('market_products as p')
-    .where('p.id', 'in', countingOffers(db).select('o.product_id'));
+  // The count of counting offers is kept beside each product (see the migration
+  // 20261220_902_market_listed_offers); a literal 0, so both databases take the partial indexes.
+  let query = db.selectFrom('market_products as p').where('p.listed_offers', '>', sql.lit(0));
   const search = f.search?.trim() ?? '';
   if (search !== '') {
     const words = searchWords(search);
@@ -100,14 +100,20 @@ export async function listProducts(
   f: MarketFilters,
 ): Promise<{ rows: ProductRow[]; total: number }> {
   const base = listedProducts(db, f);
+  // The page's ids first, from the index alone, so a deep page skips ids rather than joined rows.
+  const pageIds = base
+    .select('p.id')
+    .orderBy('p.id')
+    .limit(marketPageSize)
+    .offset(pageOffset(f.page, marketPageSize));
   const [rows, count] = await Promise.all([
-    base
+    db
+      .selectFrom('market_products as p')
       .leftJoin('market_categories as c', 'c.id', 'p.category_id')
       .leftJoin('market_categories as parent', 'parent.id', 'c.parent_id')
       .select(productColumns)
+      .where('p.id', 'in', pageIds)
       .orderBy('p.id')
-      .limit(marketPageSize)
-      .offset(pageOffset(f.page, marketPageSize))
       .execute(),
     base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
   ]);

@@ -14,6 +14,7 @@ import * as m20261220_501 from './20261220_501_ledger_kept_sums';
 import * as m20261220_801 from './20261220_801_marketplace';
 import * as m20261220_602 from './20261220_602_deleted_shops_index';
 import * as m20261220_901 from './20261220_901_payments';
+import * as m20261220_902 from './20261220_902_market_listed_offers';
 
 /** Every migration by name; names sort in the order they must run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -32,4 +33,5 @@ export const migrations: Record<string, Migration> = {
   '20261220_801_marketplace': m20261220_801,
   '20261220_602_deleted_shops_index': m20261220_602,
   '20261220_901_payments': m20261220_901,
+  '20261220_902_market_listed_offers': m20261220_902,
 };
