@@ -78,7 +78,13 @@ async function main(): Promise<number> {
       const page = await context.newPage();
       await page.addInitScript(PROBE);
       await page.goto('/');
-      await page.waitForFunction('window.__marks.auth > 0', null, { timeout: 15_000 });
+      await page.waitForFunction(
+        () => (window as unknown as { __marks: Marks }).__marks.auth > 0,
+        null,
+        {
+          timeout: 15_000,
+        },
+      );
       const marks = (await page.evaluate('window.__marks')) as Marks;
       after.push(marks.auth - marks.entry);
       shifts.push((await page.evaluate('window.__cls')) as number);

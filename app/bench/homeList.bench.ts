@@ -116,7 +116,9 @@ async function main(): Promise<number> {
     await page.goto('/');
     const home = page.getByTestId('HomeScreen');
     await home.getByTestId('customer-row').first().waitFor({ timeout: 60_000 });
-    await page.waitForFunction('window.__rowsPainted > 0');
+    await page.waitForFunction(
+      () => (window as unknown as { __rowsPainted: number }).__rowsPainted > 0,
+    );
     const painted = (await page.evaluate('window.__rowsPainted')) as number;
     const dataAt = (await page.evaluate(
       `performance.getEntriesByType('resource').find((e) => e.name.endsWith('/customers'))?.responseEnd ?? NaN`,
