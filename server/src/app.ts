@@ -72,7 +72,10 @@ export function buildApp({
     // Fastify's own two lines per request cost a third of a light route; ours is one, on demand.
     logController: new LogController({ disableRequestLogging: true }),
     // Report every bad field at once, so a form can mark them all.
-    ajv: { customOptions: { allErrors: true, allowUnionTypes: true } },
+    // Schemas are not checked against the JSON Schema meta-schema: compiling it for every Ajv
+    // instance took most of a second at each start. Ajv's strict mode still refuses an unknown
+    // keyword or type when a route's schema is compiled, which every route's test does.
+    ajv: { customOptions: { allErrors: true, allowUnionTypes: true, validateSchema: false } },
     schemaController: { compilersFactory: { buildValidator: requestValidators() } },
     // A client that never finishes its request is cut off instead of holding a connection.
     requestTimeout: config.http.requestTimeoutSeconds * 1000,

@@ -28,13 +28,19 @@ function addTextKeyword(ajv: AjvInstance): void {
     errors: false,
     // Before the length and pattern checks, so a blank name fails its "zaroori hai" pattern.
     before: 'maxLength',
-    metaSchema: { enum: textKinds },
-    validate: (kind: TextKind, data: string, _schema, context) => {
-      if (hasForbiddenCharacter(data, kind)) return false;
-      if (kind !== 'secret' && data !== '' && isBlankText(data) && context) {
-        (context.parentData as Record<string | number, unknown>)[context.parentDataProperty] = '';
-      }
-      return true;
+    // The kind is checked here, when a schema is compiled, rather than by a meta-schema: Ajv
+    // compiles a keyword's meta-schema for every instance, which cost the server a third of a
+    // second at every start.
+    compile: (kind: TextKind) => {
+      if (!textKinds.includes(kind))
+        throw new Error(`userText must be one of ${textKinds.join(', ')}`);
+      return (data: string, context) => {
+        if (hasForbiddenCharacter(data, kind)) return false;
+        if (kind !== 'secret' && data !== '' && isBlankText(data) && context) {
+          (context.parentData as Record<string | number, unknown>)[context.parentDataProperty] = '';
+        }
+        return true;
+      };
     },
   });
 }
@@ -57,7 +63,19 @@ export function requestValidators(): BuildValidator {
       customOptions: { ...ajvOptions.customOptions, coerceTypes: false },
     });
     // request.compileValidationSchema(schema) names no part: it checks bodies read by hand.
-    return (route) => (looseParts.has(route.httpPart ?? '') ? loose(route) : strict(route));
+    // Compiled at a route's first request rather than at start: a server with a hundred routes
+    // would otherwise spend most of its start-up compiling validators it may not need for hours.
+    return (route) => {
+      type Validate = ReturnType<typeof strict>;
+      let compiled: Validate | undefined;
+      const validate = ((data: unknown) => {
+        compiled ??= looseParts.has(route.httpPart ?? '') ? loose(route) : strict(route);
+        const result = compiled(data);
+        validate.errors = compiled.errors;
+        return result;
+      }) as Validate;
+      return validate;
+    };
   };
 }
 
