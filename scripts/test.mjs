@@ -14,6 +14,7 @@ const steps = [
   ['client unit and screen tests', bin('vitest'), ['run', '--root', 'app']],
   ['server tests', bin('vitest'), ['run', '--root', 'server']],
   ['build (client and server)', 'npm', ['run', 'build']],
+  ['android project sync', process.execPath, [join(root, 'scripts', 'android-sync.mjs')]],
   ['browser tests', bin('vitest'), ['run', '--root', 'app', '--config', 'vitest.e2e.config.ts']],
 ];
 
