@@ -1,35 +1,28 @@
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CancelIcon from '@mui/icons-material/Cancel';
-import ChatIcon from '@mui/icons-material/Chat';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import StarIcon from '@mui/icons-material/Star';
 import { useEffect, useState } from 'react';
 import { api, type MarketplaceProduct, type ProductReview, type SellerOffer } from '../service';
 import { countOf, discountPercent, priceOf, wholeRupees } from '../shared/marketPrice';
-import { showSheet, useNav, useStillShown } from '../ui';
+import { ScreenAppBar, showSheet, useStillShown } from '../ui';
 import { ImagePager } from './detail/ImagePager';
 import { OrderSheet } from './detail/OrderSheet';
 import { _whatsApp } from './detail/productWhatsApp';
 import { ReviewSheet } from './detail/ReviewSheet';
 import { ReviewStars } from './detail/ReviewStars';
+import { OrderButtons } from './detail/OrderButtons';
 import { SellerRow } from './detail/SellerRow';
 import { KindBadge } from './detail/sellerKind';
 import { _imgUrl } from './imgUrl';
 import { BRAND_GRADIENT } from './products/MarketHeader';
-
-const WHATSAPP_GREEN = '#25D366';
 
 interface ProductDetailScreenProps {
   slug: string;
@@ -38,19 +31,7 @@ interface ProductDetailScreenProps {
 }
 
 function BackBar({ title }: { title: string }) {
-  const nav = useNav();
-  return (
-    <AppBar position="sticky" elevation={0}>
-      <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography variant="h6" noWrap>
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
+  return <ScreenAppBar title={title} noWrap sx={{ position: 'sticky' }} />;
 }
 
 /** The product page: pictures, the buy box and its seller, the other sellers, description and reviews. */
@@ -280,24 +261,12 @@ export function ProductDetailScreen({ slug, name }: ProductDetailScreenProps) {
                     </Box>
                   )}
                 </Box>
-                <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
-                  <Button
-                    variant="contained"
-                    startIcon={<ShoppingCartIcon />}
-                    sx={{ flex: 1 }}
-                    onClick={_showOrderDialog}
-                  >
-                    Order Karo
-                  </Button>
-                  <Button
-                    variant="contained"
-                    aria-label="WhatsApp"
-                    sx={{ bgcolor: WHATSAPP_GREEN, minWidth: 56 }}
-                    onClick={() => whatsApp(winningOffer)}
-                  >
-                    <ChatIcon />
-                  </Button>
-                </Box>
+                <OrderButtons
+                  label="Order Karo"
+                  onOrder={_showOrderDialog}
+                  onWhatsApp={() => whatsApp(winningOffer)}
+                  sx={{ mt: 1.5 }}
+                />
               </>
             )}
           </Box>
@@ -396,25 +365,13 @@ export function ProductDetailScreen({ slug, name }: ProductDetailScreenProps) {
         </Box>
       </Box>
       {shop && (
-        <Box sx={{ display: 'flex', gap: 1, p: 1.5, borderTop: '1px solid #EEE', bgcolor: '#fff' }}>
-          <Button
-            variant="contained"
-            size="large"
-            startIcon={<ShoppingCartIcon />}
-            sx={{ flex: 1 }}
-            onClick={_showOrderDialog}
-          >
-            {price === null ? 'Order Karo' : `Order — Rs. ${wholeRupees(price)}`}
-          </Button>
-          <Button
-            variant="contained"
-            aria-label="WhatsApp"
-            sx={{ bgcolor: WHATSAPP_GREEN, minWidth: 56 }}
-            onClick={() => whatsApp(winningOffer)}
-          >
-            <ChatIcon />
-          </Button>
-        </Box>
+        <OrderButtons
+          large
+          label={price === null ? 'Order Karo' : `Order — Rs. ${wholeRupees(price)}`}
+          onOrder={_showOrderDialog}
+          onWhatsApp={() => whatsApp(winningOffer)}
+          sx={{ p: 1.5, borderTop: '1px solid #EEE', bgcolor: '#fff' }}
+        />
       )}
     </Box>
   );

@@ -1,12 +1,10 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import AddIcon from '@mui/icons-material/Add';
-import CloseIcon from '@mui/icons-material/Close';
 import HandshakeIcon from '@mui/icons-material/Handshake';
 import MobileFriendlyIcon from '@mui/icons-material/MobileFriendly';
 import PaymentsIcon from '@mui/icons-material/Payments';
@@ -14,6 +12,7 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import type { ReactElement } from 'react';
 import { useState } from 'react';
+import { SheetHeader } from './SheetHeader';
 import { api, float, type ProductVariant } from '../../service';
 import { countOf, priceOf, wholeRupees } from '../../shared/marketPrice';
 import { BusyButton, snack, useStillShown } from '../../ui';
@@ -110,16 +109,11 @@ export function OrderSheet({ shopId, productId, name, price, variants, close }: 
 
   return (
     <Box data-testid="OrderSheet" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <ShoppingCartIcon color="primary" />
-        <Typography variant="h6" component="h2" sx={{ flex: 1 }}>
-          Order Details
-        </Typography>
-        <IconButton aria-label="Close" onClick={() => close()}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
-      <Divider />
+      <SheetHeader
+        icon={<ShoppingCartIcon color="primary" />}
+        title="Order Details"
+        onClose={() => close()}
+      />
       <Box>
         <Typography sx={{ fontWeight: 700 }}>{name}</Typography>
         <Typography variant="body2" color="text.secondary">

@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import CloseIcon from '@mui/icons-material/Close';
 import RateReviewIcon from '@mui/icons-material/RateReview';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { useState } from 'react';
+import { SheetHeader } from './SheetHeader';
 import { api } from '../../service';
 import { BusyButton, snack, useStillShown } from '../../ui';
 import type { CloseOverlay } from '../../ui';
@@ -44,16 +43,11 @@ export function ReviewSheet({ slug, onSent, close }: ReviewSheetProps) {
       data-testid="ReviewSheet"
       sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <RateReviewIcon color="primary" />
-        <Typography variant="h6" component="h2" sx={{ flex: 1 }}>
-          Review Likhein
-        </Typography>
-        <IconButton aria-label="Close" onClick={() => close()}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
-      <Divider />
+      <SheetHeader
+        icon={<RateReviewIcon color="primary" />}
+        title="Review Likhein"
+        onClose={() => close()}
+      />
       <Typography sx={{ fontWeight: 600 }}>Rating:</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         {[1, 2, 3, 4, 5].map((n) => (
