@@ -17,7 +17,6 @@ export type { ScreenAppBarProps } from './navigation/ScreenAppBar';
 export { StickyFab } from './layout/StickyFab';
 export { PasswordField } from './inputs/PasswordField';
 export { SearchField } from './inputs/SearchField';
-export { PlaceholderScreen } from './PlaceholderScreen';
 export { useKeyboardInset } from './hooks/useKeyboardInset';
 export { scrollParentOf } from './lists/scrollParent';
 
