@@ -85,6 +85,11 @@ describe('the shop QR card and the scanner', () => {
       .poll(() => screen.getByRole('button', { name: 'Print' }).last().isEnabled())
       .toBe(true);
     expect(refused).toEqual([]);
+    // The print frame would stay for a minute; take it away while the page is still open, so
+    // the browser does not tear down its PDF viewer under a closing page.
+    const detached = page.waitForEvent('framedetached', { timeout: 10_000 }).catch(() => null);
+    await page.evaluate(() => document.querySelectorAll('iframe').forEach((f) => f.remove()));
+    await detached;
   });
 
   it('the scanner accepts a shop code from the camera and opens that shop', async () => {
