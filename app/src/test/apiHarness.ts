@@ -20,14 +20,14 @@ export interface ApiHarness {
 /** Short time-outs so that time-out tests stay fast. */
 export const TEST_TIMEOUTS: TransportTimeouts = { connectMs: 200, receiveMs: 200 };
 
-export function setupRecordingApi(): () => ApiHarness {
+/** `timeouts`: the short test ones by default; tests of what the app does with slow or late answers pass the app's own. */
+export function setupRecordingApi(timeouts: TransportTimeouts = TEST_TIMEOUTS): () => ApiHarness {
   const server = recordingServerForSuite();
   let current: ApiHarness | undefined;
 
   beforeEach(() => {
     const session = createMemorySessionStore();
-    const make = () =>
-      new ApiService({ baseUrl: `${server.url}/api`, session, timeouts: TEST_TIMEOUTS });
+    const make = () => new ApiService({ baseUrl: `${server.url}/api`, session, timeouts });
     current = { server, session, api: make(), restart: make };
   });
 

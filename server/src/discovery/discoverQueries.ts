@@ -1,9 +1,9 @@
-import type { ExpressionBuilder } from 'kysely';
-import { PostgresAdapter, sql } from 'kysely';
+import { sql } from 'kysely';
 import type { Db } from '../db/database';
-import type { Database, UserType } from '../db/schema';
+import type { UserType } from '../db/schema';
 import { pageOffset } from '../http/page';
-import { ftsMatch, searchWords, tsQuery } from './searchWords';
+import { searchWords } from './searchWords';
+import { textIndexMatch } from './textIndexMatch';
 
 export const discoverPageSize = 10;
 
@@ -15,8 +15,6 @@ export interface DiscoverFilters {
   minRating?: number;
   page: number;
 }
-
-type ShopsEb = ExpressionBuilder<Database & { s: Database['shops'] }, 's'>;
 
 /** Public, live shops matching the filters; the matching runs on the database's text index. */
 function matchingShops(db: Db, f: DiscoverFilters) {
@@ -31,7 +29,7 @@ function matchingShops(db: Db, f: DiscoverFilters) {
     const words = searchWords(search);
     // A text with no letter or digit in it matches nothing.
     if (words.length === 0) return query.where(sql.lit(false));
-    query = query.where((eb) => textMatch(db, eb, words));
+    query = query.where(textIndexMatch(db, 's', 'shop_search', words));
   }
   const category = f.category?.trim();
   if (category) {
@@ -53,17 +51,6 @@ function matchingShops(db: Db, f: DiscoverFilters) {
   }
   if (f.minRating !== undefined) query = query.where('s.rating_avg', '>=', f.minRating);
   return query;
-}
-
-function textMatch(db: Db, eb: ShopsEb, words: string[]) {
-  if (db.getExecutor().adapter instanceof PostgresAdapter) {
-    return sql<boolean>`${eb.ref('s.search_vector' as never)} @@ to_tsquery('simple', ${tsQuery(words)})`;
-  }
-  return eb(
-    's.id',
-    'in',
-    sql<number>`(select rowid from shop_search where shop_search match ${ftsMatch(words)})`,
-  );
 }
 
 export interface DiscoveredShopRow {

@@ -1,13 +1,11 @@
-import type { ExpressionBuilder } from 'kysely';
-import { PostgresAdapter, sql } from 'kysely';
+import { sql } from 'kysely';
 import type { Db } from '../db/database';
-import type { Database, UserType } from '../db/schema';
+import type { UserType } from '../db/schema';
 import { pageOffset } from '../http/page';
-import { ftsMatch, searchWords, tsQuery } from '../discovery/searchWords';
+import { searchWords } from '../discovery/searchWords';
+import { textIndexMatch } from '../discovery/textIndexMatch';
 
 export const marketPageSize = 20;
-
-type ProductsEb = ExpressionBuilder<Database & { p: Database['market_products'] }, 'p'>;
 
 /**
  * Offers count when their shop is public, takes orders and is not deleted: only such offers list
@@ -28,17 +26,6 @@ export interface MarketFilters {
   page: number;
 }
 
-function textMatch(db: Db, eb: ProductsEb, words: string[]) {
-  if (db.getExecutor().adapter instanceof PostgresAdapter) {
-    return sql<boolean>`${eb.ref('p.search_vector' as never)} @@ to_tsquery('simple', ${tsQuery(words)})`;
-  }
-  return eb(
-    'p.id',
-    'in',
-    sql<number>`(select rowid from market_product_search where market_product_search match ${ftsMatch(words)})`,
-  );
-}
-
 /** Listed products: those with a counting offer, matching the search and the category. */
 function listedProducts(db: Db, f: MarketFilters) {
   // The count of counting offers is kept beside each product (see the migration
@@ -48,7 +35,7 @@ function listedProducts(db: Db, f: MarketFilters) {
   if (search !== '') {
     const words = searchWords(search);
     if (words.length === 0) return query.where(sql.lit(false));
-    query = query.where((eb) => textMatch(db, eb, words));
+    query = query.where(textIndexMatch(db, 'p', 'market_product_search', words));
   }
   const category = f.category?.trim();
   if (category) {

@@ -2,21 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ForegroundPush, PushMessaging } from '../../platform';
 import { setPushPlatform } from '../../platform';
 import { setApiInstance } from '../../service/api';
-import { createMemorySessionStore } from '../../platform/session';
-import { ApiService } from '../../service/ApiService';
-import { recordingServerForSuite } from '../../test/recordingServerForSuite';
+import { DEFAULT_TIMEOUTS } from '../../service';
+import { setupRecordingApi } from '../../test/apiHarness';
 import { FcmService } from './FcmService';
 
-const server = recordingServerForSuite();
 // Time-outs of the app's own length: these tests are about what the app does with the answers.
-const harness = () => ({
-  server,
-  api: new ApiService({
-    baseUrl: `${server.url}/api`,
-    session: createMemorySessionStore(),
-    timeouts: { connectMs: 15_000, receiveMs: 15_000 },
-  }),
-});
+const harness = setupRecordingApi(DEFAULT_TIMEOUTS);
 
 /** The device's push service as the app sees it, recording what was asked of it and when. */
 function fakeMessaging(options: { permission: boolean; token: string | null }) {

@@ -4,23 +4,14 @@ import userEvent from '@testing-library/user-event';
 import type { AppUpdater } from '../../platform';
 import { setPushPlatform } from '../../platform';
 import { setApiInstance } from '../../service/api';
-import { createMemorySessionStore } from '../../platform/session';
-import { ApiService } from '../../service/ApiService';
-import { recordingServerForSuite } from '../../test/recordingServerForSuite';
+import { DEFAULT_TIMEOUTS } from '../../service';
+import { setupRecordingApi } from '../../test/apiHarness';
 import { renderScreen } from '../../test/renderScreen';
 import { UpdateChecker } from './UpdateChecker';
 
 // The test build's installed version is 0.0.0-test, which compares as 0.0.0.
-const server = recordingServerForSuite();
 // Time-outs of the app's own length: these tests are about what the app does with the answers.
-const harness = () => ({
-  server,
-  api: new ApiService({
-    baseUrl: `${server.url}/api`,
-    session: createMemorySessionStore(),
-    timeouts: { connectMs: 15_000, receiveMs: 15_000 },
-  }),
-});
+const harness = setupRecordingApi(DEFAULT_TIMEOUTS);
 let logs: string[];
 
 beforeEach(() => {
