@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { restoreCustomer } from '../src/ledger/customerStore';
-import { restoreEntry } from '../src/ledger/entryStore';
+import { restoreCustomer } from '../src/ledger/customerService';
+import { restoreEntry } from '../src/ledger/entryService';
 import type { TestApp } from '../src/testing/testApp';
 import type { CustomerJson, ShopCrew } from './ledgerFixtures';
 import { addCustomer, addEntry, call, crewApp, customersOf, expectStatus } from './ledgerFixtures';

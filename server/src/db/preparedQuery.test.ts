@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../testing/testApp';
 import { createTestApp } from '../testing/testApp';
+import { inTransaction } from './executor';
 import { preparedQuery } from './preparedQuery';
 
 describe('preparedQuery', () => {
@@ -32,6 +33,23 @@ describe('preparedQuery', () => {
       { key: 'b', value: "2' or '1'='1" },
     ]);
     expect(await setting(t.db, { key: 'none' })).toEqual([]);
+    expect(builds).toBe(1);
+  });
+
+  it('runs inside a transaction it is given, compiled once for the database it belongs to', async () => {
+    let builds = 0;
+    const setting = preparedQuery((db, p: { key: string }) => {
+      builds += 1;
+      return db.selectFrom('app_settings').select('value').where('key', '=', p.key);
+    });
+    expect(await setting(t.db, { key: 'a' })).toEqual([{ value: '1' }]);
+    const seen = await inTransaction(t.db, async (trx) => {
+      await trx.updateTable('app_settings').set({ value: '9' }).where('key', '=', 'a').execute();
+      const inside = await setting(trx, { key: 'a' });
+      throw Object.assign(new Error('roll back'), { inside });
+    }).catch((error: { inside: unknown }) => error.inside);
+    expect(seen).toEqual([{ value: '9' }]);
+    expect(await setting(t.db, { key: 'a' })).toEqual([{ value: '1' }]);
     expect(builds).toBe(1);
   });
 

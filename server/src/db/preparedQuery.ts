@@ -1,6 +1,7 @@
-import type { Compilable, CompiledQuery, Transaction } from 'kysely';
+import type { Compilable, CompiledQuery } from 'kysely';
 import type { Db } from './database';
-import type { Database } from './schema';
+import type { Executor } from './executor';
+import { rootDatabase } from './executor';
 
 /** Stands in for a named value while the query is built; it becomes one bound parameter. */
 class Slot {
@@ -15,7 +16,7 @@ class Slot {
  */
 export function preparedQuery<P extends Record<string, unknown>, R>(
   build: (db: Db, params: P) => Compilable<R>,
-): (db: Db, params: P, within?: Transaction<Database>) => Promise<R[]> {
+): (db: Executor, params: P) => Promise<R[]> {
   const compiledFor = new WeakMap<Db, CompiledQuery<R>>();
 
   const compile = (db: Db): CompiledQuery<R> => {
@@ -41,12 +42,13 @@ export function preparedQuery<P extends Record<string, unknown>, R>(
     return compiled;
   };
 
-  // Compiled once per database; `within` runs it inside a transaction of that database.
-  return async (db, params, within) => {
-    let compiled = compiledFor.get(db);
+  // Compiled once per database, and run on the database or the transaction it is given.
+  return async (db, params) => {
+    const root = rootDatabase(db);
+    let compiled = compiledFor.get(root);
     if (!compiled) {
-      compiled = compile(db);
-      compiledFor.set(db, compiled);
+      compiled = compile(root);
+      compiledFor.set(root, compiled);
     }
     const parameters = compiled.parameters.map((p) => {
       if (!(p instanceof Slot)) return p;
@@ -54,7 +56,7 @@ export function preparedQuery<P extends Record<string, unknown>, R>(
       if (value === undefined) throw new Error(`Prepared query: no value for "${p.name}"`);
       return value;
     });
-    const result = await (within ?? db).executeQuery<R>({ ...compiled, parameters });
+    const result = await db.executeQuery<R>({ ...compiled, parameters });
     return result.rows;
   };
 }

@@ -5,7 +5,7 @@ import { sendConditionalJson } from '../http/conditional';
 import { arrayOf, messageSchema, ref } from '../http/wireSchemas';
 import { shopGuard } from '../shops/shopGuard';
 import { optionalTrimmed } from '../users/userFields';
-import { createCustomer, deleteCustomer, updateCustomer } from './customerStore';
+import { createCustomer, deleteCustomer, updateCustomer } from './customerService';
 import { customerJson, customerSchema } from './ledgerJson';
 import { customerListCache } from './customerListCache';
 import type { CustomerInput } from './ledgerSchemas';

@@ -5,7 +5,7 @@ import type { Db } from '../db/database';
 import { sendConditionalJson } from '../http/conditional';
 import { arrayOf, messageSchema, ref } from '../http/wireSchemas';
 import { readEntryInput } from './entryInput';
-import { createEntry, deleteEntry, editEntry } from './entryStore';
+import { createEntry, deleteEntry, editEntry } from './entryService';
 import { entryJson, entrySchema } from './ledgerJson';
 import { entriesOfCustomer } from './ledgerQueries';
 import type { EntryInput } from './ledgerSchemas';

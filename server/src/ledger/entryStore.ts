@@ -1,63 +1,17 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 import { preparedQuery } from '../db/preparedQuery';
-import type {
-  LedgerCustomerRow,
-  LedgerEntryRow,
-  NewLedgerEntry,
-  RevisionAction,
-} from '../db/schema';
-import { notFound } from '../http/errors';
-import { lockCustomer } from './customerLock';
+import type { LedgerCustomerRow, LedgerEntryRow, NewLedgerEntry } from '../db/schema';
 import type { EntryValues } from './entryInput';
 
-// The database moves the customer's balance with every insert and update of an entry, in the
-// same statement (see the migration 20261219_003_ledger_balance_triggers). Entries are never
-// removed: a deletion sets deleted_at, and each change first copies the entry's old values into
-// ledger_entry_revisions, with the customer locked so that two changes never both read the
-// same old values.
-
-async function keepRevision(
-  trx: Db,
-  entry: LedgerEntryRow,
-  action: RevisionAction,
-  byUserId: number | null,
-  at: string,
-): Promise<void> {
-  await trx
-    .insertInto('ledger_entry_revisions')
-    .values({
-      entry_id: entry.id,
-      shop_id: entry.shop_id,
-      action,
-      type: entry.type,
-      amount_paisa: entry.amount_paisa,
-      date_text: entry.date_text,
-      occurred_at_ms: entry.occurred_at_ms,
-      local_month: entry.local_month,
-      note: entry.note,
-      items_json: entry.items_json,
-      deleted_at: entry.deleted_at,
-      deleted_by_user_id: entry.deleted_by_user_id,
-      revised_by_user_id: byUserId,
-      revised_at: at,
-    })
-    .execute();
-}
-
-/** The entry as it is now, read after the customer is locked. */
-function currentEntry(trx: Db, entryId: number, customerId: number) {
-  return trx
-    .selectFrom('ledger_entries')
-    .selectAll()
-    .where('id', '=', entryId)
-    .where('customer_id', '=', customerId)
-    .executeTakeFirst();
-}
+// Writes of ledger entries. The database moves the customer's balance with every insert and
+// update of an entry, in the same statement (see the migration 20261219_003_ledger_balance_triggers).
+// Entries are never removed: a deletion sets deleted_at. Changes start with `startRevision`,
+// which keeps the entry's old values (entryService.ts).
 
 type NewEntryValues = Required<Omit<NewLedgerEntry, 'id' | 'deleted_at' | 'deleted_by_user_id'>>;
 
 // The busiest write of the service: compiled once, every column named so each is a parameter.
-const insertEntry = preparedQuery((db, p: NewEntryValues) =>
+const entryInsert = preparedQuery((db, p: NewEntryValues) =>
   db
     .insertInto('ledger_entries')
     .values({
@@ -78,14 +32,14 @@ const insertEntry = preparedQuery((db, p: NewEntryValues) =>
 );
 
 /** Records an entry; the database moves the customer's balance in the same statement. */
-export async function createEntry(
-  db: Db,
+export async function insertEntry(
+  db: Executor,
   customer: Pick<LedgerCustomerRow, 'id' | 'shop_id'>,
   values: EntryValues,
   byUserId: number,
+  now: string,
 ): Promise<LedgerEntryRow> {
-  const now = new Date().toISOString();
-  const [entry] = await insertEntry(db, {
+  const [entry] = await entryInsert(db, {
     shop_id: customer.shop_id,
     customer_id: customer.id,
     type: values.type,
@@ -103,70 +57,49 @@ export async function createEntry(
   return entry;
 }
 
-/** Replaces a live entry's values; items are kept when `values` does not speak of them. */
-export async function editEntry(
-  db: Db,
-  entry: Pick<LedgerEntryRow, 'id' | 'customer_id'>,
+/** Replaces the entry's values; its items are kept when `values` does not speak of them. */
+export function setEntryValues(
+  db: Executor,
+  entryId: number,
   values: EntryValues,
-  byUserId: number,
+  now: string,
 ): Promise<LedgerEntryRow> {
-  const now = new Date().toISOString();
-  return db.transaction().execute(async (trx) => {
-    if (!(await lockCustomer(trx, entry.customer_id))) throw notFound();
-    const old = await currentEntry(trx, entry.id, entry.customer_id);
-    if (!old || old.deleted_at !== null) throw notFound();
-    await keepRevision(trx, old, 'edit', byUserId, now);
-    const { items_json, ...rest } = values;
-    return trx
-      .updateTable('ledger_entries')
-      .set({ ...rest, ...(items_json === undefined ? {} : { items_json }), updated_at: now })
-      .where('id', '=', old.id)
-      .returningAll()
-      .executeTakeFirstOrThrow();
-  });
+  const { items_json, ...rest } = values;
+  return db
+    .updateTable('ledger_entries')
+    .set({ ...rest, ...(items_json === undefined ? {} : { items_json }), updated_at: now })
+    .where('id', '=', entryId)
+    .returningAll()
+    .executeTakeFirstOrThrow();
 }
 
-export async function deleteEntry(
-  db: Db,
-  entry: Pick<LedgerEntryRow, 'id' | 'customer_id'>,
-  byUserId: number,
+/** Deletes the entry (`deleted` given) or brings it back (null). */
+export async function setEntryDeleted(
+  db: Executor,
+  entryId: number,
+  deleted: { at: string; byUserId: number } | null,
+  now: string,
 ): Promise<void> {
-  const now = new Date().toISOString();
-  await db.transaction().execute(async (trx) => {
-    if (!(await lockCustomer(trx, entry.customer_id))) throw notFound();
-    const old = await currentEntry(trx, entry.id, entry.customer_id);
-    if (!old || old.deleted_at !== null) throw notFound();
-    await keepRevision(trx, old, 'delete', byUserId, now);
-    await trx
-      .updateTable('ledger_entries')
-      .set({ deleted_at: now, deleted_by_user_id: byUserId, updated_at: now })
-      .where('id', '=', old.id)
-      .execute();
-  });
+  await db
+    .updateTable('ledger_entries')
+    .set({
+      deleted_at: deleted?.at ?? null,
+      deleted_by_user_id: deleted?.byUserId ?? null,
+      updated_at: now,
+    })
+    .where('id', '=', entryId)
+    .execute();
 }
 
-export type RestoreResult = 'restored' | 'not_found' | 'not_deleted';
-
-/** Brings a deleted entry back and puts its amount back into the balance (the admin tool). */
-export async function restoreEntry(db: Db, entryId: number): Promise<RestoreResult> {
+/** The customer an entry belongs to, deleted or not; undefined when there is no such entry. */
+export async function customerIdOfEntry(
+  db: Executor,
+  entryId: number,
+): Promise<number | undefined> {
   const found = await db
     .selectFrom('ledger_entries')
     .select('customer_id')
     .where('id', '=', entryId)
     .executeTakeFirst();
-  if (!found) return 'not_found';
-  const now = new Date().toISOString();
-  return db.transaction().execute(async (trx) => {
-    await lockCustomer(trx, found.customer_id, false);
-    const old = await currentEntry(trx, entryId, found.customer_id);
-    if (!old) return 'not_found';
-    if (old.deleted_at === null) return 'not_deleted';
-    await keepRevision(trx, old, 'restore', null, now);
-    await trx
-      .updateTable('ledger_entries')
-      .set({ deleted_at: null, deleted_by_user_id: null, updated_at: now })
-      .where('id', '=', old.id)
-      .execute();
-    return 'restored';
-  });
+  return found?.customer_id;
 }

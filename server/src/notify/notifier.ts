@@ -1,6 +1,4 @@
-import type { Transaction } from 'kysely';
-import type { Db } from '../db/database';
-import type { Database } from '../db/schema';
+import type { Executor } from '../db/executor';
 
 /**
  * Something that happened which the people it concerns should hear of on their phones. Each event
@@ -30,7 +28,7 @@ export interface Notice {
  * notice is kept exactly when the change is; it must never fail or slow that change.
  */
 export interface Notifier {
-  notify(db: Db | Transaction<Database>, notice: Notice): Promise<void>;
+  notify(db: Executor, notice: Notice): Promise<void>;
 }
 
 /** Keeps nothing and costs nothing: the service's notifier until a delivering one is installed. */

@@ -1,4 +1,5 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
+import { inTransaction } from '../db/executor';
 import type { OrderRow } from '../db/schema';
 import type { Notifier } from '../notify/notifier';
 import { insertMessage, orderStaffIds } from './orderStore';
@@ -8,18 +9,18 @@ import { insertMessage, orderStaffIds } from './orderStore';
  * customer when the shop writes, the shop's order staff when the customer does.
  */
 export async function sendOrderMessage(
-  db: Db,
+  db: Executor,
   notifier: Notifier,
   order: OrderRow,
   shopOwnerId: number,
   sender: { id: number; name: string },
   text: string,
 ): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     const messageId = await insertMessage(trx, order.id, sender.id, text, new Date().toISOString());
     const recipients =
       sender.id === order.customer_user_id
-        ? await orderStaffIds(db, trx, order.shop_id, shopOwnerId)
+        ? await orderStaffIds(trx, order.shop_id, shopOwnerId)
         : [order.customer_user_id];
     await notifier.notify(trx, {
       event: {

@@ -1,6 +1,4 @@
-import type { Transaction } from 'kysely';
-import type { Db } from '../db/database';
-import type { Database } from '../db/schema';
+import type { Executor } from '../db/executor';
 
 /**
  * Marketplace products take their ids from this number up and catalogue products stay below it
@@ -28,7 +26,7 @@ export const noProduct: LineProduct = { catalogue_product_id: null, marketplace_
  * or a marketplace product the shop offers.
  */
 export async function knownProductIds(
-  db: Db | Transaction<Database>,
+  db: Executor,
   shopId: number,
   ids: readonly number[],
 ): Promise<Set<number>> {

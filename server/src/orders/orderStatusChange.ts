@@ -1,4 +1,5 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
+import { inTransaction } from '../db/executor';
 import type { OrderRow, OrderStatus } from '../db/schema';
 import { HttpError, unprocessable } from '../http/errors';
 import type { Notifier } from '../notify/notifier';
@@ -18,7 +19,7 @@ export const statusTexts = {
  * status, so of two changes at once the second is refused (409) and writes nothing.
  */
 export async function changeOrderStatus(
-  db: Db,
+  db: Executor,
   notifier: Notifier,
   order: OrderRow,
   shopName: string,
@@ -27,12 +28,12 @@ export async function changeOrderStatus(
   byUserId: number,
 ): Promise<void> {
   if (!mayMove(order.status, to)) throw unprocessable(statusTexts.notAllowed(order.status, to));
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     const now = new Date().toISOString();
     if (!(await moveStatus(trx, order.id, order.status, to, now))) {
       throw new HttpError(409, statusTexts.raced);
     }
-    await addEvent(db, trx, order.id, to, note, byUserId, now);
+    await addEvent(trx, order.id, to, note, byUserId, now);
     await notifier.notify(trx, {
       event: {
         kind: 'order_status',

@@ -1,5 +1,5 @@
 import type { Transaction } from 'kysely';
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 import type { Database, OrderLineRow, OrderRow, OrderStatus, StaffRole } from '../db/schema';
 import { rolesAllowed } from '../rights/rights';
 import { preparedQuery } from '../db/preparedQuery';
@@ -8,8 +8,6 @@ import type { OrderInput } from './orderInput';
 import { lineProduct } from './orderProducts';
 
 // Reads and writes of orders; each takes the database or the transaction its caller opened.
-
-type Executor = Db | Transaction<Database>;
 
 /** An order with what its record shows of the shop, the customer and its lines. */
 export interface OrderRecord extends OrderRow {
@@ -106,62 +104,49 @@ const eventRowInsert = preparedQuery(
     }),
 );
 
-/**
- * Writes the order, its lines and the first event of its timeline inside `trx`, a transaction of
- * `db`; the new order's id.
- */
+/** Writes the order, its lines and the first event of its timeline; the new order's id. */
 export async function insertOrder(
-  db: Db,
   trx: Transaction<Database>,
   shopId: number,
   customerId: number,
   input: OrderInput,
   now: string,
 ): Promise<number> {
-  const [row] = await orderRowInsert(
-    db,
-    {
-      shopId,
-      customerId,
-      totalPaisa: input.totalPaisa,
-      deliveryNote: input.deliveryNote,
-      deliveryAddress: input.deliveryAddress,
-      paymentMethod: input.paymentMethod,
-      now,
-    },
-    trx,
-  );
+  const [row] = await orderRowInsert(trx, {
+    shopId,
+    customerId,
+    totalPaisa: input.totalPaisa,
+    deliveryNote: input.deliveryNote,
+    deliveryAddress: input.deliveryAddress,
+    paymentMethod: input.paymentMethod,
+    now,
+  });
   if (!row) throw new Error('the order insert gave no id');
   for (const line of lineRows(input)) {
-    await lineRowInsert(
-      db,
-      {
-        orderId: row.id,
-        position: line.position,
-        name: line.name,
-        qty: line.qty,
-        unitPricePaisa: line.unit_price_paisa,
-        subtotalPaisa: line.subtotal_paisa,
-        catalogueProductId: line.catalogue_product_id,
-        marketplaceProductId: line.marketplace_product_id,
-      },
-      trx,
-    );
+    await lineRowInsert(trx, {
+      orderId: row.id,
+      position: line.position,
+      name: line.name,
+      qty: line.qty,
+      unitPricePaisa: line.unit_price_paisa,
+      subtotalPaisa: line.subtotal_paisa,
+      catalogueProductId: line.catalogue_product_id,
+      marketplaceProductId: line.marketplace_product_id,
+    });
   }
-  await addEvent(db, trx, row.id, 'pending', null, customerId, now);
+  await addEvent(trx, row.id, 'pending', null, customerId, now);
   return row.id;
 }
 
 export async function addEvent(
-  db: Db,
-  trx: Transaction<Database>,
+  db: Executor,
   orderId: number,
   status: OrderStatus,
   note: string | null,
   userId: number,
   now: string,
 ): Promise<void> {
-  await eventRowInsert(db, { orderId, status, note, userId, now }, trx);
+  await eventRowInsert(db, { orderId, status, note, userId, now });
 }
 
 /**
@@ -282,7 +267,7 @@ const messagesQuery = preparedQuery((db, p: { orderId: number }) =>
     .orderBy('m.id'),
 );
 
-export const messagesOf = (db: Db, orderId: number) => messagesQuery(db, { orderId });
+export const messagesOf = (db: Executor, orderId: number) => messagesQuery(db, { orderId });
 
 export async function insertMessage(
   trx: Executor,
@@ -314,12 +299,11 @@ const orderStaffQuery = preparedQuery((db, p: { shopId: number }) =>
 
 /** The accounts that run the shop's orders: its owner and the staff whose role may see them. */
 export async function orderStaffIds(
-  db: Db,
-  trx: Transaction<Database>,
+  db: Executor,
   shopId: number,
   ownerId: number,
 ): Promise<number[]> {
-  const members = orderStaffRoles.length === 0 ? [] : await orderStaffQuery(db, { shopId }, trx);
+  const members = orderStaffRoles.length === 0 ? [] : await orderStaffQuery(db, { shopId });
   const ids = [
     ...(orderRoles.includes('owner') ? [ownerId] : []),
     ...members.map((m) => m.user_id),

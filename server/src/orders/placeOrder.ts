@@ -1,4 +1,5 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
+import { inTransaction } from '../db/executor';
 import { fieldError } from '../http/errors';
 import type { Notifier } from '../notify/notifier';
 import type { OrderInput } from './orderInput';
@@ -24,16 +25,18 @@ export interface OrderShop {
 /**
  * Places the order in one transaction: checks that every line's product is one this shop sells,
  * writes the order with its lines and first timeline event, and tells the shop's order staff.
+ * Whatever else an order comes to touch (the products' stock, the customer's ledger) joins the
+ * same transaction through the stores of those families, all taking `trx`.
  */
 export async function placeOrder(
-  db: Db,
+  db: Executor,
   notifier: Notifier,
   shop: OrderShop,
   customer: Orderer,
   input: OrderInput,
 ): Promise<OrderRecord> {
   const now = new Date().toISOString();
-  const orderId = await db.transaction().execute(async (trx) => {
+  const orderId = await inTransaction(db, async (trx) => {
     const wanted = [
       ...new Set(input.lines.flatMap((l) => (l.productId === null ? [] : [l.productId]))),
     ];
@@ -42,8 +45,8 @@ export async function placeOrder(
       const index = input.lines.findIndex((l) => l.productId !== null && !known.has(l.productId));
       if (index >= 0) throw fieldError(`items.${index}.product_id`, orderTexts.unknownProduct);
     }
-    const id = await insertOrder(db, trx, shop.id, customer.id, input, now);
-    const staff = await orderStaffIds(db, trx, shop.id, shop.owner_user_id);
+    const id = await insertOrder(trx, shop.id, customer.id, input, now);
+    const staff = await orderStaffIds(trx, shop.id, shop.owner_user_id);
     await notifier.notify(trx, {
       event: { kind: 'order_placed', orderId: id, shopId: shop.id, customerName: customer.name },
       recipients: staff.filter((userId) => userId !== customer.id),

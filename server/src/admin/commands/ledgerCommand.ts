@@ -1,5 +1,5 @@
-import { restoreCustomer } from '../../ledger/customerStore';
-import { restoreEntry } from '../../ledger/entryStore';
+import { restoreCustomer } from '../../ledger/customerService';
+import { restoreEntry } from '../../ledger/entryService';
 import {
   customerNow,
   customerRevisions,
