@@ -1,36 +1,31 @@
-/**
- * Puts a text on the system clipboard. The asynchronous clipboard needs a secure page and the
- * user's permission; where it is missing or refuses, a hidden text area and the copy command do.
- * Never fails.
- */
-export async function copyText(text: string): Promise<void> {
-  try {
-    if (navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text);
-      return;
-    }
-  } catch {
-    // Fall through to the copy command.
-  }
-  copyWithSelection(text);
+import { webClipboard } from './webClipboard';
+
+/** The clipboard: puts a text on the system clipboard. Never fails. */
+export interface TextClipboard {
+  copy(text: string): Promise<void>;
 }
 
-function copyWithSelection(text: string): void {
-  const area = document.createElement('textarea');
-  area.value = text;
-  area.setAttribute('readonly', '');
-  area.style.position = 'fixed';
-  area.style.opacity = '0';
-  area.style.pointerEvents = 'none';
-  const focused = document.activeElement;
-  document.body.appendChild(area);
-  area.select();
-  try {
-    document.execCommand('copy');
-  } catch {
-    // Nothing else is left to try; the caller's message stands either way.
-  } finally {
-    area.remove();
-    if (focused instanceof HTMLElement) focused.focus({ preventScroll: true });
-  }
+/**
+ * The clipboard of each build. Inside the Android shell the app runs in the system WebView on a
+ * secure origin, where the asynchronous clipboard and the copy command work as in the phone's
+ * browser; and no clipboard plugin is installed. So the web implementation serves both.
+ */
+const CLIPBOARDS: Record<'web' | 'native', TextClipboard> = {
+  web: webClipboard,
+  native: webClipboard,
+};
+
+export function clipboardFor(native: boolean): TextClipboard {
+  return CLIPBOARDS[native ? 'native' : 'web'];
+}
+
+let clipboard: TextClipboard = webClipboard;
+
+/** Installs the clipboard of this build (or of a test). */
+export function setClipboard(next: TextClipboard): void {
+  clipboard = next;
+}
+
+export function copyText(text: string): Promise<void> {
+  return clipboard.copy(text);
 }

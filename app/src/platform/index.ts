@@ -1,6 +1,9 @@
 // The device and browser services, each behind its contract; the only way the rest of the app
 // reaches them. `initPlatform` chooses this build's implementation of each, once, at start.
 import { isNativePlatform } from './nativePlatform';
+import { clipboardFor, setClipboard } from './clipboard';
+import { setLinkLauncher } from './links';
+import { nativeLinkLauncher } from './nativeLinkLauncher';
 import { deferredFileSharer } from './files/deferredFileSharer';
 import { setFileSharer } from './files/fileSharing';
 import { setImagePicker } from './images/imagePicker';
@@ -15,7 +18,8 @@ export { appVersion } from './appInfo';
 export { activateNewBuild } from './serviceWorker';
 export { canOpenLink, openExternal, setLinkLauncher, webLinkLauncher } from './links';
 export type { LinkLauncher } from './links';
-export { copyText } from './clipboard';
+export { clipboardFor, copyText, setClipboard } from './clipboard';
+export type { TextClipboard } from './clipboard';
 export { shareText } from './shareText';
 export { captureLaunchLink, onLinkOpened, takeLaunchLink, takeLaunchLinkIf } from './launchLink';
 export {
@@ -51,9 +55,12 @@ export type { SessionStore } from './session';
 
 /** Chooses this build's implementation of each device service, once, before any screen. */
 export function initPlatform(): void {
+  const native = isNativePlatform();
   getSessionStore();
   registerServiceWorker();
-  if (isNativePlatform()) {
+  setClipboard(clipboardFor(native));
+  if (native) {
+    setLinkLauncher(nativeLinkLauncher());
     // Fetched on first use, so the web's first screen does not carry the device plugins.
     setFileSharer(
       deferredFileSharer(() => import('./files/capacitorFileSharer').then((m) => m.default)),

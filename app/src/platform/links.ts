@@ -1,7 +1,7 @@
 /**
  * The link launcher: whether a link can be opened outside the app, and opening it there
  * (https pages, "tel:" numbers, WhatsApp click-to-chat). The web build hands links to the
- * browser; the Android build installs its own launcher at start-up.
+ * browser; the Android build installs its own launcher at start-up (nativeLinkLauncher).
  */
 export interface LinkLauncher {
   canOpen(url: string): Promise<boolean>;
@@ -10,7 +10,7 @@ export interface LinkLauncher {
 
 const WEB_SCHEMES = new Set(['https:', 'http:', 'tel:', 'mailto:']);
 
-function schemeOf(url: string): string | null {
+export function schemeOf(url: string): string | null {
   try {
     return new URL(url).protocol;
   } catch {

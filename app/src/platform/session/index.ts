@@ -1,3 +1,5 @@
+import { isNativePlatform } from '../nativePlatform';
+import { deferredSessionStore } from './deferredSessionStore';
 import type { SessionStore } from './SessionStore';
 import { createWebSessionStore } from './webSessionStore';
 
@@ -10,10 +12,13 @@ export { digestPin, pinMatchesDigest, PIN_DIGEST_ITERATIONS } from './pinDigest'
 let chosen: SessionStore | null = null;
 
 /**
- * The session store of this build, chosen once. The web build uses browser storage; a native
- * build plugs its secure-storage implementation in here.
+ * The session store of this build, chosen once, on first use (the service client asks for it
+ * before any screen): the secure-storage plugin inside the Android shell, browser storage on
+ * the web.
  */
 export function getSessionStore(): SessionStore {
-  chosen ??= createWebSessionStore();
+  chosen ??= isNativePlatform()
+    ? deferredSessionStore(() => import('./nativeSessionStore').then((m) => m.default()))
+    : createWebSessionStore();
   return chosen;
 }

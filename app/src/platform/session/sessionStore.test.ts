@@ -3,6 +3,8 @@ import { SessionStorageUnavailable } from './sessionDatabase';
 import { createMemorySessionStore } from './memorySessionStore';
 import type { SessionStore } from './SessionStore';
 import { createWebSessionStore } from './webSessionStore';
+import { createNativeSessionStore } from './nativeSessionStore';
+import { fakeSecureStorage } from '../../test/fakeSecureStorage';
 
 let counter = 0;
 function freshWebStore(): SessionStore {
@@ -13,6 +15,7 @@ function freshWebStore(): SessionStore {
 describe.each([
   ['memory', () => createMemorySessionStore()],
   ['web', freshWebStore],
+  ['native', () => createNativeSessionStore({ storage: fakeSecureStorage().storage })],
 ])('%s session store', (_name, create) => {
   it('keeps text and whole numbers, plain and protected alike', async () => {
     const store = create();
