@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { shopFigures } from '../src/ledger/figures';
-import { wallClockAt } from '../src/ledger/shopTime';
+import { wallClockAt } from '../src/common/shopTime';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import type { ShopCrew } from './ledgerFixtures';

@@ -4,7 +4,8 @@ import type { UserRow, UserType } from '../db/schema';
 import type { FieldErrors } from '../http/errors';
 import { fieldError, refuseIfAny } from '../http/errors';
 import { newReferralCode, normalizeReferralCode } from '../users/referralCode';
-import { confirmationMismatch, normalizeEmail, optionalTrimmed } from '../users/userFields';
+import { optionalText } from '../common/optionalText';
+import { confirmationMismatch, normalizeEmail } from '../users/userFields';
 import { findUserByEmail, findUserByReferralCode, insertUser } from '../users/userRepository';
 import { hashPassword } from './password';
 
@@ -32,7 +33,7 @@ export async function registerUser(db: Db, input: Registration): Promise<UserRow
   }
   if (await findUserByEmail(db, email)) errors.email = [emailTaken];
 
-  const typedCode = optionalTrimmed(input.referral_code);
+  const typedCode = optionalText(input.referral_code);
   const referrer = typedCode
     ? await findUserByReferralCode(db, normalizeReferralCode(typedCode))
     : undefined;
@@ -44,10 +45,10 @@ export async function registerUser(db: Db, input: Registration): Promise<UserRow
   const values = {
     name: input.name.trim(),
     email,
-    phone: optionalTrimmed(input.phone),
+    phone: optionalText(input.phone),
     user_type: input.user_type,
-    business_name: optionalTrimmed(input.business_name),
-    business_type: optionalTrimmed(input.business_type),
+    business_name: optionalText(input.business_name),
+    business_type: optionalText(input.business_type),
     referred_by_user_id: referrer?.id ?? null,
     password_hash: await hashPassword(input.password),
     profile_image_path: null,

@@ -4,7 +4,7 @@ import type { Db } from '../db/database';
 import { notFound, unprocessable } from '../http/errors';
 import { rowGuard } from '../http/rowGuard';
 import { findShopForUser } from '../shops/shopRepository';
-import { optionalTrimmed } from '../users/userFields';
+import { optionalText } from '../common/optionalText';
 import { findLiveShop, ratingAverage, shopProfile, shopProfileSchema } from './shopProfile';
 import { ref } from '../http/wireSchemas';
 import { rateShop, toggleFollow } from './shopMarks';
@@ -62,7 +62,7 @@ export function shopProfileRoutes(db: Db) {
           shop.id,
           user.id,
           request.body.rating,
-          optionalTrimmed(request.body.review),
+          optionalText(request.body.review),
         );
         if (!figures) throw notFound();
         return {

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import type { UserRow } from '../db/schema';
 import { followedCount } from '../discovery/follows';
-import { paisaToRupees } from './money';
+import { paisaToRupees } from '../common/money';
 import { balancesOfUser, owedPaisa } from './myBalances';
 
 /** The customer's dashboard: what is owed over every shop, and the shops followed. */

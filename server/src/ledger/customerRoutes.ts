@@ -4,7 +4,7 @@ import type { Db } from '../db/database';
 import { sendConditionalJson } from '../http/conditional';
 import { arrayOf, messageSchema, ref } from '../http/wireSchemas';
 import { shopGuard } from '../shops/shopGuard';
-import { optionalTrimmed } from '../users/userFields';
+import { optionalText } from '../common/optionalText';
 import { createCustomer, deleteCustomer, updateCustomer } from './customerService';
 import { customerJson, customerSchema } from './ledgerJson';
 import { customerListCache } from './customerListCache';
@@ -46,7 +46,7 @@ export function customerRoutes(db: Db) {
         const customer = await createCustomer(
           db,
           shop.id,
-          { name: request.body.name.trim(), phone: optionalTrimmed(request.body.phone) },
+          { name: request.body.name.trim(), phone: optionalText(request.body.phone) },
           signedIn(request).user.id,
         );
         return reply.code(201).send(customerJson(customer));
@@ -64,7 +64,7 @@ export function customerRoutes(db: Db) {
           db,
           customer.id,
           // The app leaves "phone" out when the field was cleared: the stored phone stays.
-          { name: name.trim(), phone: phone === undefined ? undefined : optionalTrimmed(phone) },
+          { name: name.trim(), phone: phone === undefined ? undefined : optionalText(phone) },
           signedIn(request).user.id,
         );
         return customerJson(updated);

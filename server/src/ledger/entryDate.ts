@@ -1,4 +1,4 @@
-import { monthAt, wallToInstant } from './shopTime';
+import { monthAt, wallToInstant } from '../common/shopTime';
 
 /** Where an entry's date falls: the instant to sort by and the shop-local month to group by. */
 export interface EntryMoment {

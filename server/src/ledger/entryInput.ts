@@ -1,3 +1,5 @@
+import type { PaisaFault } from '../common/money';
+import { readPaisa } from '../common/money';
 import type { LedgerEntryRow } from '../db/schema';
 import type { FieldErrors } from '../http/errors';
 import { unprocessable } from '../http/errors';
@@ -6,7 +8,6 @@ import { readEntryDate } from './entryDate';
 import { readItemLines } from './itemLines';
 import type { EntryInput } from './ledgerSchemas';
 import { entryFieldMessages } from './ledgerSchemas';
-import { rupeesToPaisa } from './money';
 
 /** An entry's values as they are written, checked and converted. */
 export type EntryValues = Pick<
@@ -17,8 +18,10 @@ export type EntryValues = Pick<
   items_json: string | null | undefined;
 };
 
-const amountTexts = {
-  not_positive: 'Amount 0 se zyada honi chahiye.',
+const notPositive = 'Amount 0 se zyada honi chahiye.';
+const amountTexts: Record<PaisaFault, string> = {
+  not_a_number: notPositive,
+  below_minimum: notPositive,
   too_large: 'Amount bohat bari hai.',
   too_precise: 'Amount mein 2 decimal se zyada nahi ho sakte.',
 };
@@ -33,12 +36,15 @@ export function readEntryInput(body: EntryInput, timeZone: string): EntryValues 
   const items = body.items ? readItemLines(body.items) : undefined;
   const lines = items?.lines;
   // An itemised amount is quantity × price summed by the app in floating point: round it.
-  const amount = rupeesToPaisa(readDecimal(body.amount) ?? NaN, (lines?.length ?? 0) > 0);
+  const amount = readPaisa(readDecimal(body.amount) ?? NaN, {
+    positive: true,
+    round: (lines?.length ?? 0) > 0,
+  });
   const moment = readEntryDate(body.date, timeZone);
 
   // Keys go in in the form's order, so the message is the first bad field the user sees.
   const errors: FieldErrors = {};
-  if (!amount.ok) errors.amount = [amountTexts[amount.reason]];
+  if (!amount.ok) errors.amount = [amountTexts[amount.fault]];
   if (!moment) errors.date = [dateText];
   Object.assign(errors, items?.errors);
   const first = Object.values(errors)[0]?.[0];

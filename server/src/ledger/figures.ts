@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
-import { paisaToRupees } from './money';
-import { dayRange, monthAt } from './shopTime';
+import { paisaToRupees } from '../common/money';
+import { dayRange, monthAt } from '../common/shopTime';
 
 // The shop's figures count only live entries of live customers. SUM comes back as a text from
 // PostgreSQL (numeric) and as a number from SQLite; Number() reads both. Both sums run from the

@@ -1,3 +1,4 @@
+import { maxRupees } from '../common/money';
 import type { FieldErrors } from '../http/errors';
 import { hasForbiddenCharacter, isBlankText, readDecimal } from '../http/inputRules';
 import { parseId } from '../shops/shopAccess';
@@ -14,7 +15,6 @@ export interface ItemLine {
 
 export const maxItemLines = 200;
 const maxQty = 1_000_000;
-const maxUnitPrice = 100_000_000;
 
 const texts = {
   tooMany: `Ek entry mein zyada se zyada ${maxItemLines} items ho sakte hain.`,
@@ -66,7 +66,7 @@ export function readItemLines(
     const qty = readDecimal(item.qty);
     if (qty === undefined || Math.abs(qty) > maxQty) fail(at('qty'), texts.qty);
     const unitPrice = readDecimal(item.unit_price);
-    if (unitPrice === undefined || unitPrice < 0 || unitPrice > maxUnitPrice) {
+    if (unitPrice === undefined || unitPrice < 0 || unitPrice > maxRupees) {
       fail(at('unit_price'), texts.unitPrice);
     }
     const productId = item.product_id ?? null;
@@ -78,9 +78,7 @@ export function readItemLines(
         ? undefined
         : readDecimal(item.subtotal);
     // A returned line has a negative subtotal.
-    if (
-      subtotal === undefined ? item.subtotal != null : Math.abs(subtotal) > maxQty * maxUnitPrice
-    ) {
+    if (subtotal === undefined ? item.subtotal != null : Math.abs(subtotal) > maxQty * maxRupees) {
       fail(at('subtotal'), texts.subtotal);
     }
     lines.push({

@@ -2,7 +2,7 @@ import type { LedgerCustomerRow, LedgerEntryRow } from '../db/schema';
 import type { ItemLine } from './itemLines';
 import type { WireSchema } from '../http/wireSchemas';
 import { integer, nullableInteger, nullableText, number, record, text } from '../http/wireSchemas';
-import { paisaToRupees } from './money';
+import { paisaToRupees } from '../common/money';
 
 export type CustomerJsonRow = Pick<
   LedgerCustomerRow,

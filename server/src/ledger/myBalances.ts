@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { paisaToRupees } from './money';
+import { paisaToRupees } from '../common/money';
 import type { UserRow } from '../db/schema';
 import { verifiedPhoneKey } from '../phone/verifiedPhone';
 

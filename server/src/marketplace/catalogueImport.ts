@@ -1,6 +1,8 @@
 import type { Transaction } from 'kysely';
 import type { Db } from '../db/database';
 import type { Database } from '../db/schema';
+import type { PaisaFault } from '../common/money';
+import { readPaisa } from '../common/money';
 import { hasForbiddenCharacter } from '../http/inputRules';
 
 // The operator's catalogue file: categories, then products with their pictures, variants and the
@@ -77,7 +79,7 @@ function textOf(
   return trimmed;
 }
 
-/** Rupees (a number with at most two decimals) → paisa. */
+/** Rupees (a number with at most two decimals) → paisa, by the rule of every amount. */
 function paisaOf(
   value: unknown,
   where: string,
@@ -88,12 +90,17 @@ function paisaOf(
     fail(where, 'is required');
   }
   if (typeof value !== 'number' || !Number.isFinite(value)) fail(where, 'must be a number');
-  const paisa = Math.round(value * 100);
-  if (Math.abs(paisa - value * 100) > 1e-6) fail(where, 'has more than two decimals');
-  if (paisa < 0 || (paisa === 0 && !opts.zeroAllowed)) fail(where, 'must be above 0');
-  if (paisa > 10_000_000_000) fail(where, 'is too large');
-  return paisa;
+  const reading = readPaisa(value, { positive: !opts.zeroAllowed });
+  if (!reading.ok) fail(where, paisaFaults[reading.fault]);
+  return reading.paisa;
 }
+
+const paisaFaults: Record<PaisaFault, string> = {
+  not_a_number: 'must be a number',
+  below_minimum: 'must be above 0',
+  too_large: 'is too large',
+  too_precise: 'has more than two decimals',
+};
 
 function countOf(value: unknown, where: string): number {
   if (value === undefined || value === null) return 0;

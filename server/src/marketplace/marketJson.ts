@@ -1,4 +1,4 @@
-import { paisaToRupees } from '../ledger/money';
+import { paisaToRupees } from '../common/money';
 import type { WireSchema } from '../http/wireSchemas';
 import {
   integer,

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { optionalText } from '../common/optionalText';
 import { signedIn } from '../auth/authenticate';
 import type { Db } from '../db/database';
 import { notFound } from '../http/errors';
@@ -87,7 +88,7 @@ export function marketRoutes(db: Db) {
         const { user } = signedIn(request);
         const product = await findProductBySlug(db, request.params.slug);
         if (!product) throw notFound();
-        const comment = request.body.comment?.trim() || null;
+        const comment = optionalText(request.body.comment);
         const review = await saveReview(db, product.id, user.id, request.body.rating, comment);
         return reply.code(201).send({
           message: 'Review mil gaya. Approve hone ke baad dikhega.',

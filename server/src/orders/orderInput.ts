@@ -1,16 +1,16 @@
+import { maxRupees, priceToPaisa } from '../common/money';
 import type { FieldErrors } from '../http/errors';
 import { fieldError, refuseIfAny } from '../http/errors';
 import { hasForbiddenCharacter, isBlankText, readDecimal } from '../http/inputRules';
-import { priceToPaisa } from '../products/productInput';
 import { parseId } from '../shops/shopAccess';
-import { optionalTrimmed } from '../users/userFields';
+import { optionalText } from '../common/optionalText';
 import type { PaymentMethod, PlaceOrderBody } from './orderSchemas';
 import { orderTexts } from './orderSchemas';
 
 /** Largest quantity of one line. */
 const maxQty = 1_000_000;
 /** Largest order total, in paisa (10 crore rupees). */
-const maxTotalPaisa = 100_000_000 * 100;
+const maxTotalPaisa = maxRupees * 100;
 const qtyForm = /^\d+(?:\.\d{1,3})?$/;
 
 export interface OrderLineInput {
@@ -97,8 +97,8 @@ export function readOrderInput(body: PlaceOrderBody): OrderInput {
   return {
     lines,
     totalPaisa,
-    deliveryNote: optionalTrimmed(body.delivery_note),
-    deliveryAddress: optionalTrimmed(body.delivery_address),
+    deliveryNote: optionalText(body.delivery_note),
+    deliveryAddress: optionalText(body.delivery_address),
     paymentMethod: body.payment_method,
   };
 }

@@ -9,7 +9,7 @@ import {
   text,
 } from '../http/wireSchemas';
 import { paymentStateSchema } from '../payments/paymentJson';
-import { paisaToRupees } from '../ledger/money';
+import { paisaToRupees } from '../common/money';
 import { lineProductId } from './orderProducts';
 import type { OrderRecord } from './orderStore';
 

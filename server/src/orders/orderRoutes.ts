@@ -11,7 +11,7 @@ import { rowGuard } from '../http/rowGuard';
 import type { Notifier } from '../notify/notifier';
 import { callerColumns, memberRole, shopsWithCaller } from '../rights/callerShop';
 import { shopGuard } from '../shops/shopGuard';
-import { optionalTrimmed } from '../users/userFields';
+import { optionalText } from '../common/optionalText';
 import { orderGuard } from './orderAccess';
 import { readOrderInput } from './orderInput';
 import {
@@ -150,7 +150,7 @@ export function orderRoutes(db: Db, notifier: Notifier) {
         const { order } = move.of(request);
         const before = await findOrder(db, order.id);
         if (!before) throw notFound();
-        const note = optionalTrimmed(request.body.note);
+        const note = optionalText(request.body.note);
         await changeOrderStatus(
           db,
           notifier,

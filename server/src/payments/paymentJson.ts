@@ -1,5 +1,5 @@
 import type { PaymentRow } from '../db/schema';
-import { paisaToRupees } from '../ledger/money';
+import { paisaToRupees } from '../common/money';
 import { number, record, text } from '../http/wireSchemas';
 
 /** An order's latest wallet payment as its tracking shows it; null before any. */

@@ -1,11 +1,10 @@
+import { priceToPaisa } from '../common/money';
 import { refuseIfAny } from '../http/errors';
 import type { FieldErrors } from '../http/errors';
 
 // The numbers and switches of a product body are checked here rather than by the schema, whose
 // type coercion would let "12", true or null pass as numbers.
 
-/** Largest price of one unit, in rupees (10 crore). */
-export const maxPriceRupees = 100_000_000;
 /** Largest stock count; well inside a PostgreSQL integer. */
 export const maxStock = 1_000_000_000;
 
@@ -15,15 +14,6 @@ export const productTexts = {
   stock: 'Stock poora adad hona chahiye, 0 ya zyada.',
   stockUntracked: 'Stock sirf tab diya ja sakta hai jab stock track ho.',
 };
-
-const twoDecimals = /^\d+(?:\.\d{1,2})?$/;
-
-/** Rupees → paisa for a price of 0 or more with at most two decimals; undefined when not one. */
-export function priceToPaisa(value: unknown): number | undefined {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return undefined;
-  if (value > maxPriceRupees || !twoDecimals.test(String(value))) return undefined;
-  return Math.round(value * 100);
-}
 
 /** A stock count: a JSON whole number from 0 up; undefined when the value is not one. */
 export function stockCount(value: unknown): number | undefined {

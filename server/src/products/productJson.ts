@@ -9,7 +9,7 @@ import {
   record,
   text,
 } from '../http/wireSchemas';
-import { paisaToRupees } from '../ledger/money';
+import { paisaToRupees } from '../common/money';
 
 export const productSchema = {
   $id: 'Product',

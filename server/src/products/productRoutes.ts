@@ -5,7 +5,7 @@ import { sendConditionalJson } from '../http/conditional';
 import { fieldError } from '../http/errors';
 import { arrayOf, messageSchema, ref } from '../http/wireSchemas';
 import { shopGuard } from '../shops/shopGuard';
-import { optionalTrimmed } from '../users/userFields';
+import { optionalText } from '../common/optionalText';
 import { productGuard } from './productAccess';
 import { productNumbers, productTexts, stockCount } from './productInput';
 import { productJson, productSchema } from './productJson';
@@ -58,8 +58,8 @@ export function productRoutes(db: Db) {
           shop.id,
           {
             name: request.body.name.trim(),
-            description: optionalTrimmed(request.body.description),
-            sku: optionalTrimmed(request.body.sku),
+            description: optionalText(request.body.description),
+            sku: optionalText(request.body.sku),
             ...numbers,
           },
           signedIn(request).user.id,

@@ -4,7 +4,7 @@ import { fieldError } from '../http/errors';
 import { removeStoredFile, saveStoredFile } from '../storage/files';
 import { detectImageType } from '../storage/imageType';
 import { phoneKey } from '../ledger/phoneKey';
-import { optionalTrimmed } from '../users/userFields';
+import { optionalText } from '../common/optionalText';
 import { updateUser } from '../users/userRepository';
 import { imageField } from './profileForm';
 
@@ -28,15 +28,15 @@ export async function updateProfile(
   const update: UserUpdate = {};
   if (changes.name !== undefined) update.name = changes.name.trim();
   if (changes.phone !== undefined) {
-    update.phone = optionalTrimmed(changes.phone);
+    update.phone = optionalText(changes.phone);
     // A new number has to be proven again; the same number written another way stays proven.
     if (phoneKey(update.phone) !== user.phone_verified_key) update.phone_verified_key = null;
   }
   if (changes.business_name !== undefined) {
-    update.business_name = optionalTrimmed(changes.business_name);
+    update.business_name = optionalText(changes.business_name);
   }
   if (changes.business_type !== undefined) {
-    update.business_type = optionalTrimmed(changes.business_type);
+    update.business_type = optionalText(changes.business_type);
   }
 
   let newImage: string | null = null;

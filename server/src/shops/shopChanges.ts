@@ -1,5 +1,5 @@
 import type { ShopUpdate } from '../db/schema';
-import { optionalTrimmed } from '../users/userFields';
+import { optionalText } from '../common/optionalText';
 import type { UpdateShopInput } from './shopSchemas';
 import { shopSwitchKeys, shopTextKeys } from './shopSchemas';
 
@@ -7,7 +7,7 @@ import { shopSwitchKeys, shopTextKeys } from './shopSchemas';
 export function shopChanges(body: UpdateShopInput, now: Date): ShopUpdate {
   const changes: ShopUpdate = { name: body.name.trim(), updated_at: now.toISOString() };
   for (const key of shopTextKeys) {
-    if (body[key] !== undefined) changes[key] = optionalTrimmed(body[key]);
+    if (body[key] !== undefined) changes[key] = optionalText(body[key]);
   }
   for (const key of shopSwitchKeys) {
     const value = body[key];

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth/authenticate';
 import type { Db } from '../db/database';
 import { notFound } from '../http/errors';
-import { optionalTrimmed } from '../users/userFields';
+import { optionalText } from '../common/optionalText';
 import { inviteRoutes } from '../staff/inviteRoutes';
 import { shopGuard } from './shopGuard';
 import { shopJson } from './shopJson';
@@ -40,8 +40,8 @@ export function shopRoutes(db: Db) {
         const shop = await insertShop(db, {
           owner_user_id: user.id,
           name: body.name.trim(),
-          phone: optionalTrimmed(body.phone),
-          category: optionalTrimmed(body.category),
+          phone: optionalText(body.phone),
+          category: optionalText(body.category),
           is_public: body.is_public ? 1 : 0,
           accepts_orders: body.accepts_orders ? 1 : 0,
           created_at: now,

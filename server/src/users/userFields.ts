@@ -1,4 +1,4 @@
-import { isBlankText, text } from '../http/inputRules';
+import { text } from '../http/inputRules';
 import type { FieldMessages } from '../http/validation';
 import { businessTypes, userTypes } from './kinds';
 
@@ -60,12 +60,6 @@ export const userFieldMessages: FieldMessages = {
   },
   referral_code: { invalid: 'Ye referral code sahi nahi hai.' },
 };
-
-/** Trimmed text, or null when absent or blank. */
-export function optionalTrimmed(value: string | null | undefined): string | null {
-  if (value === null || value === undefined || isBlankText(value)) return null;
-  return value.trim();
-}
 
 export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();

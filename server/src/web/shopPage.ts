@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database';
 import { findLiveShop } from '../discovery/shopProfile';
-import { paisaToRupees } from '../ledger/money';
+import { paisaToRupees } from '../common/money';
 import { parseId } from '../shops/shopAccess';
 import { markup } from './html';
 import { sendPage } from './pageLayout';

@@ -8,7 +8,7 @@ import {
   entryNow,
   entryRevisions,
 } from '../../ledger/ledgerAdmin';
-import { paisaToRupees } from '../../ledger/money';
+import { paisaToRupees } from '../../common/money';
 import { parseId } from '../../shops/shopAccess';
 import type { AdminCommand, AdminContext } from '../command';
 import { UsageError } from '../command';

@@ -10,7 +10,7 @@ import {
   parseCatalogue,
   setOffer,
 } from '../../marketplace/catalogueImport';
-import { paisaToRupees } from '../../ledger/money';
+import { paisaToRupees } from '../../common/money';
 
 async function importFile(ctx: AdminContext, file: string | undefined) {
   if (file === undefined) throw new UsageError('Missing catalogue file.');

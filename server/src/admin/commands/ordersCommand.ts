@@ -1,5 +1,5 @@
 import type { OrderStatus } from '../../db/schema';
-import { paisaToRupees } from '../../ledger/money';
+import { paisaToRupees } from '../../common/money';
 import { adminOrder, adminShopOrders } from '../../orders/orderAdmin';
 import { lineProductId, productKind } from '../../orders/orderProducts';
 import { orderStatuses } from '../../orders/orderStatus';

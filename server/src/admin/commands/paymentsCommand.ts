@@ -1,4 +1,4 @@
-import { paisaToRupees } from '../../ledger/money';
+import { paisaToRupees } from '../../common/money';
 import { findPayment, settlePayment } from '../../payments/paymentStore';
 import { recheckPayment } from '../../payments/payWithWallet';
 import { walletProvidersFor } from '../../payments/walletProviders';
