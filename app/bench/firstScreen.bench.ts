@@ -1,10 +1,11 @@
 // Budget 2: a fresh visitor's first screen loads at most 120 KB of gzip JavaScript, and sign-in
 // is on screen within 100 ms of the splash handing over (its code and the session are ready by
-// then). Budget 3's layout shift on the sign-in screen is measured in the same run.
+// then). Budget 3 on the sign-in screen: layout shift, and Lighthouse's mobile performance score.
 //
-// Measured in Debian's Chromium through its DevTools protocol (playwright-core), not Lighthouse:
-// the first screen's scripts are the entry and what index.html preloads (weighed as the build's
-// .gz copies); the moments come from the page itself.
+// Measured in Debian's Chromium through its DevTools protocol (playwright-core): the first
+// screen's scripts are the entry and what index.html preloads (weighed as the build's .gz
+// copies); the moments come from the page itself. Then one Lighthouse navigation of a fresh
+// visitor that ends once sign-in has painted (support/lighthouse.ts).
 //
 //   npx tsx app/bench/firstScreen.bench.ts     (BENCH_SKIP_BUILD=1 to use app/dist as it is)
 import { spawnSync } from 'node:child_process';
@@ -12,10 +13,16 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { startServerProcess } from '../e2e/support/serverProcess';
 import { launchBenchBrowser, newPhoneContext } from './support/benchBrowser';
+import { launchLighthouseBrowser, lighthouseNavigation } from './support/lighthouse';
 import { runBench } from './support/runBench';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
-export const firstScreenBudgets = { gzipKb: 120, signInAfterSplashMs: 100, cls: 0.05 };
+export const firstScreenBudgets = {
+  gzipKb: 120,
+  signInAfterSplashMs: 100,
+  cls: 0.05,
+  lighthouseScore: 95,
+};
 
 const appDir = join(import.meta.dirname, '..');
 const dist = join(appDir, 'dist');
@@ -94,6 +101,14 @@ async function main(): Promise<number> {
       )) as number;
       await context.close();
     }
+    await browser.close();
+    const lighthouseBrowser = await launchLighthouseBrowser();
+    const lh = await lighthouseNavigation(lighthouseBrowser, {
+      name: 'sign-in',
+      url: `${server.origin}/`,
+      paintedTestId: 'AuthScreen',
+    }).finally(() => lighthouseBrowser.close());
+
     after.sort((a, b) => a - b);
     const median = after[Math.floor(after.length / 2)] ?? NaN;
     const kb = scripts.gzipBytes / 1024;
@@ -114,7 +129,14 @@ async function main(): Promise<number> {
     console.log(
       `sign-in screen layout shift (CLS, whole visit): ${cls.toFixed(3)} — budget ≤ ${firstScreenBudgets.cls}: ${mark(clsOk)}`,
     );
-    return jsOk && signInOk && clsOk ? 0 : 1;
+    const lhScoreOk = lh.score >= firstScreenBudgets.lighthouseScore;
+    const lhClsOk = lh.cls <= firstScreenBudgets.cls;
+    console.log(
+      `Lighthouse (mobile defaults, fresh visitor, until sign-in has painted): performance ${lh.score} — budget ≥ ${firstScreenBudgets.lighthouseScore}: ${mark(lhScoreOk)}; CLS ${lh.cls.toFixed(3)} — budget ≤ ${firstScreenBudgets.cls}: ${mark(lhClsOk)}`,
+    );
+    for (const line of lh.details) console.log(`  ${line}`);
+    console.log(`  report: ${lh.reportPath}`);
+    return jsOk && signInOk && clsOk && lhScoreOk && lhClsOk ? 0 : 1;
   } finally {
     await browser.close();
     await server.stop();

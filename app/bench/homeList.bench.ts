@@ -4,7 +4,9 @@
 //   - a keystroke in the search box → next paint: median ≤ 16 ms, p95 ≤ 50 ms;
 //   - ≤ 5 % dropped frames while scrolling by finger (a touch gesture) and by mouse wheel;
 //   - a return from a customer keeps the list and its scroll position on screen while it reloads.
-// Measured through playwright-core and the DevTools protocol, not Lighthouse (not installed).
+// Measured through playwright-core and the DevTools protocol. Then budget 3's Lighthouse score
+// (mobile defaults) with CLS, on a fresh profile holding the owner's session, for a navigation that
+// ends once the list has painted (support/lighthouse.ts).
 //
 //   npx tsx app/bench/homeList.bench.ts      (BENCH_SKIP_BUILD=1 to use app/dist as it is)
 import { spawnSync } from 'node:child_process';
@@ -12,10 +14,11 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { startServerProcess } from '../e2e/support/serverProcess';
-import { plantSession } from '../e2e/support/session';
+import { plantSession, writeSession } from '../e2e/support/session';
 import { seedCustomers } from './seedCustomers';
 import { benchShop } from './support/benchApi';
 import { launchBenchBrowser, newPhoneContext } from './support/benchBrowser';
+import { launchLighthouseBrowser, lighthouseNavigation } from './support/lighthouse';
 import { runBench } from './support/runBench';
 
 const CUSTOMERS = Number(process.env.BENCH_CUSTOMERS ?? 10_000);
@@ -26,6 +29,7 @@ export const homeBudgets = {
   keyMedianMs: 16,
   keyP95Ms: 50,
   droppedFrames: 0.05,
+  lighthouseScore: 90,
 };
 const appDir = join(import.meta.dirname, '..');
 
@@ -181,6 +185,18 @@ async function main(): Promise<number> {
     const after = await scrollerTop(page);
     const kept = !(await page.evaluate('window.__spinner')) && Math.abs(after - before) < 2;
     await context.close();
+    await browser.close();
+
+    const lighthouseBrowser = await launchLighthouseBrowser();
+    const lh = await lighthouseNavigation(lighthouseBrowser, {
+      name: 'ledger-home',
+      url: `${server.origin}/`,
+      paintedTestId: 'customer-row',
+      prepare: async (lhPage) => {
+        await lhPage.goto(`${server.origin}/api/app/settings`);
+        await writeSession(lhPage, { auth_token: token, active_shop_id: shopId });
+      },
+    }).finally(() => lighthouseBrowser.close());
 
     const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
     const ok = {
@@ -190,6 +206,8 @@ async function main(): Promise<number> {
       p95: percentile(keys, 95) <= homeBudgets.keyP95Ms,
       wheel: wheel <= homeBudgets.droppedFrames,
       finger: finger <= homeBudgets.droppedFrames,
+      lighthouse: lh.score >= homeBudgets.lighthouseScore,
+      lighthouseCls: lh.cls <= homeBudgets.cls,
     };
     console.log(
       `(CPU slowed down ${THROTTLE}× through the DevTools protocol, ${CUSTOMERS} customers)`,
@@ -209,6 +227,11 @@ async function main(): Promise<number> {
     console.log(
       `return from a customer: list and scroll position (${before.toFixed(0)} → ${after.toFixed(0)} px) kept, no spinner: ${mark(kept)}`,
     );
+    console.log(
+      `Lighthouse (mobile defaults, signed in, until the list has painted): performance ${lh.score} — budget ≥ ${homeBudgets.lighthouseScore}: ${mark(ok.lighthouse)}; CLS ${lh.cls.toFixed(3)} — budget ≤ ${homeBudgets.cls}: ${mark(ok.lighthouseCls)}`,
+    );
+    for (const line of lh.details) console.log(`  ${line}`);
+    console.log(`  report: ${lh.reportPath}`);
     return Object.values(ok).every(Boolean) && kept ? 0 : 1;
   } finally {
     await browser.close();

@@ -39,27 +39,33 @@ function storeBundle(): Promise<string> {
 
 export type SessionValues = Record<string, string | number>;
 
+/** What writing the session needs of a page: Playwright's and Puppeteer's both fit. */
+interface ScriptPage {
+  evaluate(script: string): Promise<unknown>;
+}
+
+/**
+ * Writes values into the app's session store of the page's origin. Evaluated through the
+ * browser's debugging protocol: the page's policy allows no inline script.
+ */
+export async function writeSession(page: ScriptPage, values: SessionValues): Promise<void> {
+  await page.evaluate(await storeBundle());
+  await page.evaluate(`(async (entries) => {
+    const store = window.QarvoSessionStore.createWebSessionStore();
+    for (const [key, value] of entries) {
+      if (typeof value === 'number') await store.setInt(key, value);
+      else await store.setString(key, value);
+    }
+  })(${JSON.stringify(Object.entries(values))})`);
+}
+
 /**
  * Writes values into the app's session store for the page's origin, then leaves the page on a
  * plain same-origin address so the next navigation starts the app with them.
  */
 export async function plantSession(page: Page, values: SessionValues): Promise<void> {
   await page.goto('/api/app/settings');
-  // Evaluated through the browser's debugging protocol: the page's policy allows no inline script.
-  await page.evaluate(await storeBundle());
-  await page.evaluate(async (entries) => {
-    const lib = (window as unknown as Record<string, unknown>).QarvoSessionStore as {
-      createWebSessionStore(): {
-        setString(key: string, value: string): Promise<void>;
-        setInt(key: string, value: number): Promise<void>;
-      };
-    };
-    const store = lib.createWebSessionStore();
-    for (const [key, value] of entries) {
-      if (typeof value === 'number') await store.setInt(key, value);
-      else await store.setString(key, value);
-    }
-  }, Object.entries(values));
+  await writeSession(page, values);
 }
 
 /**

@@ -1,0 +1,114 @@
+// Lighthouse's performance score for one screen of the built app, with Lighthouse's mobile defaults
+// (moto g power screen emulation, simulated slow 4G and 4× CPU), in Debian's Chromium driven by
+// Puppeteer (Lighthouse's own driver).
+//
+// Why a navigation with our own requestor: only navigation mode gives a performance score
+// (timespans and snapshots only count audits), and Lighthouse ends a navigation when both its own
+// load conditions hold (load event, network and CPU quiet) and the requestor has resolved. The
+// requestor resolves once the screen's content has painted, so the trace always holds that paint
+// even when the page looks idle before its data arrives.
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { generateReport, navigation, type Result } from 'lighthouse';
+import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { findChromium } from '../../e2e/support/chromium';
+
+export interface LighthouseFigures {
+  /** 0–100, as Lighthouse shows it. */
+  score: number;
+  cls: number;
+  /** The metrics and the largest savings Lighthouse found, one line each, for a missed budget. */
+  details: string[];
+  reportPath: string;
+}
+
+export interface LighthouseTarget {
+  /** A short name, used for the saved report. */
+  name: string;
+  url: string;
+  /** The test id of the element whose paint ends the measure. */
+  paintedTestId: string;
+  /** Runs on the fresh profile's page before the measure, e.g. to write a session. */
+  prepare?: (page: Page) => Promise<void>;
+}
+
+export function launchLighthouseBrowser(): Promise<Browser> {
+  return puppeteer.launch({
+    executablePath: findChromium(),
+    headless: true,
+    // Lighthouse sets the phone's screen itself.
+    defaultViewport: null,
+    // No sandbox, as Playwright runs it for the other benchmarks (the machines run as root).
+    args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+}
+
+/** Resolves once an element with this test id is in the page and a frame has been drawn since. */
+async function waitForPaint(page: Page, testId: string): Promise<void> {
+  await page.waitForSelector(`[data-testid="${testId}"]`, { timeout: 60_000 });
+  await page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))');
+}
+
+const METRICS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'speed-index',
+  'cumulative-layout-shift',
+];
+
+function describe(lhr: Result): string[] {
+  const metrics = METRICS.map((id) => {
+    const audit = lhr.audits[id];
+    return `${audit?.title ?? id}: ${audit?.displayValue ?? '?'} (score ${Math.round((audit?.score ?? 0) * 100)})`;
+  });
+  const savings = Object.values(lhr.audits)
+    .filter((a) => a.details?.type === 'opportunity' && (a.score ?? 1) < 0.9)
+    .map((a) => ({
+      title: a.title,
+      ms: (a.details as { overallSavingsMs?: number }).overallSavingsMs ?? 0,
+      shown: a.displayValue ?? '',
+    }))
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, 5)
+    .map((a) => `${a.title}: ${a.shown || `${a.ms.toFixed(0)} ms`}`);
+  const lcpElement = lhr.audits['largest-contentful-paint-element']?.details as
+    { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
+  const snippet = lcpElement?.items?.[0]?.items?.[0]?.node?.snippet;
+  return [...metrics, ...(snippet ? [`LCP element: ${snippet}`] : []), ...savings];
+}
+
+/** One Lighthouse navigation of a fresh profile (its own browser context: empty cache). */
+export async function lighthouseNavigation(
+  browser: Browser,
+  target: LighthouseTarget,
+): Promise<LighthouseFigures> {
+  const context = await browser.createBrowserContext();
+  try {
+    const page = await context.newPage();
+    await target.prepare?.(page);
+    const result = await navigation(
+      page,
+      async () => {
+        await page.goto(target.url);
+        await waitForPaint(page, target.paintedTestId);
+      },
+      // The defaults are the mobile ones; storage is kept so a session written in prepare holds.
+      { flags: { onlyCategories: ['performance'], disableStorageReset: true, logLevel: 'error' } },
+    );
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const reportPath = join(tmpdir(), `qarvo-lighthouse-${target.name}.html`);
+    writeFileSync(reportPath, generateReport(lhr, 'html'));
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN,
+      details: describe(lhr),
+      reportPath,
+    };
+  } finally {
+    await context.close();
+  }
+}
