@@ -1,8 +1,8 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 
 /** Which of these shops the user follows. */
 export async function followedAmong(
-  db: Db,
+  db: Executor,
   userId: number,
   shopIds: readonly number[],
 ): Promise<Set<number>> {
@@ -17,7 +17,7 @@ export async function followedAmong(
 }
 
 /** How many shops the user follows, counted as /discover/followed lists them. */
-export async function followedCount(db: Db, userId: number): Promise<number> {
+export async function followedCount(db: Executor, userId: number): Promise<number> {
   const row = await db
     .selectFrom('shop_follows as f')
     .innerJoin('shops as s', 's.id', 'f.shop_id')

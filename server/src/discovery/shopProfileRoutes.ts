@@ -36,10 +36,8 @@ export function shopProfileRoutes(db: Db) {
       '/discover/shops/:id/follow',
       { preValidation: liveShop.preValidation },
       async (request) => {
-        const result = await toggleFollow(db, liveShop.of(request).id, signedIn(request).user.id);
-        // Deleted by a request that ran at the same moment.
-        if (!result) throw notFound();
-        return result;
+        // A 404 when a request that ran at the same moment deleted the shop.
+        return toggleFollow(db, liveShop.of(request).id, signedIn(request).user.id);
       },
     );
 
@@ -64,7 +62,6 @@ export function shopProfileRoutes(db: Db) {
           request.body.rating,
           optionalText(request.body.review),
         );
-        if (!figures) throw notFound();
         return {
           message: profileTexts.ratingSaved,
           rating: request.body.rating,

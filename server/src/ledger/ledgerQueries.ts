@@ -1,5 +1,5 @@
 import { PostgresAdapter, sql } from 'kysely';
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 import type { LedgerEntryRow } from '../db/schema';
 
 // A customer of the shop's list, written by the database: a shop can have thousands of customers,
@@ -14,7 +14,7 @@ const customerObject = {
 };
 
 /** Every live customer of the shop as the JSON text of an array of `Customer`, oldest first. */
-export async function customersOfShopJson(db: Db, shopId: number): Promise<string> {
+export async function customersOfShopJson(db: Executor, shopId: number): Promise<string> {
   const live = db
     .selectFrom('ledger_customers')
     .where('shop_id', '=', shopId)
@@ -41,7 +41,7 @@ export async function customersOfShopJson(db: Db, shopId: number): Promise<strin
  * The live entries of a customer (found through the caller's shops), newest first by their date,
  * then by newest id.
  */
-export function entriesOfCustomer(db: Db, customerId: number): Promise<LedgerEntryRow[]> {
+export function entriesOfCustomer(db: Executor, customerId: number): Promise<LedgerEntryRow[]> {
   return db
     .selectFrom('ledger_entries')
     .selectAll()

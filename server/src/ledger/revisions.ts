@@ -1,6 +1,6 @@
 import type { Transaction } from 'kysely';
 import type { Database, LedgerCustomerRow, LedgerEntryRow, RevisionAction } from '../db/schema';
-import { lockCustomer } from './customerLock';
+import { lockRow } from '../db/rowLock';
 
 // Customers and entries are never removed and never changed in place without a trace: each
 // edit, deletion or restore first copies the row's old values into its revisions table, with the
@@ -35,7 +35,9 @@ export async function startRevision<Row extends { deleted_at: string | null }>(
   stamp: RevisionStamp,
 ): Promise<Row | RevisionRefusal> {
   const restoring = stamp.action === 'restore';
-  if (!(await lockCustomer(trx, target.customerId, !restoring))) return 'not_found';
+  // A restore may bring back an entry of a deleted customer, or the customer itself.
+  const live = !restoring;
+  if (!(await lockRow(trx, 'ledger_customers', target.customerId, { live }))) return 'not_found';
   const old = await kind.current(trx, target.id, target.customerId);
   if (!old) return 'not_found';
   if (restoring && old.deleted_at === null) return 'not_deleted';

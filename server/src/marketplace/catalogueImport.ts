@@ -1,5 +1,6 @@
 import type { Transaction } from 'kysely';
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
+import { inTransaction } from '../db/executor';
 import type { Database } from '../db/schema';
 import type { PaisaFault } from '../common/money';
 import { readPaisa } from '../common/money';
@@ -270,9 +271,9 @@ export interface ImportResult {
 }
 
 /** Writes the checked file in one transaction: all of it, or nothing. */
-export async function importCatalogue(db: Db, file: CatalogueFile): Promise<ImportResult> {
+export async function importCatalogue(db: Executor, file: CatalogueFile): Promise<ImportResult> {
   const now = new Date().toISOString();
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const { ids: categories, find } = await categoryIds(trx, file.categories, now);
     const shopIds = [...new Set(file.products.flatMap((p) => p.offers.map((o) => o.shopId)))];
     const liveShops = new Set(
@@ -360,7 +361,7 @@ export async function importCatalogue(db: Db, file: CatalogueFile): Promise<Impo
 
 /** Creates or updates one shop's offer of a product. */
 export async function setOffer(
-  db: Db | Trx,
+  db: Executor,
   productId: number,
   o: OfferInput,
   now = new Date().toISOString(),

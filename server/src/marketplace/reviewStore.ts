@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 import type { ReviewStatus } from '../db/schema';
 
 /**
@@ -6,7 +6,7 @@ import type { ReviewStatus } from '../db/schema';
  * one, whatever became of it, and waits for the operator like every review.
  */
 export async function saveReview(
-  db: Db,
+  db: Executor,
   productId: number,
   userId: number,
   rating: number,
@@ -43,7 +43,7 @@ export interface ReviewListing {
   updated_at: string;
 }
 
-export function reviewsWithStatus(db: Db, status: ReviewStatus): Promise<ReviewListing[]> {
+export function reviewsWithStatus(db: Executor, status: ReviewStatus): Promise<ReviewListing[]> {
   return db
     .selectFrom('market_reviews as r')
     .innerJoin('market_products as p', 'p.id', 'r.product_id')
@@ -63,7 +63,11 @@ export function reviewsWithStatus(db: Db, status: ReviewStatus): Promise<ReviewL
 }
 
 /** Approves or rejects a review; false when there is no such review. */
-export async function decideReview(db: Db, id: number, status: ReviewStatus): Promise<boolean> {
+export async function decideReview(
+  db: Executor,
+  id: number,
+  status: ReviewStatus,
+): Promise<boolean> {
   const result = await db
     .updateTable('market_reviews')
     .set({ status, updated_at: new Date().toISOString() })

@@ -1,7 +1,14 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/database';
+import { inTransaction } from '../db/executor';
 import type { Delivery } from './outboxRepository';
-import { claimDue, forgetDevice, postponeDelivery, removeDelivery } from './outboxRepository';
+import {
+  claimDueIds,
+  deliveriesOf,
+  forgetDevice,
+  postponeDelivery,
+  removeDelivery,
+} from './outboxRepository';
 import type { DeliveryOutcome, PushChannel } from './pushChannel';
 
 export interface PushSenderOptions {
@@ -101,7 +108,8 @@ export function startPushSender(options: PushSenderOptions): PushSender {
   async function pass(): Promise<number> {
     let handled = 0;
     for (;;) {
-      const due = await claimDue(db, now(), leaseMs, batchSize);
+      const ids = await inTransaction(db, (trx) => claimDueIds(trx, now(), leaseMs, batchSize));
+      const due = ids.length === 0 ? [] : await deliveriesOf(db, ids);
       if (due.length === 0) return handled;
       await Promise.all(due.map((d) => deliver(d)));
       handled += due.length;

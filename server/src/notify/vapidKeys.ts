@@ -1,5 +1,6 @@
 import webPush from 'web-push';
 import type { Db } from '../db/database';
+import { inTransaction } from '../db/executor';
 
 export interface VapidKeys {
   publicKey: string;
@@ -29,7 +30,7 @@ export async function vapidKeys(db: Db): Promise<VapidKeys> {
   if (known) return known;
   const made = webPush.generateVAPIDKeys();
   const created_at = new Date().toISOString();
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     await trx
       .insertInto('server_secrets')
       .values([

@@ -1,10 +1,10 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 import type { PaymentRow, Wallet } from '../db/schema';
 import type { WalletOutcome, WalletRequest } from './walletProvider';
 
 /** The order's payment that is open or paid, if any (there is at most one). */
-export function openPayment(db: Db, orderId: number): Promise<PaymentRow | undefined> {
+export function openPayment(db: Executor, orderId: number): Promise<PaymentRow | undefined> {
   return db
     .selectFrom('payments')
     .selectAll()
@@ -15,7 +15,7 @@ export function openPayment(db: Db, orderId: number): Promise<PaymentRow | undef
 
 /** The newest payment of each order: what the order's tracking shows. */
 export async function latestPayments(
-  db: Db,
+  db: Executor,
   orderIds: readonly number[],
 ): Promise<Map<number, PaymentRow>> {
   if (orderIds.length === 0) return new Map();
@@ -47,7 +47,7 @@ export interface NewPayment {
 }
 
 /** Records the request before the wallet is asked; throws a unique violation when one is open. */
-export async function insertPayment(db: Db, p: NewPayment, at: Date): Promise<PaymentRow> {
+export async function insertPayment(db: Executor, p: NewPayment, at: Date): Promise<PaymentRow> {
   const now = at.toISOString();
   return db
     .insertInto('payments')
@@ -71,7 +71,7 @@ export async function insertPayment(db: Db, p: NewPayment, at: Date): Promise<Pa
  * earlier answer or by the operator) keeps its state. The row as it is afterwards.
  */
 export async function settlePayment(
-  db: Db,
+  db: Executor,
   id: number,
   outcome: WalletOutcome,
 ): Promise<PaymentRow | undefined> {
@@ -93,7 +93,7 @@ export async function settlePayment(
 }
 
 /** Notes on a payment still "requested" why no answer came; it stays open to be checked. */
-export async function noteNoAnswer(db: Db, id: number, reason: string): Promise<void> {
+export async function noteNoAnswer(db: Executor, id: number, reason: string): Promise<void> {
   await db
     .updateTable('payments')
     .set({ answer_message: reason.slice(0, 500), updated_at: new Date().toISOString() })
@@ -102,7 +102,7 @@ export async function noteNoAnswer(db: Db, id: number, reason: string): Promise<
     .execute();
 }
 
-export function findPayment(db: Db, id: number): Promise<PaymentRow | undefined> {
+export function findPayment(db: Executor, id: number): Promise<PaymentRow | undefined> {
   return db.selectFrom('payments').selectAll().where('id', '=', id).executeTakeFirst();
 }
 

@@ -1,5 +1,7 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
+import { inTransaction } from '../db/executor';
+import { lockRow } from '../db/rowLock';
 
 // One-time codes: 6 digits, valid 10 minutes, 5 tries each. Only a salted HMAC of the code,
 // bound to the account and the number, is stored.
@@ -54,21 +56,16 @@ function secondsUntilHourPasses(times: string[], now: number): number {
  * no. Returns the code to send and the row id (removed again when the SMS cannot go out).
  */
 export async function issueCode(
-  db: Db,
+  db: Executor,
   userId: number,
   key: string,
   limits: SendLimits,
   now = Date.now(),
 ): Promise<{ id: number; code: string } | SendRefusal> {
   const hourAgo = new Date(now - hourMs).toISOString();
-  return db.transaction().execute(async (tx) => {
-    // A no-op write locks the account's row (the write lock on SQLite), so two sends of one
-    // account are counted in turn.
-    await tx
-      .updateTable('users')
-      .set((eb) => ({ updated_at: eb.ref('updated_at') }))
-      .where('id', '=', userId)
-      .execute();
+  return inTransaction(db, async (tx) => {
+    // The account's row is locked first, so two sends of one account are counted in turn.
+    await lockRow(tx, 'users', userId);
     const mine = await tx
       .selectFrom('phone_codes')
       .select('created_at')
@@ -126,7 +123,7 @@ export async function issueCode(
 }
 
 /** Takes back a code whose SMS could not be sent, so it neither works nor counts. */
-export async function withdrawCode(db: Db, id: number): Promise<void> {
+export async function withdrawCode(db: Executor, id: number): Promise<void> {
   await db.deleteFrom('phone_codes').where('id', '=', id).execute();
 }
 
@@ -137,7 +134,7 @@ export type CheckResult = 'ok' | 'wrong' | 'no_code' | 'no_tries_left';
  * before the comparison, so parallel guesses cannot get past the limit; a right code closes it.
  */
 export async function checkCode(
-  db: Db,
+  db: Executor,
   userId: number,
   key: string,
   code: string,

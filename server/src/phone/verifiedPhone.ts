@@ -1,4 +1,5 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
+import { inTransaction } from '../db/executor';
 import { isUniqueViolation } from '../db/errors';
 import type { UserRow } from '../db/schema';
 import { phoneKey } from '../ledger/phoneKey';
@@ -18,9 +19,13 @@ export function verifiedPhoneKey(
  * Makes `key` the user's proven number, and no other account's: the number belongs to whoever
  * proved it last. One retry covers two accounts proving the same number at the same moment.
  */
-export async function markPhoneVerified(db: Db, userId: number, key: string): Promise<UserRow> {
+export async function markPhoneVerified(
+  db: Executor,
+  userId: number,
+  key: string,
+): Promise<UserRow> {
   const attempt = () =>
-    db.transaction().execute(async (tx) => {
+    inTransaction(db, async (tx) => {
       const now = new Date().toISOString();
       await tx
         .updateTable('users')

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 import type { ProductRow } from '../db/schema';
 import type { ProductNumbers } from './productInput';
 
@@ -13,7 +13,7 @@ export function likeContaining(text: string): string {
  * SKU contain it, ignoring case. lower() on both sides gives the same answer on both databases.
  */
 export async function productsOfShop(
-  db: Db,
+  db: Executor,
   shopId: number,
   search: string,
 ): Promise<ProductRow[]> {
@@ -43,7 +43,7 @@ export interface NewProductFields extends ProductNumbers {
 }
 
 export async function createProduct(
-  db: Db,
+  db: Executor,
   shopId: number,
   fields: NewProductFields,
   userId: number,
@@ -71,7 +71,11 @@ export async function createProduct(
  * Sets the stock count. A count above 0 for a product that was not tracked starts tracking it:
  * the app's stock dialog sends only the count, so that is how a user switches tracking on.
  */
-export async function setStock(db: Db, product: ProductRow, quantity: number): Promise<ProductRow> {
+export async function setStock(
+  db: Executor,
+  product: ProductRow,
+  quantity: number,
+): Promise<ProductRow> {
   const track = product.track_stock === 1 || quantity > 0 ? 1 : 0;
   return db
     .updateTable('products')
@@ -82,7 +86,11 @@ export async function setStock(db: Db, product: ProductRow, quantity: number): P
 }
 
 /** Hides the product; the row stays for the orders and entries that name it. */
-export async function deleteProduct(db: Db, productId: number, userId: number): Promise<void> {
+export async function deleteProduct(
+  db: Executor,
+  productId: number,
+  userId: number,
+): Promise<void> {
   await db
     .updateTable('products')
     .set({ deleted_at: new Date().toISOString(), deleted_by_user_id: userId })

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 
 /** The settings the app reads; the operator sets them with the admin tool. */
 export const appSettingKeys = [
@@ -17,7 +17,9 @@ export function isAppSettingKey(key: string): key is AppSettingKey {
 }
 
 /** The known settings that are set; unset keys are absent. */
-export async function readAppSettings(db: Db): Promise<Partial<Record<AppSettingKey, string>>> {
+export async function readAppSettings(
+  db: Executor,
+): Promise<Partial<Record<AppSettingKey, string>>> {
   const rows = await db
     .selectFrom('app_settings')
     .select(['key', 'value'])
@@ -27,7 +29,11 @@ export async function readAppSettings(db: Db): Promise<Partial<Record<AppSetting
   return Object.fromEntries(rows.map((row) => [row.key, row.value]));
 }
 
-export async function writeAppSetting(db: Db, key: AppSettingKey, value: string): Promise<void> {
+export async function writeAppSetting(
+  db: Executor,
+  key: AppSettingKey,
+  value: string,
+): Promise<void> {
   const updated_at = new Date().toISOString();
   await db
     .insertInto('app_settings')
@@ -37,7 +43,7 @@ export async function writeAppSetting(db: Db, key: AppSettingKey, value: string)
 }
 
 /** Returns whether the key was set. */
-export async function removeAppSetting(db: Db, key: AppSettingKey): Promise<boolean> {
+export async function removeAppSetting(db: Executor, key: AppSettingKey): Promise<boolean> {
   const result = await db.deleteFrom('app_settings').where('key', '=', key).executeTakeFirst();
   return result.numDeletedRows > 0n;
 }

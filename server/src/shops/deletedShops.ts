@@ -1,4 +1,5 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
+import { inTransaction } from '../db/executor';
 import { shopPurgeSteps } from './shopPurgeSteps';
 
 export interface DeletedShop {
@@ -10,7 +11,7 @@ export interface DeletedShop {
 }
 
 /** Deleted shops that are still kept, oldest deletion first. */
-export async function listDeletedShops(db: Db): Promise<DeletedShop[]> {
+export async function listDeletedShops(db: Executor): Promise<DeletedShop[]> {
   const rows = await db
     .selectFrom('shops')
     .innerJoin('users as owner', 'owner.id', 'shops.owner_user_id')
@@ -30,7 +31,7 @@ export async function listDeletedShops(db: Db): Promise<DeletedShop[]> {
 }
 
 /** Brings a deleted shop back with everything it kept; false when no deleted shop has this id. */
-export async function restoreShop(db: Db, shopId: number): Promise<boolean> {
+export async function restoreShop(db: Executor, shopId: number): Promise<boolean> {
   const result = await db
     .updateTable('shops')
     .set({ deleted_at: null, deleted_by_user_id: null, updated_at: new Date().toISOString() })
@@ -47,17 +48,11 @@ export async function restoreShop(db: Db, shopId: number): Promise<boolean> {
  * before the purge (which then leaves the shop alone) or waits until it is gone.
  */
 export async function purgeShop(
-  db: Db,
+  db: Executor,
   shop: Pick<DeletedShop, 'id' | 'deleted_at'>,
 ): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
-    const claimed = await trx
-      .updateTable('shops')
-      .set({ deleted_at: shop.deleted_at })
-      .where('id', '=', shop.id)
-      .where('deleted_at', '=', shop.deleted_at)
-      .executeTakeFirst();
-    if (claimed.numUpdatedRows === 0n) return false;
+  return inTransaction(db, async (trx) => {
+    if (!(await claimDeletedShop(trx, shop))) return false;
     for (const step of shopPurgeSteps) await step.run(trx, shop.id);
     await trx.deleteFrom('shops').where('id', '=', shop.id).execute();
     return true;
@@ -68,11 +63,25 @@ export async function purgeShop(
  * Removes for good every shop deleted before `cutoff`, one shop per transaction so a failure
  * leaves whole shops behind; gives the shops it removed.
  */
-export async function purgeDeletedShops(db: Db, cutoff: Date): Promise<DeletedShop[]> {
+export async function purgeDeletedShops(db: Executor, cutoff: Date): Promise<DeletedShop[]> {
   const due = (await listDeletedShops(db)).filter(
     (shop) => Date.parse(shop.deleted_at) < cutoff.getTime(),
   );
   const purged: DeletedShop[] = [];
   for (const shop of due) if (await purgeShop(db, shop)) purged.push(shop);
   return purged;
+}
+
+/** Locks the shop row if it is still deleted as listed; false when it is not. */
+async function claimDeletedShop(
+  db: Executor,
+  shop: Pick<DeletedShop, 'id' | 'deleted_at'>,
+): Promise<boolean> {
+  const claimed = await db
+    .updateTable('shops')
+    .set({ deleted_at: shop.deleted_at })
+    .where('id', '=', shop.id)
+    .where('deleted_at', '=', shop.deleted_at)
+    .executeTakeFirst();
+  return claimed.numUpdatedRows > 0n;
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 import type { NewShop, ShopRow, ShopUpdate, StaffRole } from '../db/schema';
 import { callerRole, callerShops } from '../rights/callerShop';
 import type { ShopRole } from '../rights/rights';
@@ -7,7 +7,7 @@ export type { ShopRole };
 export type ShopWithRole = ShopRow & { role: ShopRole; owner_name: string };
 
 /** Shops the user owns or works in, not deleted; every shop lookup for a user goes through here. */
-function shopsVisibleTo(db: Db, userId: number) {
+function shopsVisibleTo(db: Executor, userId: number) {
   return callerShops(db, userId)
     .innerJoin('users as owner', 'owner.id', 's.owner_user_id')
     .selectAll('s')
@@ -24,14 +24,14 @@ function withRole(userId: number) {
   });
 }
 
-export async function shopsOfUser(db: Db, userId: number): Promise<ShopWithRole[]> {
+export async function shopsOfUser(db: Executor, userId: number): Promise<ShopWithRole[]> {
   const rows = await shopsVisibleTo(db, userId).orderBy('s.id').execute();
   return rows.map(withRole(userId));
 }
 
 /** The shop with the user's role in it; undefined when it does not exist for this user. */
 export async function findShopForUser(
-  db: Db,
+  db: Executor,
   userId: number,
   shopId: number,
 ): Promise<ShopWithRole | undefined> {
@@ -39,11 +39,15 @@ export async function findShopForUser(
   return row && withRole(userId)(row);
 }
 
-export async function insertShop(db: Db, shop: NewShop): Promise<ShopRow> {
+export async function insertShop(db: Executor, shop: NewShop): Promise<ShopRow> {
   return db.insertInto('shops').values(shop).returningAll().executeTakeFirstOrThrow();
 }
 
-export async function updateShopRow(db: Db, shopId: number, changes: ShopUpdate): Promise<void> {
+export async function updateShopRow(
+  db: Executor,
+  shopId: number,
+  changes: ShopUpdate,
+): Promise<void> {
   await db
     .updateTable('shops')
     .set(changes)
@@ -56,7 +60,11 @@ export async function updateShopRow(db: Db, shopId: number, changes: ShopUpdate)
  * Hides the shop, and with it everything kept per shop, from every user. The rows stay until the
  * operator purges them, so a deletion can be undone with the admin tool.
  */
-export async function softDeleteShop(db: Db, shopId: number, byUserId: number): Promise<void> {
+export async function softDeleteShop(
+  db: Executor,
+  shopId: number,
+  byUserId: number,
+): Promise<void> {
   await db
     .updateTable('shops')
     .set({ deleted_at: new Date().toISOString(), deleted_by_user_id: byUserId })

@@ -1,10 +1,12 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
+import { inTransaction } from '../db/executor';
 import type { UserRow } from '../db/schema';
 import { fieldError, notFound } from '../http/errors';
 import type { ShopWithRole } from '../shops/shopRepository';
 import { findShopForUser } from '../shops/shopRepository';
 import { inviteExpired, normalizeInviteCode } from './inviteCodes';
-import { findInviteByCode } from './inviteRepository';
+import { claimInvite, findInviteByCode } from './inviteRepository';
+import { addStaffMember } from './staffRepository';
 
 export const inviteTexts = {
   unknown: 'Ye invite code sahi nahi hai ya expire ho gaya hai.',
@@ -32,7 +34,7 @@ class AlreadyMember extends Error {}
  * their membership as it is, and the code is left for the person it was meant for.
  */
 export async function acceptInvite(
-  db: Db,
+  db: Executor,
   user: Pick<UserRow, 'id'>,
   typed: string,
   now: Date,
@@ -48,27 +50,13 @@ export async function acceptInvite(
 
   let joined = true;
   try {
-    await db.transaction().execute(async (trx) => {
+    await inTransaction(db, async (trx) => {
+      const at = now.toISOString();
       // Claimed only if still unused, so two people racing for one code cannot both join.
-      const claimed = await trx
-        .updateTable('shop_invites')
-        .set({ used_at: now.toISOString(), used_by_user_id: user.id })
-        .where('id', '=', invite.id)
-        .where('used_at', 'is', null)
-        .executeTakeFirst();
-      if (claimed.numUpdatedRows === 0n) throw refuse(inviteTexts.used);
-      const inserted = await trx
-        .insertInto('shop_members')
-        .values({
-          shop_id: invite.shop_id,
-          user_id: user.id,
-          role: invite.role,
-          created_at: now.toISOString(),
-        })
-        .onConflict((oc) => oc.columns(['shop_id', 'user_id']).doNothing())
-        .executeTakeFirst();
+      if (!(await claimInvite(trx, invite.id, user.id, at))) throw refuse(inviteTexts.used);
+      const member = { shopId: invite.shop_id, userId: user.id, role: invite.role };
       // Joined through another code at the same moment: undo the claim.
-      if (inserted.numInsertedOrUpdatedRows === 0n) throw new AlreadyMember();
+      if (!(await addStaffMember(trx, member, at))) throw new AlreadyMember();
     });
   } catch (error) {
     if (!(error instanceof AlreadyMember)) throw error;

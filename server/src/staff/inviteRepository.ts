@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 import type { StaffRole } from '../db/schema';
 import { isUniqueViolation } from '../db/errors';
 import { hashInviteCode, inviteLifetimeMs, newInviteCode } from './inviteCodes';
@@ -11,7 +11,7 @@ export interface NewInvite {
 
 /** Makes a fresh code for the shop; only its hash is kept. */
 export async function createInvite(
-  db: Db,
+  db: Executor,
   shopId: number,
   role: StaffRole,
   createdBy: number,
@@ -42,7 +42,7 @@ export async function createInvite(
 
 /** Of these codes, the ones of the shop's invites that someone has used. */
 export async function usedInviteCodes(
-  db: Db,
+  db: Executor,
   shopId: number,
   codes: readonly string[],
 ): Promise<string[]> {
@@ -59,7 +59,7 @@ export async function usedInviteCodes(
 }
 
 /** The invite with this code, if its shop still exists. */
-export async function findInviteByCode(db: Db, code: string) {
+export async function findInviteByCode(db: Executor, code: string) {
   return db
     .selectFrom('shop_invites')
     .innerJoin('shops', 'shops.id', 'shop_invites.shop_id')
@@ -74,4 +74,20 @@ export async function findInviteByCode(db: Db, code: string) {
     .where('shop_invites.code_hash', '=', hashInviteCode(code))
     .where('shops.deleted_at', 'is', null)
     .executeTakeFirst();
+}
+
+/** Marks the invite used by the account, only if it is still unused; true when this call did. */
+export async function claimInvite(
+  db: Executor,
+  inviteId: number,
+  userId: number,
+  at: string,
+): Promise<boolean> {
+  const claimed = await db
+    .updateTable('shop_invites')
+    .set({ used_at: at, used_by_user_id: userId })
+    .where('id', '=', inviteId)
+    .where('used_at', 'is', null)
+    .executeTakeFirst();
+  return claimed.numUpdatedRows > 0n;
 }

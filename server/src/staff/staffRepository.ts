@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 import type { StaffRole } from '../db/schema';
 
 export interface StaffMemberRow {
@@ -8,7 +8,7 @@ export interface StaffMemberRow {
   role: StaffRole;
 }
 
-function membersOf(db: Db, shopId: number) {
+function membersOf(db: Executor, shopId: number) {
   return db
     .selectFrom('shop_members')
     .innerJoin('users', 'users.id', 'shop_members.user_id')
@@ -17,12 +17,12 @@ function membersOf(db: Db, shopId: number) {
 }
 
 /** The shop's staff, oldest membership first; the owner is not one of them. */
-export async function staffOfShop(db: Db, shopId: number): Promise<StaffMemberRow[]> {
+export async function staffOfShop(db: Executor, shopId: number): Promise<StaffMemberRow[]> {
   return membersOf(db, shopId).orderBy('shop_members.id').execute();
 }
 
 export async function findStaffMember(
-  db: Db,
+  db: Executor,
   shopId: number,
   memberId: number,
 ): Promise<StaffMemberRow | undefined> {
@@ -30,7 +30,7 @@ export async function findStaffMember(
 }
 
 /** False when the shop has no such membership. */
-export async function removeStaffMember(db: Db, shopId: number, memberId: number) {
+export async function removeStaffMember(db: Executor, shopId: number, memberId: number) {
   const result = await db
     .deleteFrom('shop_members')
     .where('id', '=', memberId)
@@ -40,7 +40,12 @@ export async function removeStaffMember(db: Db, shopId: number, memberId: number
 }
 
 /** False when the shop has no such membership. */
-export async function setStaffRole(db: Db, shopId: number, memberId: number, role: StaffRole) {
+export async function setStaffRole(
+  db: Executor,
+  shopId: number,
+  memberId: number,
+  role: StaffRole,
+) {
   const result = await db
     .updateTable('shop_members')
     .set({ role })
@@ -48,4 +53,18 @@ export async function setStaffRole(db: Db, shopId: number, memberId: number, rol
     .where('shop_id', '=', shopId)
     .executeTakeFirst();
   return result.numUpdatedRows > 0n;
+}
+
+/** Makes the account a member of the shop; false when it is one already (nothing changed). */
+export async function addStaffMember(
+  db: Executor,
+  member: { shopId: number; userId: number; role: StaffRole },
+  at: string,
+): Promise<boolean> {
+  const inserted = await db
+    .insertInto('shop_members')
+    .values({ shop_id: member.shopId, user_id: member.userId, role: member.role, created_at: at })
+    .onConflict((oc) => oc.columns(['shop_id', 'user_id']).doNothing())
+    .executeTakeFirst();
+  return inserted.numInsertedOrUpdatedRows !== 0n;
 }

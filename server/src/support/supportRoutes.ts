@@ -4,9 +4,10 @@ import type { Db } from '../db/database';
 import type { FieldErrors } from '../http/errors';
 import { refuseIfAny } from '../http/errors';
 import { isBlankText } from '../http/inputRules';
-import { checkTicketLimit, lockUser, TicketLimitError } from './ticketLimit';
+import { TicketLimitError } from './ticketLimit';
 import { ticketJson } from './ticketJson';
-import { insertTicket, ticketsOfUser } from './ticketRepository';
+import { ticketsOfUser } from './ticketRepository';
+import { openTicket } from './ticketService';
 import type { CreateTicketInput } from './ticketSchemas';
 import {
   createTicketBody,
@@ -45,15 +46,10 @@ export function supportRoutes(db: Db) {
         refuseIfAny(errors);
 
         try {
-          const ticket = await db.transaction().execute(async (trx) => {
-            await lockUser(trx, user.id);
-            await checkTicketLimit(trx, user.id);
-            return insertTicket(trx, {
-              userId: user.id,
-              subject,
-              message,
-              priority: request.body.priority ?? 'medium',
-            });
+          const ticket = await openTicket(db, user.id, {
+            subject,
+            message,
+            priority: request.body.priority ?? 'medium',
           });
           return reply.code(201).send({ message: ticketCreatedText, ticket: ticketJson(ticket) });
         } catch (error) {

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 import { HttpError } from '../http/errors';
 import { oldestTicketSince, ticketsOpenedSince } from './ticketRepository';
 
@@ -13,7 +13,7 @@ export const tooManyTicketsText =
  * Runs inside the creating transaction after the account's row is locked, so two requests at the
  * same moment cannot both pass on the same count.
  */
-export async function checkTicketLimit(trx: Db, userId: number, now = new Date()) {
+export async function checkTicketLimit(trx: Executor, userId: number, now = new Date()) {
   const since = new Date(now.getTime() - ticketLimit.windowMs);
   if ((await ticketsOpenedSince(trx, userId, since)) < ticketLimit.max) return;
   const oldest = await oldestTicketSince(trx, userId, since);
@@ -28,13 +28,4 @@ export class TicketLimitError extends HttpError {
     super(429, tooManyTicketsText);
     this.retryAfterSeconds = retryAfterSeconds;
   }
-}
-
-/** Takes the account's row lock for the rest of the transaction. */
-export async function lockUser(trx: Db, userId: number): Promise<void> {
-  await trx
-    .updateTable('users')
-    .set((eb) => ({ updated_at: eb.ref('updated_at') }))
-    .where('id', '=', userId)
-    .execute();
 }

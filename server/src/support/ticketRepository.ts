@@ -1,8 +1,5 @@
-import type { Transaction } from 'kysely';
-import type { Db } from '../db/database';
-import type { Database, SupportTicketRow, TicketPriority, TicketStatus } from '../db/schema';
-
-type Executor = Db | Transaction<Database>;
+import type { Executor } from '../db/executor';
+import type { SupportTicketRow, TicketPriority, TicketStatus } from '../db/schema';
 
 export async function insertTicket(
   db: Executor,
@@ -27,7 +24,7 @@ export async function insertTicket(
 }
 
 /** The user's own tickets, newest first. */
-export function ticketsOfUser(db: Db, userId: number): Promise<SupportTicketRow[]> {
+export function ticketsOfUser(db: Executor, userId: number): Promise<SupportTicketRow[]> {
   return db
     .selectFrom('support_tickets')
     .selectAll()
@@ -73,7 +70,7 @@ function operatorQuery(db: Executor) {
 }
 
 /** Every ticket for the operator, oldest first so the longest waiting come on top. */
-export function listTickets(db: Db, status?: TicketStatus): Promise<OperatorTicket[]> {
+export function listTickets(db: Executor, status?: TicketStatus): Promise<OperatorTicket[]> {
   let query = operatorQuery(db);
   if (status) query = query.where('support_tickets.status', '=', status);
   return query.orderBy('support_tickets.id').execute();

@@ -1,8 +1,9 @@
 import type { TicketStatus } from '../../db/schema';
 import { parseId } from '../../shops/shopAccess';
-import { findTicket, listTickets, saveReply } from '../../support/ticketRepository';
+import { findTicket, listTickets } from '../../support/ticketRepository';
 import type { OperatorTicket } from '../../support/ticketRepository';
 import { ticketStatuses } from '../../support/ticketSchemas';
+import { replyToTicket } from '../../support/ticketService';
 import type { AdminCommand, AdminContext } from '../command';
 import { UsageError } from '../command';
 import { printTable } from '../table';
@@ -95,16 +96,9 @@ export const supportCommand: AdminCommand = {
       // An unquoted reply arrives as several words.
       const text = words.join(' ').trim();
       if (text === '') throw new UsageError('support reply needs the reply text.');
-      await ctx.db.transaction().execute(async (trx) => {
-        const ticket = await ticketOrFail({ ...ctx, db: trx }, id);
-        const next = status ?? (ticket.status === 'open' ? 'in_progress' : ticket.status);
-        await saveReply(trx, id, { text, status: next });
-        await ctx.notifier.notify(trx, {
-          event: { kind: 'ticket_reply', ticketId: id, subject: ticket.subject },
-          recipients: [ticket.user_id],
-        });
-        ctx.out(`Ticket ${id} answered; status ${next}.`);
-      });
+      const next = await replyToTicket(ctx.db, ctx.notifier, id, { text, status });
+      if (next === undefined) throw new Error(`No ticket with id ${id}.`);
+      ctx.out(`Ticket ${id} answered; status ${next}.`);
       return;
     }
     throw new UsageError(
