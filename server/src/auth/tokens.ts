@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 
 /** 32 random bytes as base64url; only their sha256 is kept. */
 export function newToken(): string {
@@ -10,7 +10,7 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export async function issueAccessToken(db: Db, userId: number): Promise<string> {
+export async function issueAccessToken(db: Executor, userId: number): Promise<string> {
   const token = newToken();
   const now = new Date().toISOString();
   await db
@@ -20,11 +20,11 @@ export async function issueAccessToken(db: Db, userId: number): Promise<string> 
   return token;
 }
 
-export async function revokeAccessToken(db: Db, tokenId: number): Promise<void> {
+export async function revokeAccessToken(db: Executor, tokenId: number): Promise<void> {
   await db.deleteFrom('access_tokens').where('id', '=', tokenId).execute();
 }
 
-export async function revokeOtherAccessTokens(db: Db, userId: number, keepTokenId: number) {
+export async function revokeOtherAccessTokens(db: Executor, userId: number, keepTokenId: number) {
   await db
     .deleteFrom('access_tokens')
     .where('user_id', '=', userId)

@@ -21,7 +21,7 @@ export function rootDatabase(db: Executor): Kysely<Database> {
  * Runs `work` in one transaction and gives its result; a throw rolls everything back. Given a
  * transaction already, `work` joins it, so a service can call another inside its own unit. The
  * only place that opens transactions: on SQLite the durable dialect resolves the commit once it
- * is synced to the disk, and the locks a store takes (`lockCustomer`, …) last until then.
+ * is synced to the disk, and the row locks taken inside (`lockRow`) last until then.
  */
 export function inTransaction<T>(
   db: Executor,

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 import type { UserType } from '../db/schema';
 import { pageOffset } from '../http/page';
 import { searchWords } from './searchWords';
@@ -17,7 +17,7 @@ export interface DiscoverFilters {
 }
 
 /** Public, live shops matching the filters; the matching runs on the database's text index. */
-function matchingShops(db: Db, f: DiscoverFilters) {
+function matchingShops(db: Executor, f: DiscoverFilters) {
   let query = db
     .selectFrom('shops as s')
     // Written out, not bound: only then can the database see that its index of listed shops
@@ -102,7 +102,7 @@ const readRow = (r: DiscoveredShopRow): DiscoveredShopRow => ({
 });
 
 /** The listed shops with these ids, in no particular order. */
-async function listedShops(db: Db, ids: readonly number[]) {
+async function listedShops(db: Executor, ids: readonly number[]) {
   if (ids.length === 0) return [];
   return db
     .selectFrom('shops as s')
@@ -114,7 +114,7 @@ async function listedShops(db: Db, ids: readonly number[]) {
 
 /** One page of discovered shops, promoted first, then by rating, then by name, and the total. */
 export async function discoverShops(
-  db: Db,
+  db: Executor,
   f: DiscoverFilters,
 ): Promise<{ rows: DiscoveredShopRow[]; total: number }> {
   const searching = (f.search?.trim() ?? '') !== '';
@@ -168,7 +168,7 @@ export async function discoverShops(
 }
 
 /** The public shops the user follows, the latest followed first. */
-export async function followedShops(db: Db, userId: number): Promise<DiscoveredShopRow[]> {
+export async function followedShops(db: Executor, userId: number): Promise<DiscoveredShopRow[]> {
   const rows = await db
     .selectFrom('shop_follows as f')
     .innerJoin('shops as s', 's.id', 'f.shop_id')

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 
 /** The sort rank of a shop without a promotion: the column's default, above every slot. */
 export const unboostedRank = 2_147_483_647;
@@ -22,7 +22,7 @@ export interface PromotedShop {
  * Puts a live shop in a promotion slot (1 and 2 lead the lists, then the others by number).
  * The slot and its sort rank change together; false when there is no such live shop.
  */
-export async function boostShop(db: Db, shopId: number, p: Promotion): Promise<boolean> {
+export async function boostShop(db: Executor, shopId: number, p: Promotion): Promise<boolean> {
   const result = await db
     .updateTable('shops')
     .set({ boost_slot: p.slot, boost_label: p.label, boost_rank: p.slot })
@@ -33,7 +33,7 @@ export async function boostShop(db: Db, shopId: number, p: Promotion): Promise<b
 }
 
 /** Ends a shop's promotion; false when there is no such shop. */
-export async function unboostShop(db: Db, shopId: number): Promise<boolean> {
+export async function unboostShop(db: Executor, shopId: number): Promise<boolean> {
   const result = await db
     .updateTable('shops')
     .set({ boost_slot: null, boost_label: null, boost_rank: unboostedRank })
@@ -43,7 +43,7 @@ export async function unboostShop(db: Db, shopId: number): Promise<boolean> {
 }
 
 /** Every live promoted shop, in list order. */
-export async function promotedShops(db: Db): Promise<PromotedShop[]> {
+export async function promotedShops(db: Executor): Promise<PromotedShop[]> {
   const rows = await db
     .selectFrom('shops')
     .select(['id', 'name', 'boost_slot', 'boost_label', 'is_public'])

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 import type { ShopRow } from '../db/schema';
 import type { WireSchema } from '../http/wireSchemas';
 import {
@@ -18,7 +18,7 @@ import { productsOfShop } from '../products/productRepository';
 export const profileReviewCount = 20;
 
 /** A live shop by id, public or not (its QR card leads to its profile); undefined otherwise. */
-export async function findLiveShop(db: Db, shopId: number): Promise<ShopRow | undefined> {
+export async function findLiveShop(db: Executor, shopId: number): Promise<ShopRow | undefined> {
   return db
     .selectFrom('shops')
     .selectAll()
@@ -69,7 +69,7 @@ export const shopProfileSchema = {
 } satisfies WireSchema;
 
 /** The shop's public page as one account sees it: catalogue, latest reviews and its own marks. */
-export async function shopProfile(db: Db, shop: ShopRow, viewerId: number) {
+export async function shopProfile(db: Executor, shop: ShopRow, viewerId: number) {
   const [products, reviews, followed, own] = await Promise.all([
     productsOfShop(db, shop.id, ''),
     db

@@ -1,6 +1,6 @@
 import type { RawBuilder } from 'kysely';
 import { PostgresAdapter, sql } from 'kysely';
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 import { ftsMatch, tsQuery } from './searchWords';
 
 /**
@@ -9,7 +9,7 @@ import { ftsMatch, tsQuery } from './searchWords';
  * (its rowid is the row's id). `alias` is the searched table's alias in the query.
  */
 export function textIndexMatch(
-  db: Db,
+  db: Executor,
   alias: string,
   ftsTable: string,
   words: readonly string[],

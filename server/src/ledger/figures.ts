@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 import { paisaToRupees } from '../common/money';
 import { dayRange, monthAt } from '../common/shopTime';
 
@@ -10,7 +10,7 @@ import { dayRange, monthAt } from '../common/shopTime';
  * Live entries of the shop whose customer is not deleted. Deleted customers are few, so they are
  * ruled out by a small list rather than by joining each entry to its customer.
  */
-function liveEntries(db: Db, shopId: number) {
+function liveEntries(db: Executor, shopId: number) {
   return db
     .selectFrom('ledger_entries as e')
     .where('e.shop_id', '=', shopId)
@@ -36,7 +36,7 @@ export interface MonthRow {
  * ones the database keeps beside the entries (ledger_month_totals), so a shop's report reads a
  * few rows however many entries it has.
  */
-export async function monthlyReport(db: Db, shopId: number): Promise<MonthRow[]> {
+export async function monthlyReport(db: Executor, shopId: number): Promise<MonthRow[]> {
   const sums = await db
     .selectFrom('ledger_month_totals')
     .select(['local_month as month', 'type', 'amount_paisa as paisa', 'entry_count as count'])
@@ -72,7 +72,7 @@ export interface ShopFigures {
  * the number of customers with one: the same figures the ledger home works out from its list.
  */
 export async function shopFigures(
-  db: Db,
+  db: Executor,
   shopId: number,
   timeZone: string,
   now = Date.now(),

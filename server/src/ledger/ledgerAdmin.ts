@@ -1,9 +1,9 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 
 // What the operator sees of hidden and changed ledger rows (the admin tool's ledger commands).
 
 /** Deleted customers of a shop, with who deleted them. */
-export function deletedCustomers(db: Db, shopId: number) {
+export function deletedCustomers(db: Executor, shopId: number) {
   return db
     .selectFrom('ledger_customers as c')
     .leftJoin('users as u', 'u.id', 'c.deleted_by_user_id')
@@ -23,7 +23,7 @@ export function deletedCustomers(db: Db, shopId: number) {
 }
 
 /** Entries of a shop deleted one by one (those of a deleted customer come back with it). */
-export function deletedEntries(db: Db, shopId: number) {
+export function deletedEntries(db: Executor, shopId: number) {
   return db
     .selectFrom('ledger_entries as e')
     .innerJoin('ledger_customers as c', 'c.id', 'e.customer_id')
@@ -46,7 +46,7 @@ export function deletedEntries(db: Db, shopId: number) {
     .execute();
 }
 
-export function entryNow(db: Db, entryId: number) {
+export function entryNow(db: Executor, entryId: number) {
   return db
     .selectFrom('ledger_entries as e')
     .leftJoin('users as u', 'u.id', 'e.created_by_user_id')
@@ -67,7 +67,7 @@ export function entryNow(db: Db, entryId: number) {
 }
 
 /** The values an entry had before each change, oldest change first. */
-export function entryRevisions(db: Db, entryId: number) {
+export function entryRevisions(db: Executor, entryId: number) {
   return db
     .selectFrom('ledger_entry_revisions as r')
     .leftJoin('users as u', 'u.id', 'r.revised_by_user_id')
@@ -85,7 +85,7 @@ export function entryRevisions(db: Db, entryId: number) {
     .execute();
 }
 
-export function customerNow(db: Db, customerId: number) {
+export function customerNow(db: Executor, customerId: number) {
   return db
     .selectFrom('ledger_customers')
     .select(['id', 'shop_id', 'name', 'phone', 'balance_paisa', 'created_at', 'deleted_at'])
@@ -94,7 +94,7 @@ export function customerNow(db: Db, customerId: number) {
 }
 
 /** The name and phone a customer had before each change, oldest change first. */
-export function customerRevisions(db: Db, customerId: number) {
+export function customerRevisions(db: Executor, customerId: number) {
   return db
     .selectFrom('ledger_customer_revisions as r')
     .leftJoin('users as u', 'u.id', 'r.revised_by_user_id')

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 import { paisaToRupees } from '../common/money';
 import type { UserRow } from '../db/schema';
 import { verifiedPhoneKey } from '../phone/verifiedPhone';
@@ -14,7 +14,7 @@ export interface MyBalance {
  * the account has not proven with a code, since anyone can type any number on a profile.
  */
 export async function balancesOfUser(
-  db: Db,
+  db: Executor,
   user: Pick<UserRow, 'phone' | 'phone_verified_key'>,
 ): Promise<MyBalance[]> {
   const key = verifiedPhoneKey(user);

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 import type { UserType } from '../db/schema';
 import { pageOffset } from '../http/page';
 import { searchWords } from '../discovery/searchWords';
@@ -11,7 +11,7 @@ export const marketPageSize = 20;
  * Offers count when their shop is public, takes orders and is not deleted: only such offers list
  * a product, and only they compete for the buy box.
  */
-function countingOffers(db: Db) {
+function countingOffers(db: Executor) {
   return db
     .selectFrom('market_offers as o')
     .innerJoin('shops as s', 's.id', 'o.shop_id')
@@ -27,7 +27,7 @@ export interface MarketFilters {
 }
 
 /** Listed products: those with a counting offer, matching the search and the category. */
-function listedProducts(db: Db, f: MarketFilters) {
+function listedProducts(db: Executor, f: MarketFilters) {
   // The count of counting offers is kept beside each product (see the migration
   // 20261220_902_market_listed_offers); a literal 0, so both databases take the partial indexes.
   let query = db.selectFrom('market_products as p').where('p.listed_offers', '>', sql.lit(0));
@@ -83,7 +83,7 @@ const productColumns = [
 
 /** One page of listed products, oldest first, and how many there are in all. */
 export async function listProducts(
-  db: Db,
+  db: Executor,
   f: MarketFilters,
 ): Promise<{ rows: ProductRow[]; total: number }> {
   const base = listedProducts(db, f);
@@ -107,7 +107,10 @@ export async function listProducts(
   return { rows, total: Number(count.n) };
 }
 
-export async function findProductBySlug(db: Db, slug: string): Promise<ProductRow | undefined> {
+export async function findProductBySlug(
+  db: Executor,
+  slug: string,
+): Promise<ProductRow | undefined> {
   return db
     .selectFrom('market_products as p')
     .leftJoin('market_categories as c', 'c.id', 'p.category_id')
@@ -139,7 +142,7 @@ export interface OfferRow {
  * one out of stock, then the lower price, then the better-rated seller, then the older offer.
  * One query for any number of products: the ranking is the database's window function.
  */
-function rankedOfferQuery(db: Db, productIds: readonly number[]) {
+function rankedOfferQuery(db: Executor, productIds: readonly number[]) {
   return countingOffers(db)
     .innerJoin('users as u', 'u.id', 's.owner_user_id')
     .select([
@@ -178,7 +181,10 @@ const offerRow = (r: RawOffer): OfferRow => ({
  * one out of stock, then the lower price, then the better-rated seller, then the older offer.
  * One query for any number of products: the ranking is the database's window function.
  */
-export async function rankedOffers(db: Db, productIds: readonly number[]): Promise<OfferRow[]> {
+export async function rankedOffers(
+  db: Executor,
+  productIds: readonly number[],
+): Promise<OfferRow[]> {
   if (productIds.length === 0) return [];
   const rows = await db
     .selectFrom(rankedOfferQuery(db, productIds).as('r'))
@@ -191,7 +197,7 @@ export async function rankedOffers(db: Db, productIds: readonly number[]): Promi
 
 /** The buy-box offer of each product, with how many sellers offer it. */
 export async function buyBoxes(
-  db: Db,
+  db: Executor,
   productIds: readonly number[],
 ): Promise<Map<number, OfferRow>> {
   if (productIds.length === 0) return new Map();
@@ -204,7 +210,7 @@ export async function buyBoxes(
 }
 
 export async function imagesOf(
-  db: Db,
+  db: Executor,
   productIds: readonly number[],
 ): Promise<Map<number, string[]>> {
   const images = new Map<number, string[]>();
@@ -227,7 +233,7 @@ export interface VariantRow {
   stock_quantity: number;
 }
 
-export function variantsOf(db: Db, productId: number): Promise<VariantRow[]> {
+export function variantsOf(db: Executor, productId: number): Promise<VariantRow[]> {
   return db
     .selectFrom('market_variants')
     .select(['id', 'attributes', 'price_paisa', 'stock_quantity'])
@@ -245,7 +251,7 @@ export interface ReviewRow {
 }
 
 /** The approved reviews of a product, newest first. */
-export function approvedReviews(db: Db, productId: number, limit = 50): Promise<ReviewRow[]> {
+export function approvedReviews(db: Executor, productId: number, limit = 50): Promise<ReviewRow[]> {
   return db
     .selectFrom('market_reviews as r')
     .innerJoin('users as u', 'u.id', 'r.user_id')

@@ -1,10 +1,15 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 import type { OrderStatus } from '../db/schema';
 import { timelineOf } from './orderStore';
 
 // What the operator sees of orders: a deleted shop's orders too, since the operator may restore it.
 
-export async function adminShopOrders(db: Db, shopId: number, limit: number, status?: OrderStatus) {
+export async function adminShopOrders(
+  db: Executor,
+  shopId: number,
+  limit: number,
+  status?: OrderStatus,
+) {
   let query = db
     .selectFrom('orders as o')
     .innerJoin('users as u', 'u.id', 'o.customer_user_id')
@@ -26,7 +31,7 @@ export async function adminShopOrders(db: Db, shopId: number, limit: number, sta
   return query.orderBy('o.id', 'desc').limit(limit).execute();
 }
 
-export async function adminOrder(db: Db, orderId: number) {
+export async function adminOrder(db: Executor, orderId: number) {
   const order = await db
     .selectFrom('orders as o')
     .innerJoin('shops as s', 's.id', 'o.shop_id')

@@ -1,8 +1,8 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 import { finalStatuses } from './orderStatus';
 
 /** The shop's orders not yet delivered or cancelled. */
-export async function activeShopOrders(db: Db, shopId: number): Promise<number> {
+export async function activeShopOrders(db: Executor, shopId: number): Promise<number> {
   const row = await db
     .selectFrom('orders')
     .select((eb) => eb.fn.countAll<number>().as('n'))
@@ -18,7 +18,10 @@ export interface CustomerOrderFigures {
 }
 
 /** The customer dashboard's order figures: only orders of shops that still exist count. */
-export async function customerOrderFigures(db: Db, userId: number): Promise<CustomerOrderFigures> {
+export async function customerOrderFigures(
+  db: Executor,
+  userId: number,
+): Promise<CustomerOrderFigures> {
   const orders = await db
     .selectFrom('orders as o')
     .innerJoin('shops as s', 's.id', 'o.shop_id')
