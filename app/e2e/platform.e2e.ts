@@ -38,6 +38,11 @@ describe('the installable web app', () => {
       );
 
       await page.goto('/');
+      // The worker's install fetches the whole build: it waits until the splash has handed over.
+      await page.getByTestId('SplashScreen').waitFor({ timeout: 15_000 });
+      const registrations = () =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
+      expect(await registrations()).toBe(0);
       await page.getByTestId('AuthScreen').waitFor({ timeout: 15_000 });
       await controlled(page);
 

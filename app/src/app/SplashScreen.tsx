@@ -3,8 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import { useNav, useStillShown } from '../ui';
-import { AppEntry } from './AppEntry';
-import { prepareStartUp, updateChecker } from './startUpPrefetch';
+import { loadStartUp } from './loadStartUp';
 import {
   APP_ENTRY_FADE_MS,
   SPLASH_ANIMATION_MS,
@@ -41,7 +40,9 @@ export function SplashScreen() {
     paint(splashFrame(0));
     frame = requestAnimationFrame(tick);
     // What start-up needs next is read and fetched while the animation plays.
-    prepareStartUp();
+    void loadStartUp()
+      .then((s) => s.prepareStartUp())
+      .catch(() => undefined);
 
     let pause: ReturnType<typeof setTimeout> | undefined;
     const finished = setTimeout(() => {
@@ -52,10 +53,12 @@ export function SplashScreen() {
 
     async function leave() {
       if (!stillShown()) return;
+      const { AppEntry, afterSplash, updateChecker } = await loadStartUp();
       const updateRequired = await (await updateChecker()).check(stillShown);
       // A required update keeps the app here; its dialog has taken over.
       if (updateRequired || !stillShown()) return;
       nav.replace(<AppEntry />, { transition: 'fade', transitionMs: APP_ENTRY_FADE_MS });
+      afterSplash();
     }
 
     return () => {

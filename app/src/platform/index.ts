@@ -8,14 +8,13 @@ import { deferredFileSharer } from './files/deferredFileSharer';
 import { setFileSharer } from './files/fileSharing';
 import { setImagePicker } from './images/imagePicker';
 import { setBarcodeScanner } from './scanner/barcodeScanner';
-import { registerServiceWorker } from './serviceWorker';
 import { getSessionStore } from './session';
 
-export { initPushPlatform, pushMessaging, appUpdater, setPushPlatform } from './push/pushPlatform';
+export { pushMessaging, appUpdater, setPushPlatform } from './push/pushPlatform';
 export type { PushMessaging, ForegroundPush } from './push/pushMessaging';
 export type { AppUpdater, OpenResult } from './update/appUpdater';
 export { appVersion } from './appInfo';
-export { activateNewBuild } from './serviceWorker';
+export { activateNewBuild, registerServiceWorker } from './serviceWorker';
 export { canOpenLink, openExternal, setLinkLauncher, webLinkLauncher } from './links';
 export type { LinkLauncher } from './links';
 export { clipboardFor, copyText, setClipboard } from './clipboard';
@@ -57,7 +56,6 @@ export type { SessionStore } from './session';
 export function initPlatform(): void {
   const native = isNativePlatform();
   getSessionStore();
-  registerServiceWorker();
   setClipboard(clipboardFor(native));
   if (native) {
     setLinkLauncher(nativeLinkLauncher());

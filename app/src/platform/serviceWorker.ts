@@ -2,26 +2,40 @@ import { isNativePlatform } from './nativePlatform';
 
 // The web app's service worker (sw.js, made at build): the app shell offline, push messages,
 // and the hand-over to a newer build. The Android build has none.
-let registration: Promise<ServiceWorkerRegistration | null> = Promise.resolve(null);
+//
+// It is registered once the first screen is up, not at start: its install fetches the whole
+// build, which would otherwise compete with the code and data of the first screen. Push and the
+// update hand-over register it themselves should they need it sooner.
+let registration: Promise<ServiceWorkerRegistration | null> | null = null;
 const subscriptionChanged = new Set<() => void>();
 
 function supported(): boolean {
   return !isNativePlatform() && 'serviceWorker' in navigator && import.meta.env.PROD;
 }
 
-/** Registers sw.js once at start-up; a failure leaves the app working without it. */
-export function registerServiceWorker(): void {
-  if (!supported()) return;
-  registration = navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => null);
+/** Registers sw.js (once); a failure leaves the app working without it. */
+function registered(): Promise<ServiceWorkerRegistration | null> {
+  if (!supported()) return Promise.resolve(null);
+  if (registration) return registration;
   navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
     const data = event.data as { type?: unknown } | null;
     if (data?.type === 'push-subscription-changed') subscriptionChanged.forEach((l) => l());
   });
+  registration = navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => null);
+  return registration;
+}
+
+/** Registers sw.js (once) when the page is next idle; start-up calls it when the splash is done. */
+export function registerServiceWorker(): void {
+  if (!supported() || registration) return;
+  if ('requestIdleCallback' in window)
+    requestIdleCallback(() => void registered(), { timeout: 2000 });
+  else setTimeout(() => void registered(), 200);
 }
 
 /** The registration once it is active, or null where there is no service worker. */
 export async function activeRegistration(): Promise<ServiceWorkerRegistration | null> {
-  if (!supported() || (await registration) === null) return null;
+  if ((await registered()) === null) return null;
   return navigator.serviceWorker.ready;
 }
 
@@ -34,7 +48,7 @@ export function onPushSubscriptionChange(listener: () => void): void {
  * a reload still fetches the newest page.
  */
 export async function activateNewBuild(): Promise<void> {
-  const current = await registration;
+  const current = await registered();
   if (current) await current.update().catch(() => undefined);
   const waiting = current?.waiting ?? current?.installing ?? null;
   if (waiting) {

@@ -29,7 +29,7 @@ async function register(token: string): Promise<void> {
 export const FcmService = {
   async init(): Promise<void> {
     try {
-      const push = pushMessaging();
+      const push = await pushMessaging();
       const webKey = () => api.getWebPushKey();
       if (!registered.background) {
         registered.background = true;

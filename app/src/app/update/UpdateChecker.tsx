@@ -3,6 +3,7 @@ import { api, webBaseUrl } from '../../service';
 import { showDialog, snack } from '../../ui';
 import { _isOlderThan } from './isOlderThan';
 import type { AppSettings } from '../../service';
+import type { AppUpdater } from '../../platform';
 
 // The dialogs come with their own chunk: most launches show none. It is fetched while the
 // versions are asked for, so an offer shows as soon as they are compared.
@@ -20,7 +21,14 @@ function errorText(error: unknown): string {
 }
 
 async function _downloadAndInstall(downloadUrl: string): Promise<void> {
-  const updater = appUpdater();
+  let updater: AppUpdater;
+  try {
+    updater = await appUpdater();
+  } catch (error) {
+    // Its code could not be fetched (offline): nothing has started yet.
+    snack(`Download failed: ${errorText(error)}`, 'error');
+    return;
+  }
   if (updater.kind === 'webBuild') {
     // The web app's newer build is already fetched by its service worker: switch to it.
     await updater.activate();

@@ -1,38 +1,45 @@
 import { isNativePlatform } from '../nativePlatform';
 import type { AppUpdater } from '../update/appUpdater';
-import { webAppUpdater } from '../update/appUpdater';
 import type { PushMessaging } from './pushMessaging';
-import { webPushMessaging } from './webPushMessaging';
 
-// The push-message platform and the updater are chosen once at process start, before any
-// screen exists. The Android implementations are fetched only on Android, so the web's first
-// screen does not carry the device plugins.
-let ready: Promise<void> | null = null;
-let messaging: PushMessaging = webPushMessaging;
-let updater: AppUpdater = webAppUpdater;
+// The push-message platform and the updater are fetched on first use, not with the first
+// screen: push is set up once a user is signed in, and the updater is needed only when an update
+// is taken. The Android implementations (and their device plugins) are fetched only on Android.
+let messaging: Promise<PushMessaging> | null = null;
+let updater: Promise<AppUpdater> | null = null;
 
-export function initPushPlatform(): Promise<void> {
-  ready ??= isNativePlatform()
-    ? Promise.all([import('./nativePushMessaging'), import('../update/nativeAppUpdater')]).then(
-        ([push, update]) => {
-          messaging = push.default;
-          updater = update.default;
-        },
-      )
-    : Promise.resolve();
-  return ready;
+/** A load that failed (offline at first start) is tried again by the next caller. */
+function once<T>(load: () => Promise<T>, forget: () => void): Promise<T> {
+  return load().catch((error: unknown) => {
+    forget();
+    throw error;
+  });
 }
 
-export function pushMessaging(): PushMessaging {
+export function pushMessaging(): Promise<PushMessaging> {
+  messaging ??= once(
+    () =>
+      isNativePlatform()
+        ? import('./nativePushMessaging').then((m) => m.default)
+        : import('./webPushMessaging').then((m) => m.webPushMessaging),
+    () => (messaging = null),
+  );
   return messaging;
 }
 
-export function appUpdater(): AppUpdater {
+export function appUpdater(): Promise<AppUpdater> {
+  updater ??= once(
+    () =>
+      isNativePlatform()
+        ? import('../update/nativeAppUpdater').then((m) => m.default)
+        : import('../update/appUpdater').then((m) => m.webAppUpdater),
+    () => (updater = null),
+  );
   return updater;
 }
 
 /** Tests install their own. */
 export function setPushPlatform(next: { messaging?: PushMessaging; updater?: AppUpdater }): void {
-  if (next.messaging) messaging = next.messaging;
-  if (next.updater) updater = next.updater;
+  if (next.messaging) messaging = Promise.resolve(next.messaging);
+  if (next.updater) updater = Promise.resolve(next.updater);
 }

@@ -1,0 +1,34 @@
+import { captureLaunchLink, initPlatform, onLinkOpened, registerServiceWorker } from '../platform';
+import { api } from '../service';
+import { rootNav } from '../ui';
+import { screenForPath } from './linkScreens';
+import { installShell } from './appShell';
+import { AuthScreen } from './lazyScreens';
+
+export { AppEntry } from './AppEntry';
+export { prepareStartUp, updateChecker } from './startUpPrefetch';
+
+/**
+ * Everything start-up needs besides the splash: the device services, the shell's handle, the
+ * launch link and the reaction to a lost session. Its chunk is fetched as the page starts and
+ * runs while the splash plays, so the splash itself is drawn from the entry chunk alone.
+ */
+export async function startApp(): Promise<void> {
+  initPlatform();
+  installShell();
+  // A link the app was opened with waits for start-up; one opened later shows at once.
+  await captureLaunchLink();
+  onLinkOpened((path) => {
+    const screen = screenForPath(path);
+    if (screen) void rootNav.current?.push(screen);
+  });
+  // Any 401 has already cleared the session; send the user back to sign-in from wherever they are.
+  api.onUnauthorized = () => {
+    rootNav.current?.replaceAll(<AuthScreen />);
+  };
+}
+
+/** Once the splash has handed over to start-up: what waits until the first screen is up. */
+export function afterSplash(): void {
+  registerServiceWorker();
+}
