@@ -1,6 +1,6 @@
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyServerOptions, preValidationHookHandler } from 'fastify';
 import Fastify, { LogController } from 'fastify';
 import { authRoutes } from './auth/authRoutes';
 import { requireSignIn } from './auth/publicRoutes';
@@ -19,6 +19,7 @@ import { refuseEndlessNumbers } from './http/finiteNumbers';
 import { installTextRule, requestValidators } from './http/schemaCompiler';
 import { installSecurityHeaders, noStoreByDefault } from './http/securityHeaders';
 import { installRequestLog } from './http/requestLog';
+import { prependRouteHook } from './http/routeHooks';
 import { addWireSchemas } from './http/wireSchemas';
 import { ledgerRoutes } from './ledger/ledgerRoutes';
 import { loggerOptions } from './logger';
@@ -87,7 +88,10 @@ export function buildApp({
   });
   // Beyond this many open connections new ones are closed at once; those open are served on.
   app.server.maxConnections = config.http.maxConnections;
+  // Hooks decided per route as routes are added: installed before any route is.
   installTextRule(app);
+  refuseEndlessNumbers(app);
+  acceptEmptyBodies(app);
   installSecurityHeaders(app);
 
   installCompression(app);
@@ -111,15 +115,13 @@ export function buildApp({
   installClientPages(app, config.staticDir);
 
   installErrorHandler(app);
-  refuseEndlessNumbers(app);
   installRequestLog(app, config.logRequests);
-  acceptEmptyBodies(app);
   app.decorateRequest('user', null);
   app.decorateRequest('accessTokenId', null);
 
   app.register(
     async (api) => {
-      api.addHook('onRequest', requireSignIn(db, config.tokenIdleDays));
+      requireSignIn(api, db, config.tokenIdleDays);
       noStoreByDefault(api);
       api.register(authRoutes(db, config));
       api.register(profileRoutes(db, config));
@@ -155,9 +157,17 @@ function acceptEmptyBodies(app: FastifyInstance): void {
     if (text.trim() === '') return done(null, {});
     json(request, text, done);
   });
-  app.addHook('preValidation', async (request) => {
+  const emptyBody: preValidationHookHandler = (request, _reply, done) => {
     if (request.body === undefined && request.method !== 'GET' && !request.isMultipart()) {
       request.body = {};
     }
+    done();
+  };
+  app.addHook('onRoute', (route) => {
+    if ([route.method].flat().some((method) => !bodiless.has(method))) {
+      prependRouteHook(route, 'preValidation', emptyBody);
+    }
   });
 }
+
+const bodiless = new Set(['GET', 'HEAD', 'OPTIONS']);

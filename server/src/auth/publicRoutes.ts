@@ -1,5 +1,6 @@
-import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, onRequestHookHandler, RouteOptions } from 'fastify';
 import type { Db } from '../db/database';
+import { prependRouteHook } from '../http/routeHooks';
 import { authenticate } from './authenticate';
 
 /**
@@ -15,21 +16,22 @@ export const publicRoutes: ReadonlySet<string> = new Set([
   'GET /api/docs',
 ]);
 
-function routeKey(request: FastifyRequest): string | undefined {
-  const url = request.routeOptions.url;
-  if (url === undefined) return undefined;
-  // HEAD is answered by the GET route.
-  const method = request.method === 'HEAD' ? 'GET' : request.method;
-  return `${method} ${url}`;
-}
+// HEAD is answered by the GET route.
+const routeKey = (method: string, url: string) => `${method === 'HEAD' ? 'GET' : method} ${url}`;
 
-/** Signs in every request of the API but those of `publicRoutes` and paths with no route. */
-export function requireSignIn(db: Db, tokenIdleDays: number): onRequestAsyncHookHandler {
-  const signIn = authenticate(db, tokenIdleDays);
-  return async function (request, reply) {
-    const key = routeKey(request);
-    // No route: the not-found answer follows, which tells nothing either way.
-    if (key === undefined || publicRoutes.has(key)) return;
-    await signIn.call(this, request, reply);
-  };
+/** A route is public only when every method it answers is listed. */
+const isPublic = (route: RouteOptions) =>
+  [route.method].flat().every((method) => publicRoutes.has(routeKey(method, route.url)));
+
+/**
+ * Signs in every request of every route `api` registers from now on, but those of
+ * `publicRoutes`. Decided once per route as it is added, so a public route does no work for it;
+ * the sign-in runs first among the route's own onRequest hooks. A path with no route gets the
+ * not-found answer, which tells nothing either way.
+ */
+export function requireSignIn(api: FastifyInstance, db: Db, tokenIdleDays: number): void {
+  const signIn = authenticate(db, tokenIdleDays) as onRequestHookHandler;
+  api.addHook('onRoute', (route) => {
+    if (!isPublic(route)) prependRouteHook(route, 'onRequest', signIn);
+  });
 }

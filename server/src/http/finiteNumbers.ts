@@ -1,14 +1,21 @@
-import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifySchema,
+  FastifySchemaValidationError,
+  preHandlerHookHandler,
+} from 'fastify';
+import { prependRouteHook } from './routeHooks';
 import { validationFailure } from './validation';
 
 /**
  * Query strings and path parameters are converted to the numbers their schemas ask for, and the
  * validator turns "Infinity" or "1e400" into a number that passes every minimum and maximum
  * (those keywords only look at finite numbers). Such a value is refused as a bad field, with the
- * route's own text for it, before a handler can pass it to the database.
+ * route's own text for it, before a handler can pass it to the database. Only a route with a
+ * query or path schema can see a number there at all; the others are left without the check.
  */
 export function refuseEndlessNumbers(app: FastifyInstance): void {
-  app.addHook('preHandler', async (request) => {
+  const check: preHandlerHookHandler = (request, _reply, done) => {
     const bad: FastifySchemaValidationError[] = [];
     for (const part of [request.query, request.params]) {
       if (typeof part !== 'object' || part === null) continue;
@@ -19,6 +26,11 @@ export function refuseEndlessNumbers(app: FastifyInstance): void {
         }
       }
     }
-    if (bad.length > 0) throw validationFailure(bad, request.routeOptions.config.fieldMessages);
+    if (bad.length === 0) return done();
+    done(validationFailure(bad, request.routeOptions.config.fieldMessages));
+  };
+  app.addHook('onRoute', (route) => {
+    const schema = route.schema as FastifySchema | undefined;
+    if (schema?.querystring || schema?.params) prependRouteHook(route, 'preHandler', check);
   });
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onResponseHookHandler } from 'fastify';
 
 /** A request that takes longer than this is logged whatever the settings say. */
 export const slowRequestMs = 500;
@@ -9,10 +9,10 @@ export const slowRequestMs = 500;
  * searched for; failures are logged by the error handler.
  */
 export function installRequestLog(app: FastifyInstance, everyRequest: boolean): void {
-  app.addHook('onResponse', async (request, reply) => {
+  const logLine: onResponseHookHandler = (request, reply, done) => {
     const ms = reply.elapsedTime;
     const slow = ms > slowRequestMs;
-    if (!slow && !everyRequest) return;
+    if (!slow && !everyRequest) return done();
     const line = {
       method: request.method,
       path: request.url.split('?')[0],
@@ -21,5 +21,7 @@ export function installRequestLog(app: FastifyInstance, everyRequest: boolean): 
     };
     if (slow) request.log.warn(line, 'slow request');
     else request.log.info(line, 'request');
-  });
+    done();
+  };
+  app.addHook('onResponse', logLine);
 }

@@ -1,5 +1,4 @@
-import helmet from '@fastify/helmet';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onRequestHookHandler, onSendHookHandler } from 'fastify';
 
 // The headers every answer carries. The policy fits the built client: its scripts, styles,
 // workers and the scanner's WebAssembly come from this origin; Material UI writes its styles
@@ -23,22 +22,44 @@ export const contentSecurityPolicy = {
   'frame-ancestors': ["'none'"],
 };
 
+/**
+ * The same for every answer, so written out once at start rather than worked out per request:
+ * the policy, no sniffing, no framing, no referrer, a browsing context of our own, and the old
+ * headers that turn off risky behaviour of older browsers.
+ */
+export const securityHeaders: readonly (readonly [string, string])[] = [
+  [
+    'content-security-policy',
+    Object.entries(contentSecurityPolicy)
+      .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+      .join(';'),
+  ],
+  ['cross-origin-opener-policy', 'same-origin'],
+  // The Android app's WebView shows uploaded pictures from its own origin.
+  ['cross-origin-resource-policy', 'cross-origin'],
+  ['origin-agent-cluster', '?1'],
+  ['referrer-policy', 'no-referrer'],
+  ['x-content-type-options', 'nosniff'],
+  ['x-dns-prefetch-control', 'off'],
+  ['x-download-options', 'noopen'],
+  ['x-frame-options', 'DENY'],
+  ['x-permitted-cross-domain-policies', 'none'],
+  // The old XSS auditor itself opened holes; 0 turns it off where it still exists.
+  ['x-xss-protection', '0'],
+];
+
 /** HSTS is sent only over TLS: a browser ignores it on http, and local http must keep working. */
 const hsts = 'max-age=31536000; includeSubDomains';
 
+/** Sets the headers on every answer, the not-found and error answers included. */
 export function installSecurityHeaders(app: FastifyInstance): void {
-  app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy },
-    strictTransportSecurity: false,
-    frameguard: { action: 'deny' },
-    referrerPolicy: { policy: 'no-referrer' },
-    // The Android app's WebView shows uploaded pictures from its own origin.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-  });
-  app.addHook('onRequest', async (request, reply) => {
+  const setHeaders: onRequestHookHandler = (request, reply, done) => {
+    for (const [name, value] of securityHeaders) reply.header(name, value);
     // request.protocol follows X-Forwarded-Proto only when TRUST_PROXY is set.
     if (request.protocol === 'https') reply.header('strict-transport-security', hsts);
-  });
+    done();
+  };
+  app.addHook('onRequest', setHeaders);
 }
 
 /**
@@ -46,8 +67,9 @@ export function installSecurityHeaders(app: FastifyInstance): void {
  * that wants another rule sets its own Cache-Control (the tagged lists use "private, no-cache").
  */
 export function noStoreByDefault(api: FastifyInstance): void {
-  api.addHook('onSend', async (_request, reply, payload) => {
+  const noStore: onSendHookHandler = (_request, reply, payload, done) => {
     if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
-    return payload;
-  });
+    done(null, payload);
+  };
+  api.addHook('onSend', noStore);
 }

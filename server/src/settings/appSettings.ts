@@ -1,4 +1,5 @@
 import type { Executor } from '../db/executor';
+import { preparedQuery } from '../db/preparedQuery';
 
 /** The settings the app reads; the operator sets them with the admin tool. */
 export const appSettingKeys = [
@@ -16,16 +17,20 @@ export function isAppSettingKey(key: string): key is AppSettingKey {
   return (appSettingKeys as readonly string[]).includes(key);
 }
 
+// Read on every request of the public settings route: compiled once.
+const knownSettings = preparedQuery((db) =>
+  db
+    .selectFrom('app_settings')
+    .select(['key', 'value'])
+    .where('key', 'in', [...appSettingKeys])
+    .orderBy('key'),
+);
+
 /** The known settings that are set; unset keys are absent. */
 export async function readAppSettings(
   db: Executor,
 ): Promise<Partial<Record<AppSettingKey, string>>> {
-  const rows = await db
-    .selectFrom('app_settings')
-    .select(['key', 'value'])
-    .where('key', 'in', [...appSettingKeys])
-    .orderBy('key')
-    .execute();
+  const rows = await knownSettings(db, {});
   return Object.fromEntries(rows.map((row) => [row.key, row.value]));
 }
 
