@@ -30,7 +30,8 @@ describe('itemized credit and the statement', () => {
     });
 
     await withPage(async (page) => {
-      // The PDF code is fetched only when a statement is made.
+      // The PDF code is not part of the ledger home: it is fetched once an account is open, so
+      // that the statement only has to be built when asked for.
       const pdfCode: string[] = [];
       page.on('request', (r) => {
         if (/\/assets\/pdfmake-[^/]*\.js$/.test(r.url())) pdfCode.push(r.url());
@@ -38,9 +39,11 @@ describe('itemized credit and the statement', () => {
       await plantSession(page, { auth_token: owner.token, active_shop_id: shop.id });
       await page.goto('/');
       const home = await onScreen(page, 'HomeScreen');
+      expect(pdfCode).toEqual([]);
       await home.getByTestId('customer-row').filter({ hasText: 'Ali Khan' }).click();
       const account = await onScreen(page, 'CustomerDetailScreen');
       await expect.poll(() => account.getByTestId('balance-amount').textContent()).toBe('✓ Saaf');
+      await expect.poll(() => pdfCode.length).toBe(1);
 
       await account.getByRole('button', { name: 'Udhaar Dena' }).click();
       const cart = await onScreen(page, 'CartScreen');
@@ -61,7 +64,6 @@ describe('itemized credit and the statement', () => {
       await cart.waitFor({ state: 'hidden' });
       await expect.poll(() => account.getByTestId('balance-amount').textContent()).toBe('Rs. 375');
 
-      expect(pdfCode).toEqual([]);
       const [download] = await Promise.all([
         page.waitForEvent('download'),
         account.getByRole('button', { name: 'PDF Statement' }).click(),

@@ -13,7 +13,7 @@ import PersonRemoveIcon from '@mui/icons-material/PersonRemove';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import type { ReactElement } from 'react';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { canOpenLink, openExternal } from '../platform';
 import { api, errorMessage, type Customer, type Shop, type Transaction } from '../service';
 import { may, roleIn } from '../shared/rights';
@@ -41,6 +41,7 @@ import { PeriodChips } from './account/PeriodChips';
 import { filterByPeriod, type Period } from './account/periodFilter';
 import { reminderLink } from './account/reminder';
 import { generateStatement, shareInvoice } from './statement/invoiceGenerator';
+import { holdStatementRenderer } from './statement/statementRenderer';
 import { useCloseWhenDone } from './useCloseWhenDone';
 
 export interface CustomerDetailScreenProps {
@@ -82,6 +83,10 @@ export function CustomerDetailScreen({ customer, shop }: CustomerDetailScreenPro
   const account = loaded.data;
   const { balance, display } = account ?? EMPTY_ACCOUNT;
   const filtered = useMemo(() => _filteredTxs(display, period), [display, period]);
+  // Once the account is here, the statement's thread starts and loads pdfmake, so that the PDF
+  // button only has to build (not before: the entries come first on a slow network).
+  const hasAccount = account !== undefined;
+  useEffect(() => (hasAccount ? holdStatementRenderer() : undefined), [hasAccount]);
 
   /** Opens a screen that may change the account, and reloads when it says it did. */
   const openAndReload = async (screen: ReactElement) => {

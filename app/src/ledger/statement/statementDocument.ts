@@ -6,7 +6,7 @@ import { fmtMoney, fmtRupees, toPaisa } from '../../shared/money';
 import { _parseDate } from '../../shared/parse';
 import { textOf } from '../../shared/text';
 import type { AccountEntry } from '../account/accountEntries';
-import { textWidth, wrappedLines } from './textWidth';
+import { fitsOneRun, textWidth, wrappedLines } from './textWidth';
 
 /** What the account statement is made of. */
 export interface StatementInput {
@@ -233,25 +233,35 @@ function headerCell(value: string, align: 'left' | 'right'): TableCell {
   return { text: value, alignment: align, color: 'white', bold: true, fillColor: BRAND };
 }
 
+const ENTRY_SIZE = 9;
+const TABLE_LINES = (COLUMN_WEIGHTS.length + 1) * TABLE_RULE;
+const WEIGHT_SUM = COLUMN_WEIGHTS.reduce((a, b) => a + b, 0);
+/** Whole cells (padding included) share the width 2 : 3 : 2 : 2. */
+const COLUMN_WIDTHS = COLUMN_WEIGHTS.map(
+  (w) => ((CONTENT_WIDTH - TABLE_LINES) * w) / WEIGHT_SUM - 2 * CELL_PAD_X,
+);
+const NOTE_WIDTH = COLUMN_WIDTHS[1] ?? 0;
+
+/**
+ * An entry's row. pdfmake lays a text out word by word, each word a run of its own, which is
+ * most of the time a long statement takes; the date, and a note that surely fits on its line,
+ * go in as one run each (`noWrap`), which looks the same.
+ */
 function entryRow(entry: AccountEntry): TableCell[] {
   const amount = fmtRupees(entry.amount);
   const credit = entry.type === 'udhaar';
   const note = textOf(entry.note);
   return [
-    _cell(entryDateText(entry.date)),
-    _cell(note === '' ? '-' : note),
+    { text: entryDateText(entry.date), alignment: 'left', noWrap: true },
+    fitsOneRun(note, ENTRY_SIZE, NOTE_WIDTH)
+      ? { text: note, alignment: 'left', noWrap: true }
+      : _cell(note === '' ? '-' : note),
     credit ? _cell(amount, 'right', CREDIT_RED) : _cell('-', 'right'),
     credit ? _cell('-', 'right') : _cell(amount, 'right', PAYMENT_GREEN),
   ];
 }
 
 function entriesTable(entries: readonly AccountEntry[]): Content {
-  const lines = (COLUMN_WEIGHTS.length + 1) * TABLE_RULE;
-  const weightSum = COLUMN_WEIGHTS.reduce((a, b) => a + b, 0);
-  // Whole cells (padding included) share the width 2 : 3 : 2 : 2.
-  const widths = COLUMN_WEIGHTS.map(
-    (w) => ((CONTENT_WIDTH - lines) * w) / weightSum - 2 * CELL_PAD_X,
-  );
   const body: TableCell[][] = [
     [
       headerCell('Date', 'left'),
@@ -264,9 +274,9 @@ function entriesTable(entries: readonly AccountEntry[]): Content {
   for (let i = entries.length - 1; i >= 0; i--) body.push(entryRow(entries[i] as AccountEntry));
   return {
     margin: [0, 16, 0, 0],
-    fontSize: 9,
+    fontSize: ENTRY_SIZE,
     // A row with a long note stays on one page rather than splitting across two.
-    table: { widths, body, dontBreakRows: true },
+    table: { widths: COLUMN_WIDTHS, body, dontBreakRows: true },
     layout: {
       hLineWidth: () => TABLE_RULE,
       vLineWidth: () => TABLE_RULE,

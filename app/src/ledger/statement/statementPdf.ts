@@ -31,6 +31,14 @@ function loadPdfMake(): Promise<PdfMake> {
   return loading;
 }
 
+/** Fetches and starts pdfmake ahead of the first document; a failure is left to that document. */
+export function preloadPdfMake(): Promise<void> {
+  return loadPdfMake().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** The PDF bytes of a pdfmake document; `onProgress` hears the share of pages written (0..1). */
 export async function renderPdf(
   doc: TDocumentDefinitions,

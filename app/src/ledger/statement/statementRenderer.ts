@@ -1,6 +1,101 @@
 import { statementDocument, type StatementInput } from './statementDocument';
 import { renderPdf } from './statementPdf';
-import type { StatementReply } from './statementWorker';
+import type { StatementJob, StatementReply } from './statementWorker';
+
+interface Pending {
+  resolve: (pdf: Blob) => void;
+  reject: (error: Error) => void;
+  onProgress: (fraction: number) => void;
+}
+
+/**
+ * The statement's worker thread, shared by the screens that hold it (an open account) and the
+ * statements being built; it ends when neither is left. A thread that fails is dropped, and the
+ * next statement starts a new one.
+ */
+class StatementThread {
+  private readonly worker = new Worker(new URL('./statementWorker.ts', import.meta.url), {
+    type: 'module',
+  });
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+  holders = 0;
+
+  constructor(private readonly onEnd: (thread: StatementThread) => void) {
+    this.worker.onmessage = (event: MessageEvent<StatementReply>) => this.hear(event.data);
+    this.worker.onerror = (event) => {
+      event.preventDefault();
+      this.fail(event.message || 'The statement could not be built.');
+    };
+    this.send({ kind: 'warm' });
+  }
+
+  get idle(): boolean {
+    return this.holders === 0 && this.pending.size === 0;
+  }
+
+  render(input: StatementInput, now: Date, onProgress: (fraction: number) => void) {
+    const id = this.nextId++;
+    return new Promise<Blob>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject, onProgress });
+      this.send({ kind: 'build', id, input, nowMs: now.getTime() });
+    });
+  }
+
+  end() {
+    this.worker.terminate();
+    this.onEnd(this);
+  }
+
+  private send(job: StatementJob) {
+    this.worker.postMessage(job);
+  }
+
+  private hear(reply: StatementReply) {
+    const job = this.pending.get(reply.id);
+    if (!job) return;
+    if (reply.kind === 'progress') return job.onProgress(reply.fraction);
+    this.pending.delete(reply.id);
+    if (reply.kind === 'done') job.resolve(reply.pdf);
+    else job.reject(new Error(reply.message));
+    if (this.idle) this.end();
+  }
+
+  private fail(message: string) {
+    const jobs = [...this.pending.values()];
+    this.pending.clear();
+    this.holders = 0;
+    this.end();
+    for (const job of jobs) job.reject(new Error(message));
+  }
+}
+
+let thread: StatementThread | null = null;
+
+function currentThread(): StatementThread {
+  thread ??= new StatementThread((ended) => {
+    if (thread === ended) thread = null;
+  });
+  return thread;
+}
+
+/**
+ * Starts the statement's thread and pdfmake in it ahead of a statement, for as long as the
+ * returned release is not called (an open account: the press of the PDF button then only
+ * builds). Nothing where the browser has no workers.
+ */
+export function holdStatementRenderer(): () => void {
+  if (typeof Worker === 'undefined') return () => undefined;
+  const held = currentThread();
+  held.holders += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    held.holders = Math.max(0, held.holders - 1);
+    if (held.idle) held.end();
+  };
+}
 
 /**
  * The statement as a PDF, built in a Web Worker where the browser has them (the page stays
@@ -15,22 +110,5 @@ export function renderStatement(
   if (typeof Worker === 'undefined') {
     return renderPdf(statementDocument(input, now), onProgress);
   }
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./statementWorker.ts', import.meta.url), {
-      type: 'module',
-    });
-    const finish = () => worker.terminate();
-    worker.onmessage = (event: MessageEvent<StatementReply>) => {
-      const reply = event.data;
-      if (reply.kind === 'progress') return onProgress(reply.fraction);
-      finish();
-      if (reply.kind === 'done') resolve(reply.pdf);
-      else reject(new Error(reply.message));
-    };
-    worker.onerror = (event) => {
-      finish();
-      reject(new Error(event.message || 'The statement could not be built.'));
-    };
-    worker.postMessage({ input, nowMs: now.getTime() });
-  });
+  return currentThread().render(input, now, onProgress);
 }

@@ -84,3 +84,22 @@ export function wrappedLines(text: string, size: number, width: number, bold = f
   }
   return lines;
 }
+
+/**
+ * Kerning pairs of Helvetica whose left side is a space: the only pairs that span a place where
+ * pdfmake may break a line of plain ASCII text (after a blank, a hyphen or a slash).
+ */
+const KERNED_AFTER_BLANK = /\s[TVWY]/;
+/** The largest widening kerning gives one character of Helvetica, in thousandths of the size. */
+const MOST_KERN_WIDENING = 60;
+
+/**
+ * Whether a text in Helvetica is drawn exactly as pdfmake would draw it word by word when it is
+ * drawn as one run: plain ASCII, no blank at either end, no kerning across a word break, and
+ * surely on one line of `width` points.
+ */
+export function fitsOneRun(text: string, size: number, width: number): boolean {
+  if (text === '' || !/^[\x20-\x7e]+$/.test(text) || text.trim() !== text) return false;
+  if (KERNED_AFTER_BLANK.test(text)) return false;
+  return textWidth(text, size) + (text.length * MOST_KERN_WIDENING * size) / 1000 <= width;
+}
