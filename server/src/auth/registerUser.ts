@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 import { isUniqueViolation } from '../db/errors';
 import type { UserRow, UserType } from '../db/schema';
 import type { FieldErrors } from '../http/errors';
@@ -25,7 +25,7 @@ export const emailTaken = 'Ye email pehle se registered hai.';
 export const badReferralCode = 'Ye referral code sahi nahi hai.';
 
 /** Creates the account after the checks a schema cannot make; throws 422 with every problem. */
-export async function registerUser(db: Db, input: Registration): Promise<UserRow> {
+export async function registerUser(db: Executor, input: Registration): Promise<UserRow> {
   const email = normalizeEmail(input.email);
   const errors: FieldErrors = {};
   if (input.password !== input.password_confirmation) {

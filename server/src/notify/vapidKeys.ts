@@ -1,5 +1,5 @@
 import webPush from 'web-push';
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 import { inTransaction } from '../db/executor';
 
 export interface VapidKeys {
@@ -10,7 +10,7 @@ export interface VapidKeys {
 const PUBLIC = 'vapid_public_key';
 const PRIVATE = 'vapid_private_key';
 
-async function read(db: Db): Promise<VapidKeys | null> {
+async function read(db: Executor): Promise<VapidKeys | null> {
   const rows = await db
     .selectFrom('server_secrets')
     .select(['key', 'value'])
@@ -25,7 +25,7 @@ async function read(db: Db): Promise<VapidKeys | null> {
  * The service's Web Push key pair, made at first need and kept in the database, so every instance
  * and every restart signs with the same key (browsers' subscriptions are bound to it).
  */
-export async function vapidKeys(db: Db): Promise<VapidKeys> {
+export async function vapidKeys(db: Executor): Promise<VapidKeys> {
   const known = await read(db);
   if (known) return known;
   const made = webPush.generateVAPIDKeys();

@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 import { isUniqueViolation } from '../db/errors';
 import type { PaymentRow, Wallet } from '../db/schema';
 import { fieldError, unprocessable } from '../http/errors';
@@ -37,7 +37,7 @@ export const answerWithinMs = 10_000;
 
 /** Asks the wallet again about a payment still "requested"; the row as it is afterwards. */
 export async function recheckPayment(
-  db: Db,
+  db: Executor,
   provider: WalletProvider,
   payment: PaymentRow,
 ): Promise<PaymentRow> {
@@ -57,7 +57,7 @@ function answerFor(wallet: string, outcome: WalletOutcome): PaymentAnswer {
  * request, then asks the wallet. Refusals are 422s before anything is written.
  */
 export async function payWithWallet(
-  db: Db,
+  db: Executor,
   provider: WalletProvider,
   log: FastifyBaseLogger,
   wallet: Wallet,

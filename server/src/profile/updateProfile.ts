@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Executor } from '../db/executor';
 import type { UserRow, UserUpdate } from '../db/schema';
 import { fieldError } from '../http/errors';
 import { removeStoredFile, saveStoredFile } from '../storage/files';
@@ -20,7 +20,7 @@ export const notAnImage = 'Sirf tasveer (JPG, PNG, WebP) upload karein.';
 
 /** Applies the parts that were sent; a new picture replaces (and deletes) the old one. */
 export async function updateProfile(
-  db: Db,
+  db: Executor,
   storageRoot: string,
   user: UserRow,
   changes: ProfileChanges,
