@@ -87,6 +87,31 @@ describe('compression of answers', () => {
     expect(JSON.parse(decode(packed.rawPayload).toString())).toEqual(plain.json());
   });
 
+  it.each([
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['br;q=0', undefined],
+    ['identity', undefined],
+    ['*', 'br'],
+    ['x-gzip', 'gzip'],
+    ['deflate, gzip;q=0.2, br;q=0.2', 'br'],
+  ])('answers the list to Accept-Encoding "%s" as %s, and says it varies', async (accept, sent) => {
+    const url = `/shops/${crew.shopId}/customers`;
+    const plain = await get(url);
+    for (let round = 0; round < 2; round += 1) {
+      const answer = await get(url, { 'accept-encoding': accept });
+      expect(answer.headers['content-encoding']).toBe(sent);
+      expect(String(answer.headers.vary)).toMatch(/accept-encoding/i);
+      const body =
+        sent === 'br'
+          ? brotliDecompressSync(answer.rawPayload)
+          : sent === 'gzip'
+            ? gunzipSync(answer.rawPayload)
+            : answer.rawPayload;
+      expect(body.toString()).toBe(plain.body);
+    }
+  });
+
   it('leaves small answers as they are', async () => {
     const small = await t.app.inject({
       url: '/api/app/settings',

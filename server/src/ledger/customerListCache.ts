@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { preparedQuery } from '../db/preparedQuery';
+import { KeptJson } from '../http/keptJson';
 import { customersOfShopJson } from './ledgerQueries';
 
 // The ledger home reloads a shop's whole customer list every time it is shown, and building it
@@ -9,7 +10,8 @@ import { customersOfShopJson } from './ledgerQueries';
 // move the same version, so nothing here can go stale.
 
 export interface CustomerList {
-  json: string;
+  /** The list's JSON, with its compressed copies made as clients ask for them. */
+  body: KeptJson;
   /** A weak tag naming the shop and the version the list was built at. */
   tag: string;
 }
@@ -18,7 +20,10 @@ interface Kept extends CustomerList {
   version: number;
 }
 
-/** Lists kept at most, by their size; the least recently sent go first. */
+/**
+ * Lists kept at most, by their size (the compressed copies add about a tenth); the least recently
+ * sent go first.
+ */
 const keptBytesMax = 64 * 1024 * 1024;
 
 const versionOf = preparedQuery((db, p: { shopId: number }) =>
@@ -33,13 +38,13 @@ export function customerListCache(db: Db) {
     const old = kept.get(shopId);
     if (!old) return;
     kept.delete(shopId);
-    keptBytes -= old.json.length;
+    keptBytes -= old.body.bytes.length;
   };
 
   const keep = (shopId: number, list: Kept) => {
     forget(shopId);
     kept.set(shopId, list);
-    keptBytes += list.json.length;
+    keptBytes += list.body.bytes.length;
     for (const [id] of kept) {
       if (keptBytes <= keptBytesMax) break;
       forget(id);
@@ -59,8 +64,8 @@ export function customerListCache(db: Db) {
         kept.set(shopId, hit);
         return hit;
       }
-      const json = await customersOfShopJson(db, shopId);
-      const list = { json, tag: `W/"c${shopId}.${version}"`, version };
+      const body = new KeptJson(await customersOfShopJson(db, shopId));
+      const list = { body, tag: `W/"c${shopId}.${version}"`, version };
       keep(shopId, list);
       return list;
     },

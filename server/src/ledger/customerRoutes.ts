@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth/authenticate';
 import type { Db } from '../db/database';
-import { sendConditionalJson } from '../http/conditional';
+import { sendKeptJson } from '../http/conditional';
 import { arrayOf, messageSchema, ref } from '../http/wireSchemas';
 import { shopGuard } from '../shops/shopGuard';
 import { optionalText } from '../common/optionalText';
@@ -33,7 +33,7 @@ export function customerRoutes(db: Db) {
       async (request, reply) => {
         const { shop } = viewShop.of(request);
         const list = await lists.list(shop.id);
-        return sendConditionalJson(request, reply, list.json, list.tag);
+        return sendKeptJson(request, reply, list.body, list.tag);
       },
     );
 

@@ -1,4 +1,5 @@
 import type { Executor } from '../db/executor';
+import { preparedQuery } from '../db/preparedQuery';
 import type { NewShop, ShopRow, ShopUpdate, StaffRole } from '../db/schema';
 import { callerRole, callerShops } from '../rights/callerShop';
 import type { ShopRole } from '../rights/rights';
@@ -29,13 +30,18 @@ export async function shopsOfUser(db: Executor, userId: number): Promise<ShopWit
   return rows.map(withRole(userId));
 }
 
+// Every request that names a shop looks it up: compiled once.
+const visibleShop = preparedQuery((db, p: { userId: number; shopId: number }) =>
+  shopsVisibleTo(db, p.userId).where('s.id', '=', p.shopId),
+);
+
 /** The shop with the user's role in it; undefined when it does not exist for this user. */
 export async function findShopForUser(
   db: Executor,
   userId: number,
   shopId: number,
 ): Promise<ShopWithRole | undefined> {
-  const row = await shopsVisibleTo(db, userId).where('s.id', '=', shopId).executeTakeFirst();
+  const [row] = await visibleShop(db, { userId, shopId });
   return row && withRole(userId)(row);
 }
 
