@@ -137,6 +137,15 @@ describe('POST /customers/:id/transactions', () => {
     expect((await entriesOf(t.app, crew.owner, c.id))[0]?.items).toEqual(entry.items);
   });
 
+  it('rounds a half paisa of an itemised total away from zero, as the amount is written', async () => {
+    const c = await newCustomer();
+    const items = [{ name: 'Toffee', description: null, qty: 1, unit_price: 1.005 }];
+    // 1.005 × 100 is 100.49999… in floating point; the amount as written is a half paisa.
+    const entry = await addEntry(t.app, crew.owner, c.id, { type: 'udhaar', amount: 1.005, items });
+    expect(entry.amount).toBe(1.01);
+    expect(await balanceOf(c)).toBe(1.01);
+  });
+
   it('takes lines of quantity 0 or below (goods given back) while the entry comes to more than 0', async () => {
     const c = await newCustomer();
     const items = [

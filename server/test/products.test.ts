@@ -78,6 +78,11 @@ describe('adding a product', () => {
       { default_price: null, description: null, track_stock: false, stock_quantity: null },
     ],
     ['a float written price', { name: 'Chawal', default_price: 250.0 }, { default_price: 250 }],
+    [
+      'a price with a floating-point crumb, as amounts are read',
+      { name: 'Toffee', default_price: 0.1 + 0.2 },
+      { default_price: 0.3 },
+    ],
   ])('%s', async (_label, body, expectedPart) => {
     const response = await post(crew.shopId, body);
     expect(response.statusCode, response.body).toBe(201);
