@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import AddIcon from '@mui/icons-material/Add';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import { useRef, useState } from 'react';
@@ -14,12 +13,15 @@ import {
   ScreenAppBar,
   EmptyText,
   EMPTY_GREY,
+  LoadView,
   SearchField,
 } from '../ui';
 import { AddProductDialog } from './products/AddProductDialog';
 import { ProductCard } from './products/ProductCard';
 import { StockDialog } from './products/StockDialog';
 import { useProductList } from './products/useProductList';
+
+const NO_PRODUCTS: Product[] = [];
 
 interface ProductsManageScreenProps {
   shopId: number;
@@ -28,7 +30,7 @@ interface ProductsManageScreenProps {
 /** A shop's product catalogue: list, search, add, delete, stock. */
 export function ProductsManageScreen({ shopId }: ProductsManageScreenProps) {
   const stillShown = useStillShown();
-  const { products, loading, reload } = useProductList(shopId);
+  const { state, reload } = useProductList(shopId);
   const [search, setSearch] = useState('');
   // The search text as of now, for loads started by dialogs that close later.
   const searchNow = useRef('');
@@ -87,38 +89,43 @@ export function ProductsManageScreen({ shopId }: ProductsManageScreenProps) {
         />
       </Box>
 
-      {loading ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', pt: 12 }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      ) : products.length > 0 ? (
-        <PullToRefresh onRefresh={() => reload(searchNow.current)}>
-          <Box sx={{ px: 2, pb: 10 }}>
-            {products.map((product) => (
-              <ProductCard
-                key={product.id}
-                product={product}
-                onStock={(p) => void _showStockDialog(p)}
-                onDelete={(p) => void _delete(p)}
-              />
-            ))}
+      {/* A failed first load looks like an empty catalogue; a later one keeps the list. */}
+      <LoadView
+        state={state}
+        spinner="every"
+        fallback={NO_PRODUCTS}
+        isEmpty={(products) => products.length === 0}
+        empty={
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 2,
+              pt: 12,
+              color: EMPTY_GREY,
+            }}
+          >
+            <Inventory2Icon sx={{ fontSize: 64 }} />
+            <EmptyText>Koi product nahi</EmptyText>
           </Box>
-        </PullToRefresh>
-      ) : (
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 2,
-            pt: 12,
-            color: EMPTY_GREY,
-          }}
-        >
-          <Inventory2Icon sx={{ fontSize: 64 }} />
-          <EmptyText>Koi product nahi</EmptyText>
-        </Box>
-      )}
+        }
+      >
+        {(products) => (
+          <PullToRefresh onRefresh={() => reload(searchNow.current)}>
+            <Box sx={{ px: 2, pb: 10 }}>
+              {products.map((product) => (
+                <ProductCard
+                  key={product.id}
+                  product={product}
+                  onStock={(p) => void _showStockDialog(p)}
+                  onDelete={(p) => void _delete(p)}
+                />
+              ))}
+            </Box>
+          </PullToRefresh>
+        )}
+      </LoadView>
 
       <StickyFab aria-label="Naya Product" onClick={() => void _addProduct()}>
         <AddIcon />

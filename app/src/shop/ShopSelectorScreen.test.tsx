@@ -303,6 +303,35 @@ describe('ShopSelectorScreen against a recording service', () => {
     expect(await session.getInt('active_shop_id')).toBe(5);
   });
 
+  it('a reload that fails takes the shown shops away for its text; the retry brings them back', async () => {
+    let calls = 0;
+    server.on('GET', '/api/my-shops', () =>
+      ++calls === 2
+        ? { status: 500, json: { message: 'Server mein masla hai.' } }
+        : { json: [{ id: 5, name: calls === 1 ? 'Purana Naam' : 'Naya Naam', role: 'owner' }] },
+    );
+    server.on('PUT', '/api/shops/5', { json: { id: 5, name: 'Naya Naam' } });
+    const user = await openSelector();
+
+    await user.click(
+      within(await screen.findByTestId('shop-card')).getByRole('button', { name: 'Edit' }),
+    );
+    const field = within(await screen.findByRole('dialog')).getByPlaceholderText('Dukaan ka naam');
+    await user.clear(field);
+    await user.type(field, 'Naya Naam');
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Save' }));
+
+    expect(await screen.findByText('Server mein masla hai.')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(cards()).toHaveLength(0);
+    // The user's name from the last good load stays in the bar.
+    expect(screen.getByText('Zara')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Dobara Try Karein' }));
+    expect(await screen.findByText('Naya Naam')).toBeInTheDocument();
+    expect(screen.queryByText('Server mein masla hai.')).toBeNull();
+    expect(calls).toBe(3);
+  });
+
   it('a failing profile fails the load too; the shops are not shown', async () => {
     server.on('GET', '/api/my-shops', { json: [{ id: 5, name: 'Chhupi Store', role: 'owner' }] });
     server.on('GET', '/api/profile', { status: 500, json: {} });

@@ -1,7 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
@@ -15,64 +14,48 @@ import PersonIcon from '@mui/icons-material/Person';
 import StoreIcon from '@mui/icons-material/Store';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import type { ReactNode } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ProfileScreen } from '../account/ProfileScreen';
 import { api, errorMessage, type Shop } from '../service';
-import { appShell, PullToRefresh, confirm, showDialog, snack, useNav, useStillShown } from '../ui';
+import {
+  appShell,
+  LoadView,
+  PullToRefresh,
+  confirm,
+  showDialog,
+  snack,
+  useLoad,
+  useNav,
+  useStillShown,
+  type Loaded,
+} from '../ui';
 import { JoinShopScreen } from './JoinShopScreen';
 import { AddShopDialog } from './selector/AddShopDialog';
 import { EditShopDialog } from './selector/EditShopDialog';
 import { ShopCard } from './selector/ShopCard';
 
-type Selection = { shops: Shop[]; userName: string | null } | { error: string };
+interface Selection {
+  shops: Shop[];
+  userName: string | null;
+}
 
 /** The shops, then the profile for the user's name, one after the other. */
 async function fetchSelection(): Promise<Selection> {
-  try {
-    const shops = await api.getShops();
-    const profile = await api.getProfile();
-    const name = profile.user?.name;
-    return { shops, userName: typeof name === 'string' ? name : null };
-  } catch (e) {
-    return { error: errorMessage(e) };
-  }
+  const shops = await api.getShops();
+  const profile = await api.getProfile();
+  const name = profile.user?.name;
+  return { shops, userName: typeof name === 'string' ? name : null };
 }
 
 /** Every shop the user owns or works in: choose one, add, rename, delete, or join with a code. */
 export function ShopSelectorScreen() {
   const nav = useNav();
   const stillShown = useStillShown();
-  const [loading, setLoading] = useState(true);
-  const [shops, setShops] = useState<Shop[]>([]);
-  const [error, setError] = useState<string | null>(null);
-  const [userName, setUserName] = useState<string | null>(null);
-  // Only the latest of overlapping loads may set the list.
-  const loadSeq = useRef(0);
+  // A failed load shows its text in place of the list, so nothing is said twice.
+  const selection = useLoad(fetchSelection, { snackOnReloadError: false });
+  const _load = selection.reload;
+  const userName = selection.data?.userName ?? null;
   const choosing = useRef(false);
-
-  const _fetch = useCallback(() => {
-    const seq = ++loadSeq.current;
-    return fetchSelection().then((outcome) => {
-      if (!stillShown() || seq !== loadSeq.current) return;
-      if ('error' in outcome) {
-        setError(outcome.error);
-      } else {
-        setShops(outcome.shops);
-        setUserName(outcome.userName);
-      }
-      setLoading(false);
-    });
-  }, [stillShown]);
-
-  const _load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    await _fetch();
-  }, [_fetch]);
-
-  useEffect(() => {
-    void _fetch();
-  }, [_fetch]);
 
   const _selectShop = async (shop: Shop) => {
     // A second tap while the first choice is stored must not store another shop under it.
@@ -149,10 +132,7 @@ export function ShopSelectorScreen() {
       </AppBar>
 
       <Body
-        loading={loading}
-        error={error}
-        shops={shops}
-        onRetry={_load}
+        selection={selection}
         onSelect={(shop) => void _selectShop(shop)}
         onEdit={(shop) => void _editShop(shop)}
         onDelete={(shop) => void _deleteShop(shop)}
@@ -174,56 +154,55 @@ export function ShopSelectorScreen() {
 }
 
 interface BodyProps {
-  loading: boolean;
-  error: string | null;
-  shops: Shop[];
-  onRetry: () => Promise<void>;
+  selection: Loaded<Selection>;
   onSelect: (shop: Shop) => void;
   onEdit: (shop: Shop) => void;
   onDelete: (shop: Shop) => void;
 }
 
-function Body({ loading, error, shops, onRetry, onSelect, onEdit, onDelete }: BodyProps) {
-  if (loading)
-    return (
-      <Centre>
-        <CircularProgress aria-label="Loading" />
-      </Centre>
-    );
-  if (error !== null)
-    return (
-      <Centre>
-        <WifiOffIcon sx={{ fontSize: 56, color: 'text.disabled' }} />
-        <Typography color="text.secondary">{error}</Typography>
-        <Button variant="contained" onClick={() => void onRetry()}>
-          Dobara Try Karein
-        </Button>
-      </Centre>
-    );
-  if (shops.length === 0)
-    return (
-      <Centre>
-        <StoreIcon sx={{ fontSize: 64, color: 'text.disabled' }} />
-        <Typography variant="h6">Abhi koi dukaan nahi</Typography>
-        <Typography color="text.secondary" sx={{ whiteSpace: 'pre-line' }}>
-          {'Neeche "+" se apni dukaan add karein\nya invite code se join karein'}
-        </Typography>
-      </Centre>
-    );
+/** Every load shows the busy indicator, and a failure replaces the shops shown before. */
+function Body({ selection, onSelect, onEdit, onDelete }: BodyProps) {
   return (
-    <PullToRefresh onRefresh={onRetry}>
-      <Stack spacing={1.5} sx={{ p: 2 }}>
-        {shops.map((shop) => (
-          <ShopCard
-            key={shop.id}
-            shop={shop}
-            onSelect={() => onSelect(shop)}
-            onEdit={() => onEdit(shop)}
-            onDelete={() => onDelete(shop)}
-          />
-        ))}
-      </Stack>
-    </PullToRefresh>
+    <LoadView
+      state={selection}
+      spinner="every"
+      keepOnFailure={false}
+      failure={(error, retry) => (
+        <Centre>
+          <WifiOffIcon sx={{ fontSize: 56, color: 'text.disabled' }} />
+          <Typography color="text.secondary">{error}</Typography>
+          <Button variant="contained" onClick={retry}>
+            Dobara Try Karein
+          </Button>
+        </Centre>
+      )}
+      isEmpty={({ shops }) => shops.length === 0}
+      empty={
+        <Centre>
+          <StoreIcon sx={{ fontSize: 64, color: 'text.disabled' }} />
+          <Typography variant="h6">Abhi koi dukaan nahi</Typography>
+          <Typography color="text.secondary" sx={{ whiteSpace: 'pre-line' }}>
+            {'Neeche "+" se apni dukaan add karein\nya invite code se join karein'}
+          </Typography>
+        </Centre>
+      }
+    >
+      {({ shops }) => (
+        <PullToRefresh onRefresh={selection.reload}>
+          <Stack spacing={1.5} sx={{ p: 2 }}>
+            {shops.map((shop) => (
+              <ShopCard
+                key={shop.id}
+                shop={shop}
+                onSelect={() => onSelect(shop)}
+                onEdit={() => onEdit(shop)}
+                onDelete={() => onDelete(shop)}
+              />
+            ))}
+          </Stack>
+        </PullToRefresh>
+      )}
+    </LoadView>
   );
 }
 

@@ -339,6 +339,20 @@ describe('StaffScreen against a recording service', () => {
     expect(screen.queryByText('Nahi mila')).toBeNull();
   });
 
+  it('a staff list failing at the first load still shows the pending invites, quietly', async () => {
+    server.on('GET', '/api/shops/7/staff', { status: 500, json: { message: 'Nahi mila' } });
+    server.on('POST', '/api/shops/7/invites/status', { json: { used: [] } });
+    const invite = { code: 'WAIT2345', role: 'cashier', created_at: Date.now() };
+    await session.setString(pendingInvitesKey(7), JSON.stringify([invite]));
+    await openStaff(shop);
+
+    expect(pendingRows().map((r) => r.textContent)).toEqual(['WAIT2345Cashier • 7 din baqi']);
+    expect(screen.queryByText('Koi staff nahi')).toBeNull();
+    expect(screen.queryByText('Active Staff')).toBeNull();
+    expect(screen.queryByText('Nahi mila')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Dobara Try Karein' })).toBeNull();
+  });
+
   it('a failed role change says why and leaves the list as it was', async () => {
     server.on('GET', '/api/shops/7/staff', { json: [member] });
     server.on('PUT', '/api/shops/7/staff/31', {

@@ -1,15 +1,23 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import ListSubheader from '@mui/material/ListSubheader';
 import Typography from '@mui/material/Typography';
 import GroupIcon from '@mui/icons-material/Group';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { copyText } from '../platform';
 import { api, errorMessage, type Shop, type StaffMember } from '../service';
-import { PullToRefresh, confirm, showDialog, snack, useStillShown, ScreenAppBar } from '../ui';
+import {
+  LoadView,
+  PullToRefresh,
+  confirm,
+  showDialog,
+  snack,
+  useLoad,
+  useStillShown,
+  ScreenAppBar,
+} from '../ui';
 import { InviteCodeDialog } from './staff/InviteCodeDialog';
 import { InviteDialog } from './staff/InviteDialog';
 import { PendingInviteRow } from './staff/PendingInviteRow';
@@ -18,6 +26,8 @@ import type { PendingInvite } from './staff/pendingInvites';
 import { otherRole } from './staff/staffRoles';
 import { StaffMemberRow } from './staff/StaffMemberRow';
 
+const NO_STAFF: StaffMember[] = [];
+
 interface StaffScreenProps {
   shop: Shop;
 }
@@ -25,15 +35,6 @@ interface StaffScreenProps {
 async function _copy(code: string) {
   await copyText(code);
   snack('Code copy ho gaya!', 'success');
-}
-
-/** A copy of each member; null when the list could not be fetched (no message for that). */
-async function fetchStaff(shopId: number): Promise<StaffMember[] | null> {
-  try {
-    return (await api.getStaff(shopId)).map((member) => ({ ...member }));
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -74,8 +75,6 @@ async function usedCodes(shopId: number, invites: readonly PendingInvite[]): Pro
 export function StaffScreen({ shop }: StaffScreenProps) {
   const stillShown = useStillShown();
   const shopId = shop.id;
-  const [loading, setLoading] = useState(true);
-  const [staff, setStaff] = useState<StaffMember[]>([]);
   const [invites, setInvites] = useState<PendingInvite[]>([]);
   const [now, setNow] = useState(() => Date.now());
 
@@ -90,25 +89,17 @@ export function StaffScreen({ shop }: StaffScreenProps) {
     [shopId, stillShown],
   );
 
-  // The staff list, then the pending invites in every case.
-  const _fetch = useCallback(
-    () =>
-      fetchStaff(shopId).then(async (members) => {
-        if (members && stillShown()) setStaff(members);
-        await _loadPendingInvites();
-        if (stillShown()) setLoading(false);
-      }),
-    [shopId, stillShown, _loadPendingInvites],
-  );
-
-  const _load = useCallback(async () => {
-    setLoading(true);
-    await _fetch();
-  }, [_fetch]);
-
-  useEffect(() => {
-    void _fetch();
-  }, [_fetch]);
+  // A copy of each member, then the pending invites in every case. A failed list keeps the one
+  // shown before (none at first), without a message.
+  const fetchStaff = useCallback(async () => {
+    try {
+      return (await api.getStaff(shopId)).map((member) => ({ ...member }));
+    } finally {
+      await _loadPendingInvites();
+    }
+  }, [shopId, _loadPendingInvites]);
+  const staff = useLoad(fetchStaff, { snackOnReloadError: false });
+  const _load = staff.reload;
 
   const _invite = async () => {
     const role = await showDialog<string>((close) => <InviteDialog close={close} />);
@@ -184,78 +175,82 @@ export function StaffScreen({ shop }: StaffScreenProps) {
         }
       />
 
-      {loading ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', pt: 12 }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      ) : staff.length === 0 && invites.length === 0 ? (
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 2,
-            pt: 12,
-            px: 4,
-            textAlign: 'center',
-          }}
-        >
-          <GroupIcon sx={{ fontSize: 64, color: 'text.disabled' }} />
-          <Typography variant="h6">Koi staff nahi</Typography>
-          <Button variant="contained" onClick={() => void _invite()}>
-            Pehla Staff Add Karo
-          </Button>
-        </Box>
-      ) : (
-        <PullToRefresh onRefresh={_load}>
-          {invites.length > 0 && (
-            <List
-              aria-label="Pending Invites"
-              subheader={
-                <ListSubheader disableSticky sx={{ bgcolor: 'transparent' }}>
-                  <Typography component="span" sx={{ fontWeight: 700, color: 'text.primary' }}>
-                    Pending Invites
-                  </Typography>{' '}
-                  <Typography component="span" variant="caption" color="text.secondary">
-                    (7 din tak valid)
-                  </Typography>
-                </ListSubheader>
-              }
-            >
-              {invites.map((invite, index) => (
-                <PendingInviteRow
-                  key={`${invite.code}-${String(index)}`}
-                  invite={invite}
-                  now={now}
-                  onCopy={() => void _copy(invite.code)}
-                  onRemove={() => void _removePendingInvite(invite.code)}
-                />
-              ))}
-            </List>
-          )}
-          {staff.length > 0 && (
-            <List
-              aria-label="Active Staff"
-              subheader={
-                <ListSubheader disableSticky sx={{ bgcolor: 'transparent' }}>
-                  <Typography component="span" sx={{ fontWeight: 700, color: 'text.primary' }}>
-                    Active Staff
-                  </Typography>
-                </ListSubheader>
-              }
-            >
-              {staff.map((member) => (
-                <StaffMemberRow
-                  key={member.id}
-                  member={member}
-                  onChangeRole={() => void _changeRole(member)}
-                  onRemove={() => void _remove(member)}
-                />
-              ))}
-            </List>
-          )}
-        </PullToRefresh>
-      )}
+      <LoadView
+        state={staff}
+        spinner="every"
+        fallback={NO_STAFF}
+        isEmpty={(members) => members.length === 0 && invites.length === 0}
+        empty={
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 2,
+              pt: 12,
+              px: 4,
+              textAlign: 'center',
+            }}
+          >
+            <GroupIcon sx={{ fontSize: 64, color: 'text.disabled' }} />
+            <Typography variant="h6">Koi staff nahi</Typography>
+            <Button variant="contained" onClick={() => void _invite()}>
+              Pehla Staff Add Karo
+            </Button>
+          </Box>
+        }
+      >
+        {(members) => (
+          <PullToRefresh onRefresh={_load}>
+            {invites.length > 0 && (
+              <List
+                aria-label="Pending Invites"
+                subheader={
+                  <ListSubheader disableSticky sx={{ bgcolor: 'transparent' }}>
+                    <Typography component="span" sx={{ fontWeight: 700, color: 'text.primary' }}>
+                      Pending Invites
+                    </Typography>{' '}
+                    <Typography component="span" variant="caption" color="text.secondary">
+                      (7 din tak valid)
+                    </Typography>
+                  </ListSubheader>
+                }
+              >
+                {invites.map((invite, index) => (
+                  <PendingInviteRow
+                    key={`${invite.code}-${String(index)}`}
+                    invite={invite}
+                    now={now}
+                    onCopy={() => void _copy(invite.code)}
+                    onRemove={() => void _removePendingInvite(invite.code)}
+                  />
+                ))}
+              </List>
+            )}
+            {members.length > 0 && (
+              <List
+                aria-label="Active Staff"
+                subheader={
+                  <ListSubheader disableSticky sx={{ bgcolor: 'transparent' }}>
+                    <Typography component="span" sx={{ fontWeight: 700, color: 'text.primary' }}>
+                      Active Staff
+                    </Typography>
+                  </ListSubheader>
+                }
+              >
+                {members.map((member) => (
+                  <StaffMemberRow
+                    key={member.id}
+                    member={member}
+                    onChangeRole={() => void _changeRole(member)}
+                    onRemove={() => void _remove(member)}
+                  />
+                ))}
+              </List>
+            )}
+          </PullToRefresh>
+        )}
+      </LoadView>
     </Box>
   );
 }

@@ -1,6 +1,5 @@
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -13,10 +12,20 @@ import { useState } from 'react';
 import type { CartItem, Product } from '../../service';
 import { readDecimal } from '../../shared/decimal';
 import { textOf } from '../../shared/text';
-import { BRAND_COLOR, ScreenAppBar, showSheet, useNav, useStillShown, SearchField } from '../../ui';
+import {
+  BRAND_COLOR,
+  LoadView,
+  ScreenAppBar,
+  showSheet,
+  useNav,
+  useStillShown,
+  SearchField,
+} from '../../ui';
 import { useProductList } from '../../shop/products/useProductList';
 import { AddItemSheet } from './AddItemSheet';
 import { rsText } from './cartMaths';
+
+const NO_PRODUCTS: Product[] = [];
 
 export interface ProductPickerScreenProps {
   shopId: number;
@@ -30,7 +39,7 @@ export function ProductPickerScreen({ shopId }: ProductPickerScreenProps) {
   const nav = useNav();
   const stillShown = useStillShown();
   // Every keystroke asks again; the answer that arrives last is the one shown.
-  const { products, loading, refresh } = useProductList(shopId);
+  const { state, reload } = useProductList(shopId);
   const [search, setSearch] = useState('');
 
   const _selectProduct = async (product: Product | null) => {
@@ -48,41 +57,40 @@ export function ProductPickerScreen({ shopId }: ProductPickerScreenProps) {
           value={search}
           onChange={(text) => {
             setSearch(text);
-            void refresh(text);
+            void reload(text);
           }}
           placeholder="Product dhundhein ya naya likhein..."
           autoFocus
         />
       </Box>
-      {loading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      ) : (
-        <List aria-label="Products">
-          {search !== '' && (
-            <ListItemButton data-testid="new-item-row" onClick={() => void _selectProduct(null)}>
-              <ListItemAvatar>
-                <Avatar sx={{ bgcolor: alpha(BRAND_COLOR, 0.15), color: BRAND_COLOR }}>
-                  <AddIcon />
-                </Avatar>
-              </ListItemAvatar>
-              <ListItemText
-                primary={`"${search}" — Naya Item`}
-                secondary="Tap karo aur globally save bhi hoga"
-              />
-            </ListItemButton>
-          )}
-          {products.length > 0 && (
-            <ListSubheader sx={{ fontSize: 12, color: 'text.secondary', lineHeight: '32px' }}>
-              Saved Products
-            </ListSubheader>
-          )}
-          {products.map((p) => (
-            <ProductRow key={p.id} product={p} onPick={() => void _selectProduct(p)} />
-          ))}
-        </List>
-      )}
+      {/* The list stays while a new search runs; a failed first load lists nothing. */}
+      <LoadView state={state} fallback={NO_PRODUCTS}>
+        {(products) => (
+          <List aria-label="Products">
+            {search !== '' && (
+              <ListItemButton data-testid="new-item-row" onClick={() => void _selectProduct(null)}>
+                <ListItemAvatar>
+                  <Avatar sx={{ bgcolor: alpha(BRAND_COLOR, 0.15), color: BRAND_COLOR }}>
+                    <AddIcon />
+                  </Avatar>
+                </ListItemAvatar>
+                <ListItemText
+                  primary={`"${search}" — Naya Item`}
+                  secondary="Tap karo aur globally save bhi hoga"
+                />
+              </ListItemButton>
+            )}
+            {products.length > 0 && (
+              <ListSubheader sx={{ fontSize: 12, color: 'text.secondary', lineHeight: '32px' }}>
+                Saved Products
+              </ListSubheader>
+            )}
+            {products.map((p) => (
+              <ProductRow key={p.id} product={p} onPick={() => void _selectProduct(p)} />
+            ))}
+          </List>
+        )}
+      </LoadView>
     </Box>
   );
 }

@@ -1,52 +1,31 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { api, type Product } from '../../service';
-import { useStillShown } from '../../ui';
+import { useLoad, type Loaded } from '../../ui';
 
 export interface ProductList {
-  products: Product[];
-  loading: boolean;
-  /** Asks again for the search text, leaving the list on screen meanwhile. */
-  refresh: (search: string) => Promise<void>;
-  /** Asks again for the search text with the spinner on. */
+  /** The load, for LoadView: the last list received, kept through failed loads. */
+  state: Loaded<Product[]>;
+  /** Asks again for the search text. */
   reload: (search: string) => Promise<void>;
 }
 
 /**
  * A shop's catalogue for a search text; it opens loading and fetches the whole list once.
- * Requests are not cancelled: whichever answer arrives last is shown. A failed load keeps the
- * previous list, without a message.
+ * Requests are not cancelled: whichever answer arrives last is shown, even one for an older
+ * text. A failed load keeps the previous list, without a message.
  */
 export function useProductList(shopId: number): ProductList {
-  const stillShown = useStillShown();
-  const [products, setProducts] = useState<Product[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  const refresh = useCallback(
-    (search: string) =>
-      api.getProducts(shopId, search).then(
-        (list) => {
-          if (!stillShown()) return;
-          setProducts(Array.isArray(list) ? list : []);
-          setLoading(false);
-        },
-        () => {
-          if (stillShown()) setLoading(false);
-        },
-      ),
-    [shopId, stillShown],
-  );
-
+  // The text of the load about to start; the first load asks for every product.
+  const search = useRef('');
+  const load = useCallback(() => api.getProducts(shopId, search.current), [shopId]);
+  const state = useLoad(load, { snackOnReloadError: false, answers: 'last-to-arrive' });
+  const { reload: again } = state;
   const reload = useCallback(
-    async (search: string) => {
-      setLoading(true);
-      await refresh(search);
+    (text: string) => {
+      search.current = text;
+      return again();
     },
-    [refresh],
+    [again],
   );
-
-  useEffect(() => {
-    void refresh('');
-  }, [refresh]);
-
-  return { products, loading, refresh, reload };
+  return { state, reload };
 }

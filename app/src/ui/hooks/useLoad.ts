@@ -20,6 +20,12 @@ export interface LoadOptions {
    * (the first load's failure is shown in place of the content). Default true.
    */
   snackOnReloadError?: boolean;
+  /**
+   * Which answer counts when loads overlap: only the latest load's (default), or whichever
+   * arrives last, older loads' answers included (a search list that shows every answer as it
+   * comes). Either way a screen no longer shown takes none.
+   */
+  answers?: 'latest-load' | 'last-to-arrive';
 }
 
 /**
@@ -37,25 +43,27 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
   const latest = useRef(0);
   const hasData = useRef(false);
   const snackOnReloadError = options.snackOnReloadError ?? true;
+  const anyAnswer = options.answers === 'last-to-arrive';
 
   const run = useCallback(async () => {
     const ticket = ++latest.current;
+    const counts = () => stillShown() && (anyAnswer || ticket === latest.current);
     setLoading(true);
     try {
       const next = await load();
-      if (!stillShown() || ticket !== latest.current) return;
+      if (!counts()) return;
       hasData.current = true;
       setData(() => next);
       setError(null);
     } catch (e) {
-      if (!stillShown() || ticket !== latest.current) return;
+      if (!counts()) return;
       const text = errorMessage(e);
       setError(text);
       if (hasData.current && snackOnReloadError) snack(text, 'error');
     } finally {
-      if (stillShown() && ticket === latest.current) setLoading(false);
+      if (counts()) setLoading(false);
     }
-  }, [load, stillShown, snackOnReloadError]);
+  }, [load, stillShown, snackOnReloadError, anyAnswer]);
 
   useEffect(() => {
     // The load starts with the screen; its state changes come after its await.
