@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { paisaToRupees, priceToPaisa, readPaisa, roundedPaisa } from './money';
+import { paisaTimes, paisaToRupees, priceToPaisa, readPaisa, roundedPaisa } from './money';
 
 describe('readPaisa', () => {
   it.each([
@@ -59,6 +59,21 @@ describe('priceToPaisa', () => {
     [0.333, undefined],
   ])('%j gives %j', (value, paisa) => {
     expect(priceToPaisa(value)).toBe(paisa);
+  });
+});
+
+describe('paisaTimes', () => {
+  it.each([
+    [24_975, 2, 49_950],
+    [1250, 1.5, 1875],
+    [33, 1.5, 50],
+    [33, 0.5, 17],
+    [5000, -1, -5000],
+    [33, -0.5, -17],
+    [1, 0.001, 0],
+    [10, 0, 0],
+  ])('%d paisa × %d is %d paisa', (unit, qty, paisa) => {
+    expect(paisaTimes(unit, qty)).toBe(paisa);
   });
 });
 

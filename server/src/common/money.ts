@@ -54,6 +54,17 @@ export function priceToPaisa(value: unknown): number | undefined {
   return reading.ok ? reading.paisa : undefined;
 }
 
+/**
+ * A unit price in paisa times a quantity of at most three decimals, in whole paisa, halves away
+ * from zero; worked out in integers, a quantity being a whole number of thousandths.
+ */
+export function paisaTimes(unitPricePaisa: number, qty: number): number {
+  const product = BigInt(unitPricePaisa) * BigInt(Math.round(qty * 1000));
+  const magnitude = (product < 0n ? -product : product) + 500n;
+  const paisa = Number(magnitude / 1000n);
+  return product < 0n && paisa !== 0 ? -paisa : paisa;
+}
+
 /** Paisa → rupees for the wire: 150050 → 1500.5. */
 export function paisaToRupees(paisa: number | string | bigint | null): number {
   return Number(paisa ?? 0) / 100;

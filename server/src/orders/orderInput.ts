@@ -1,4 +1,4 @@
-import { maxRupees, priceToPaisa } from '../common/money';
+import { maxRupees, paisaTimes, priceToPaisa } from '../common/money';
 import type { FieldErrors } from '../http/errors';
 import { fieldError, refuseIfAny } from '../http/errors';
 import { hasForbiddenCharacter, isBlankText, readDecimal } from '../http/inputRules';
@@ -48,15 +48,6 @@ function lineName(value: unknown): { name: string } | { fault: string } {
 }
 
 /**
- * unit price × quantity in whole paisa, halves rounded up, worked out in integers: a quantity
- * has at most three decimals, so it is a whole number of thousandths.
- */
-export function subtotalPaisa(unitPricePaisa: number, qty: number): number {
-  const thousandths = BigInt(Math.round(qty * 1000));
-  return Number((BigInt(unitPricePaisa) * thousandths + 500n) / 1000n);
-}
-
-/**
  * The lines, note, address and payment of a new order, or a 422 naming every bad field
  * ("items.<index>.<key>", as the validator names them). The client's "subtotal" is not read:
  * the service works out every amount itself.
@@ -87,7 +78,7 @@ export function readOrderInput(body: PlaceOrderBody): OrderInput {
       name: named.name,
       qty,
       unitPricePaisa,
-      subtotalPaisa: subtotalPaisa(unitPricePaisa, qty),
+      subtotalPaisa: paisaTimes(unitPricePaisa, qty),
       productId,
     });
   });
