@@ -38,3 +38,19 @@ export function textToInt(text: string | null): number | null {
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : null;
 }
+
+/** The text operations a store implements; whole numbers are kept as their text form. */
+export type TextStore = Omit<SessionStore, 'getInt' | 'setInt'>;
+
+/** A session store over its text operations. */
+export function storeOfTexts(texts: TextStore): SessionStore {
+  return {
+    ...texts,
+    async getInt(key) {
+      return textToInt(await texts.getString(key));
+    },
+    async setInt(key, value) {
+      await texts.setString(key, intToText(value));
+    },
+  };
+}

@@ -1,20 +1,14 @@
-import { intToText, textToInt, type SessionStore } from './SessionStore';
+import { storeOfTexts, type SessionStore } from './SessionStore';
 
 /** A session store that lives only as long as the object; for tests. */
 export function createMemorySessionStore(initial: Record<string, string> = {}): SessionStore {
   const values = new Map<string, string>(Object.entries(initial));
-  return {
+  return storeOfTexts({
     async getString(key) {
       return values.get(key) ?? null;
     },
     async setString(key, value) {
       values.set(key, value);
-    },
-    async getInt(key) {
-      return textToInt(values.get(key) ?? null);
-    },
-    async setInt(key, value) {
-      values.set(key, intToText(value));
     },
     async remove(key) {
       values.delete(key);
@@ -22,5 +16,5 @@ export function createMemorySessionStore(initial: Record<string, string> = {}): 
     async keys() {
       return [...values.keys()];
     },
-  };
+  });
 }

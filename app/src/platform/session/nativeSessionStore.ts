@@ -9,7 +9,7 @@
  */
 import { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { earlierWebSession, type EarlierSession } from './earlierWebSession';
-import { intToText, textToInt, type SessionStore } from './SessionStore';
+import { storeOfTexts, type SessionStore } from './SessionStore';
 
 /** The part of the plugin's interface this store uses. */
 export type SecureStorageApi = Pick<
@@ -73,15 +73,9 @@ export function createNativeSessionStore(options: NativeSessionStoreOptions): Se
     await storage.setItem(key, value);
   }
 
-  return {
+  return storeOfTexts({
     getString,
     setString,
-    async getInt(key) {
-      return textToInt(await getString(key));
-    },
-    async setInt(key, value) {
-      await setString(key, intToText(value));
-    },
     async remove(key) {
       await ready();
       await storage.removeItem(key);
@@ -90,7 +84,7 @@ export function createNativeSessionStore(options: NativeSessionStoreOptions): Se
       await ready();
       return storage.keys();
     },
-  };
+  });
 }
 
 /** The store of this build, over the device's plugin. */

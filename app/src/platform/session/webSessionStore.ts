@@ -6,7 +6,7 @@
  */
 import { createSecretVault } from './secretVault';
 import { openSessionDatabase, PLAIN_STORE } from './sessionDatabase';
-import { intToText, isProtectedKey, textToInt, type SessionStore } from './SessionStore';
+import { isProtectedKey, storeOfTexts, type SessionStore } from './SessionStore';
 
 export interface WebSessionStoreOptions {
   /** Prefix of the localStorage keys that older builds kept plain values under. */
@@ -101,15 +101,9 @@ export function createWebSessionStore(options: WebSessionStoreOptions = {}): Ses
     await database.write(PLAIN_STORE, (store) => store.delete(key));
   }
 
-  return {
+  return storeOfTexts({
     getString,
     setString,
-    async getInt(key) {
-      return textToInt(await getString(key));
-    },
-    async setInt(key, value) {
-      await setString(key, intToText(value));
-    },
     async remove(key) {
       await ready();
       // Both places: a protected value may still lie plain where an older build put it.
@@ -127,5 +121,5 @@ export function createWebSessionStore(options: WebSessionStoreOptions = {}): Ses
       }
       return [...plain.filter((k) => !isProtectedKey(k)), ...protectedNames];
     },
-  };
+  });
 }
