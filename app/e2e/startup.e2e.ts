@@ -28,6 +28,31 @@ describe('start-up', () => {
     });
   });
 
+  it('goes on to sign-in when the start-up code comes only after the splash has ended', async () => {
+    await withPage(async (page) => {
+      // Refused at the page's start and again when the splash ends: the network is back after.
+      let refused = 0;
+      await page.route(/\/assets\/startUp-[^/]+\.js$/, (route) => {
+        if (refused >= 2) return route.continue();
+        refused += 1;
+        return route.abort('internetdisconnected');
+      });
+      await page.goto('/');
+      await screen(page, 'AuthScreen').waitFor({ state: 'visible', timeout: 15_000 });
+      expect(refused).toBe(2);
+    });
+  });
+
+  it('goes on to sign-in when the update check cannot fetch its code', async () => {
+    await withPage(async (page) => {
+      await page.route(/\/assets\/UpdateChecker-[^/]+\.js$/, (route) =>
+        route.abort('internetdisconnected'),
+      );
+      await page.goto('/');
+      await screen(page, 'AuthScreen').waitFor({ state: 'visible', timeout: 15_000 });
+    });
+  });
+
   it.each<[UserType, string]>([
     ['customer', 'CustomerHomeScreen'],
     ['supplier', 'SupplierHomeScreen'],

@@ -12,6 +12,8 @@ import {
   type SplashFrame,
 } from './splash/splashAnimation';
 
+const START_UP_RETRY_MS = 1000;
+
 /** The animated launch screen: brand mark, tagline and dots, then the update check, then start-up. */
 export function SplashScreen() {
   const nav = useNav();
@@ -51,10 +53,19 @@ export function SplashScreen() {
       pause = setTimeout(() => void leave(), SPLASH_PAUSE_MS);
     }, SPLASH_ANIMATION_MS);
 
+    let retry: ReturnType<typeof setTimeout> | undefined;
     async function leave() {
       if (!stillShown()) return;
-      const { AppEntry, afterSplash, updateChecker } = await loadStartUp();
-      const updateRequired = await (await updateChecker()).check(stillShown);
+      let startUp: Awaited<ReturnType<typeof loadStartUp>>;
+      try {
+        startUp = await loadStartUp();
+      } catch {
+        // Its code has not come yet (the network dropped at the first visit): try again shortly.
+        retry = setTimeout(() => void leave(), START_UP_RETRY_MS);
+        return;
+      }
+      const { AppEntry, afterSplash, checkForUpdate } = startUp;
+      const updateRequired = await checkForUpdate(stillShown);
       // A required update keeps the app here; its dialog has taken over.
       if (updateRequired || !stillShown()) return;
       nav.replace(<AppEntry />, { transition: 'fade', transitionMs: APP_ENTRY_FADE_MS });
@@ -65,6 +76,7 @@ export function SplashScreen() {
       cancelAnimationFrame(frame);
       clearTimeout(finished);
       clearTimeout(pause);
+      clearTimeout(retry);
     };
   }, [nav, stillShown]);
 

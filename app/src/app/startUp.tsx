@@ -6,7 +6,7 @@ import { installShell } from './appShell';
 import { AuthScreen } from './lazyScreens';
 
 export { AppEntry } from './AppEntry';
-export { prepareStartUp, updateChecker } from './startUpPrefetch';
+export { checkForUpdate, prepareStartUp } from './startUpPrefetch';
 
 /**
  * Everything start-up needs besides the splash: the device services, the shell's handle, the

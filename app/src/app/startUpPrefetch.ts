@@ -7,8 +7,25 @@ let checker: Promise<typeof UpdateCheckerType> | null = null;
 
 /** The update check's code (its own chunk), fetched once; the splash runs it when it ends. */
 export function updateChecker(): Promise<typeof UpdateCheckerType> {
-  checker ??= import('./update/UpdateChecker').then((m) => m.UpdateChecker);
+  checker ??= import('./update/UpdateChecker').then(
+    (m) => m.UpdateChecker,
+    (error: unknown) => {
+      checker = null;
+      throw error;
+    },
+  );
   return checker;
+}
+
+/**
+ * The launch-time update check, true only when an update is required. Like the check itself it
+ * never fails: without its code (offline at the first visit) there is no offer to make.
+ */
+export function checkForUpdate(isShown: () => boolean): Promise<boolean> {
+  return updateChecker().then(
+    (c) => c.check(isShown),
+    () => false,
+  );
 }
 
 export interface StoredSession {
