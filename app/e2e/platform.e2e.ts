@@ -38,7 +38,7 @@ describe('the installable web app', () => {
       );
 
       await page.goto('/');
-      // The worker's install fetches the whole build: it waits until the splash has handed over.
+      // The worker's install fetches the whole build: it waits until start-up has put its screen up.
       await page.getByTestId('SplashScreen').waitFor({ timeout: 15_000 });
       const registrations = () =>
         page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { rootNav, snack, useNav, useStillShown } from '../ui';
 import { api } from '../service';
-import { takeLaunchLink, takeLaunchLinkIf } from '../platform';
+import { registerServiceWorker, takeLaunchLink, takeLaunchLinkIf } from '../platform';
 import { appLinkOfPath } from './appLinks';
 import { screenForPath } from './linkScreens';
 import { FcmService } from './push/FcmService';
@@ -113,7 +113,9 @@ export function AppEntry() {
     const frame = requestAnimationFrame(() => {
       if (started.current) return;
       started.current = true;
-      void _start();
+      // The service worker's install fetches the whole build: it waits until start-up has put
+      // its screen up, so that it does not compete with that screen's code and data.
+      void _start().finally(registerServiceWorker);
     });
     return () => cancelAnimationFrame(frame);
   }, [nav, stillShown]);

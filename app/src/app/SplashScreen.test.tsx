@@ -4,6 +4,7 @@ import { SplashScreen } from './SplashScreen';
 import { renderScreen } from '../test/renderScreen';
 import { freshApi } from '../test/realService';
 import { UpdateChecker } from './update/UpdateChecker';
+import { loadStartUp } from './loadStartUp';
 
 beforeEach(() => {
   freshApi('http://127.0.0.1:9/api');
@@ -20,10 +21,21 @@ async function advance(ms: number) {
   });
 }
 
+/**
+ * The splash, with the start-up chunk it asks for at once already here: fake time runs far
+ * faster than the module loader, and in the app that chunk arrives early in the animation.
+ */
+async function showSplash() {
+  renderScreen(<SplashScreen />);
+  await act(async () => {
+    await loadStartUp();
+  });
+}
+
 describe('SplashScreen', () => {
   it('shows the brand, waits 1,500 + 700 ms, checks for an update, then leaves for start-up', async () => {
     const check = vi.spyOn(UpdateChecker, 'check');
-    renderScreen(<SplashScreen />);
+    await showSplash();
     expect(screen.getByText('Qarvo')).toBeInTheDocument();
     expect(screen.getByText('Pakistan ka Smart Marketplace')).toBeInTheDocument();
 
@@ -43,7 +55,7 @@ describe('SplashScreen', () => {
   it('reads the session while the animation plays, and start-up uses that read', async () => {
     const { api } = freshApi('http://127.0.0.1:9/api');
     const loadToken = vi.spyOn(api, 'loadToken');
-    renderScreen(<SplashScreen />);
+    await showSplash();
     await advance(100);
     expect(loadToken).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('SplashScreen')).toBeInTheDocument();
@@ -55,9 +67,10 @@ describe('SplashScreen', () => {
   });
 
   it('stays when the update check says an update is required', async () => {
-    vi.spyOn(UpdateChecker, 'check').mockResolvedValue(true);
-    renderScreen(<SplashScreen />);
+    const check = vi.spyOn(UpdateChecker, 'check').mockResolvedValue(true);
+    await showSplash();
     await advance(5000);
+    expect(check).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('SplashScreen')).toBeInTheDocument();
     expect(screen.queryByTestId('AppEntry')).toBeNull();
   });

@@ -64,12 +64,11 @@ export function SplashScreen() {
         retry = setTimeout(() => void leave(), START_UP_RETRY_MS);
         return;
       }
-      const { AppEntry, afterSplash, checkForUpdate } = startUp;
+      const { AppEntry, checkForUpdate } = startUp;
       const updateRequired = await checkForUpdate(stillShown);
       // A required update keeps the app here; its dialog has taken over.
       if (updateRequired || !stillShown()) return;
       nav.replace(<AppEntry />, { transition: 'fade', transitionMs: APP_ENTRY_FADE_MS });
-      afterSplash();
     }
 
     return () => {

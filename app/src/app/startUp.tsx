@@ -1,4 +1,4 @@
-import { captureLaunchLink, initPlatform, onLinkOpened, registerServiceWorker } from '../platform';
+import { captureLaunchLink, initPlatform, onLinkOpened } from '../platform';
 import { api } from '../service';
 import { rootNav } from '../ui';
 import { screenForPath } from './linkScreens';
@@ -26,9 +26,4 @@ export async function startApp(): Promise<void> {
   api.onUnauthorized = () => {
     rootNav.current?.replaceAll(<AuthScreen />);
   };
-}
-
-/** Once the splash has handed over to start-up: what waits until the first screen is up. */
-export function afterSplash(): void {
-  registerServiceWorker();
 }
