@@ -16,7 +16,7 @@ import { installCompression } from './http/compression';
 import { installCors } from './http/cors';
 import { installErrorHandler } from './http/errorHandler';
 import { refuseEndlessNumbers } from './http/finiteNumbers';
-import { installTextRule, requestValidators } from './http/schemaCompiler';
+import { installTextRule, requestValidators, responseSerializers } from './http/schemaCompiler';
 import { installSecurityHeaders, noStoreByDefault } from './http/securityHeaders';
 import { installRequestLog } from './http/requestLog';
 import { prependRouteHook } from './http/routeHooks';
@@ -77,7 +77,12 @@ export function buildApp({
     // instance took most of a second at each start. Ajv's strict mode still refuses an unknown
     // keyword or type when a route's schema is compiled, which every route's test does.
     ajv: { customOptions: { allErrors: true, allowUnionTypes: true, validateSchema: false } },
-    schemaController: { compilersFactory: { buildValidator: requestValidators() } },
+    schemaController: {
+      compilersFactory: {
+        buildValidator: requestValidators(),
+        buildSerializer: responseSerializers(),
+      },
+    },
     // A client that never finishes its request is cut off instead of holding a connection.
     requestTimeout: config.http.requestTimeoutSeconds * 1000,
     http: {

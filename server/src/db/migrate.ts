@@ -4,6 +4,7 @@ import { migrations } from './migrations/index';
 
 /** Brings the schema up to date; throws when a migration fails. */
 export async function migrateToLatest<T>(db: Kysely<T>): Promise<MigrationResult[]> {
+  if (await allApplied(db)) return [];
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => migrations },
@@ -17,4 +18,20 @@ export async function migrateToLatest<T>(db: Kysely<T>): Promise<MigrationResult
     throw new Error(`Migration ${failed} failed`, { cause: error });
   }
   return results;
+}
+
+/**
+ * Most starts find every migration already run. One read says so, where the migrator would take
+ * its lock with a write (and, on SQLite, wait for that write to reach the disk) to find nothing.
+ * Any doubt (no table yet, an error) leaves it to the migrator.
+ */
+async function allApplied<T>(db: Kysely<T>): Promise<boolean> {
+  const known = db as unknown as Kysely<{ kysely_migration: { name: string } }>;
+  try {
+    const rows = await known.selectFrom('kysely_migration').select('name').execute();
+    const applied = new Set(rows.map((row) => row.name));
+    return Object.keys(migrations).every((name) => applied.has(name));
+  } catch {
+    return false;
+  }
 }

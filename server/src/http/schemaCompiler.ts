@@ -1,4 +1,5 @@
 import ajvCompiler from '@fastify/ajv-compiler';
+import SerializerSelector from '@fastify/fast-json-stringify-compiler';
 import type { FastifyInstance, FastifySchema, FastifyServerOptions } from 'fastify';
 import type { TextKind } from './inputRules';
 import { hasForbiddenCharacter, isBlankText } from './inputRules';
@@ -15,6 +16,7 @@ import { hasForbiddenCharacter, isBlankText } from './inputRules';
 type AjvOptions = Extract<NonNullable<FastifyServerOptions['ajv']>, { mode?: never }>;
 type AjvInstance = Parameters<NonNullable<AjvOptions['onCreate']>>[0];
 type BuildValidator = ReturnType<typeof ajvCompiler>;
+type BuildSerializer = ReturnType<typeof SerializerSelector>;
 
 const textKinds: readonly TextKind[] = ['line', 'lines', 'secret'];
 
@@ -47,7 +49,12 @@ function addTextKeyword(ajv: AjvInstance): void {
 
 const looseParts = new Set(['querystring', 'params', 'headers']);
 
-/** The validator factory for buildApp's `schemaController`. */
+/**
+ * The validator factory for buildApp's `schemaController`. Validators are compiled at a route's
+ * first request rather than at start, and the two Ajv instances (with every shared schema added)
+ * are made at the first compile: a server with a hundred routes would otherwise spend most of its
+ * start-up on validators it may not need for hours. Every route's test compiles its own.
+ */
 export function requestValidators(): BuildValidator {
   const build = ajvCompiler();
   return (externalSchemas, options = {}) => {
@@ -56,25 +63,48 @@ export function requestValidators(): BuildValidator {
       ajvOptions.onCreate?.(ajv);
       addTextKeyword(ajv);
     };
-    const loose = build(externalSchemas, { ...ajvOptions, onCreate });
-    const strict = build(externalSchemas, {
-      ...ajvOptions,
-      onCreate,
-      customOptions: { ...ajvOptions.customOptions, coerceTypes: false },
-    });
+    type Compile = ReturnType<typeof build>;
+    let loose: Compile | undefined;
+    let strict: Compile | undefined;
+    const looseCompiler = () => (loose ??= build(externalSchemas, { ...ajvOptions, onCreate }));
+    const strictCompiler = () =>
+      (strict ??= build(externalSchemas, {
+        ...ajvOptions,
+        onCreate,
+        customOptions: { ...ajvOptions.customOptions, coerceTypes: false },
+      }));
     // request.compileValidationSchema(schema) names no part: it checks bodies read by hand.
-    // Compiled at a route's first request rather than at start: a server with a hundred routes
-    // would otherwise spend most of its start-up compiling validators it may not need for hours.
     return (route) => {
-      type Validate = ReturnType<typeof strict>;
+      type Validate = ReturnType<Compile>;
       let compiled: Validate | undefined;
       const validate = ((data: unknown) => {
-        compiled ??= looseParts.has(route.httpPart ?? '') ? loose(route) : strict(route);
+        compiled ??= looseParts.has(route.httpPart ?? '')
+          ? looseCompiler()(route)
+          : strictCompiler()(route);
         const result = compiled(data);
         validate.errors = compiled.errors;
         return result;
       }) as Validate;
       return validate;
+    };
+  };
+}
+
+/**
+ * The serializer factory for buildApp's `schemaController`: Fastify's own (fast-json-stringify),
+ * but each route's serializer is compiled at its first answer instead of all of them at start,
+ * where they took a third of the start-up (a test compiles every route's response schemas).
+ */
+export function responseSerializers(): BuildSerializer {
+  const factory = SerializerSelector();
+  return (externalSchemas, options) => {
+    let compiler: ReturnType<typeof factory> | undefined;
+    return (route) => {
+      let serialize: ((data: unknown) => string) | undefined;
+      return (data: unknown) => {
+        serialize ??= (compiler ??= factory(externalSchemas, options))(route);
+        return serialize(data);
+      };
     };
   };
 }

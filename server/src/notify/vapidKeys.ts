@@ -1,6 +1,6 @@
-import webPush from 'web-push';
 import type { Executor } from '../db/executor';
 import { inTransaction } from '../db/executor';
+import { webPush } from './webPushLibrary';
 
 export interface VapidKeys {
   publicKey: string;
@@ -28,7 +28,7 @@ async function read(db: Executor): Promise<VapidKeys | null> {
 export async function vapidKeys(db: Executor): Promise<VapidKeys> {
   const known = await read(db);
   if (known) return known;
-  const made = webPush.generateVAPIDKeys();
+  const made = webPush().generateVAPIDKeys();
   const created_at = new Date().toISOString();
   await inTransaction(db, async (trx) => {
     await trx

@@ -1,7 +1,7 @@
-import webPush from 'web-push';
 import type { PushChannel } from './pushChannel';
 import { outcomeOfStatus } from './pushChannel';
 import type { VapidKeys } from './vapidKeys';
+import { webPush } from './webPushLibrary';
 
 interface Subscription {
   endpoint: string;
@@ -66,7 +66,7 @@ export function webPushChannel(options: WebPushOptions): PushChannel {
       if (!subscription || !allowed(subscription.endpoint)) {
         return { kind: 'gone', reason: 'not a usable subscription' };
       }
-      const request = webPush.generateRequestDetails(subscription, JSON.stringify(message), {
+      const request = webPush().generateRequestDetails(subscription, JSON.stringify(message), {
         vapidDetails: {
           subject: options.contact,
           publicKey: options.keys.publicKey,
