@@ -1,8 +1,10 @@
 // Browser benchmark: the account statement of a customer with 5,000 entries, built as a PDF in
 // Chromium from the account screen. From the press of the PDF button to the finished download
-// must take at most 2 s, the first time too (when the PDF code is fetched), and the page must stay
+// must take at most 2 s, the first time too (the button is pressed as soon as the entries show,
+// while the PDF code the account fetches may still be loading), and the page must stay
 // responsive meanwhile (it is built in a Web Worker): no task on the page's thread over 100 ms,
-// and a progress bar shows.
+// and a progress bar shows. The time starts at the click event itself, not when the driver
+// begins to look for the button.
 //
 // Runs the built client (app/dist) on the real server process, in Debian's Chromium at a phone's
 // size. The entries are recorded over the service's own API.
@@ -118,9 +120,13 @@ async function main(): Promise<number> {
     for (let round = 0; round < ROUNDS; round++) {
       const button = account.getByRole('button', { name: 'PDF Statement' });
       await button.waitFor();
-      await page.evaluate(`window.__longest = 0; new PerformanceObserver((list) => {
+      await page.evaluate(`window.__longest = 0; window.__tasks = new PerformanceObserver((list) => {
         for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
-      }).observe({ type: 'longtask' })`);
+      }); window.__tasks.observe({ type: 'longtask' });
+      window.__pressedAt = 0;
+      document.addEventListener('click', (e) => {
+        window.__pressedAt = performance.timeOrigin + e.timeStamp;
+      }, { capture: true, once: true })`);
       const started = Date.now();
       const bar = page.getByRole('progressbar', { name: 'PDF Statement' });
       const [download, barSeen] = await Promise.all([
@@ -132,15 +138,24 @@ async function main(): Promise<number> {
         button.click(),
       ]);
       const path = await download.path();
-      const elapsed = Date.now() - started;
+      const ready = Date.now();
+      const pressedAt = (await page.evaluate('window.__pressedAt')) as number;
+      const elapsed = Math.round(ready - (pressedAt > 0 ? pressedAt : started));
       times.push(elapsed);
       progressShown ||= barSeen;
-      longest.push((await page.evaluate('window.__longest')) as number);
+      // Entries of tasks that ended just now are not yet handed to the observer: take them.
+      longest.push(
+        (await page.evaluate(`(() => {
+          for (const e of window.__tasks.takeRecords()) window.__longest = Math.max(window.__longest, e.duration);
+          window.__tasks.disconnect();
+          return window.__longest;
+        })()`)) as number,
+      );
       const bytes = await readFile(path);
       // pdfmake writes one "/Type /Page" object per page.
       pages = (bytes.toString('latin1').match(/\/Type \/Page\b/g) ?? []).length;
       console.log(
-        `  round ${round + 1}${round === 0 ? ' (PDF code fetched)' : ''}: ${elapsed} ms, ` +
+        `  round ${round + 1}${round === 0 ? ' (first press on the screen)' : ''}: ${elapsed} ms, ` +
           `${(bytes.length / 1024).toFixed(0)} KiB, ${pages} pages, longest task on the page ${longest.at(-1)?.toFixed(0)} ms`,
       );
     }

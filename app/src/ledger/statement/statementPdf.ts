@@ -1,5 +1,6 @@
 import type * as PdfMakeModule from 'pdfmake/build/pdfmake';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { deflateStreams } from './pdfStreams';
 
 type PdfMake = typeof PdfMakeModule;
 
@@ -39,12 +40,33 @@ export function preloadPdfMake(): Promise<void> {
   );
 }
 
-/** The PDF bytes of a pdfmake document; `onProgress` hears the share of pages written (0..1). */
+/**
+ * pdfmake reports after every line and rule it draws, tens of thousands of times on a long
+ * statement; a bar only needs to hear when the whole percent changes.
+ */
+function inWholePercents(onProgress: (fraction: number) => void): (fraction: number) => void {
+  let shown = -1;
+  return (fraction) => {
+    const percent = Math.floor(fraction * 100);
+    if (percent === shown) return;
+    shown = percent;
+    onProgress(fraction);
+  };
+}
+
+/**
+ * The PDF bytes of a pdfmake document; `onProgress` hears the share of pages written (0..1).
+ * pdfkit writes the page streams as they are, and they are compressed afterwards by the
+ * browser's own deflate, much faster than pdfkit's (a document that asks for `compress: false`
+ * stays uncompressed).
+ */
 export async function renderPdf(
   doc: TDocumentDefinitions,
   onProgress?: (fraction: number) => void,
 ): Promise<Blob> {
   const pdfMake = await loadPdfMake();
-  pdfMake.setProgressCallback(onProgress ?? (() => undefined));
-  return pdfMake.createPdf(doc).getBlob();
+  pdfMake.setProgressCallback(onProgress ? inWholePercents(onProgress) : () => undefined);
+  const written: Uint8Array = await pdfMake.createPdf({ ...doc, compress: false }).getBuffer();
+  const bytes = doc.compress === false ? written : await deflateStreams(written);
+  return new Blob([bytes as BlobPart], { type: 'application/pdf' });
 }
