@@ -3,6 +3,7 @@ import { inTransaction } from '../db/executor';
 import type { OrderRow, OrderStatus } from '../db/schema';
 import { HttpError, unprocessable } from '../http/errors';
 import type { Notifier } from '../notify/notifier';
+import { takeDeliveredStock } from './deliveredStock';
 import { addEvent, moveStatus } from './orderStore';
 import { mayMove, statusLabels } from './orderStatus';
 
@@ -14,9 +15,11 @@ export const statusTexts = {
 } as const;
 
 /**
- * Moves the order from the status it had when read to `to`, appends the timeline event and tells
- * the customer, all in one transaction. The update only takes when the order still has that
- * status, so of two changes at once the second is refused (409) and writes nothing.
+ * Moves the order from the status it had when read to `to`, appends the timeline event, lowers
+ * the stock its lines took when it is delivered, and tells the customer, all in one transaction.
+ * The update only takes when the order still has that status, so of two changes at once the
+ * second is refused (409) and writes nothing: the stock goes down once however often the
+ * delivery is sent.
  */
 export async function changeOrderStatus(
   db: Executor,
@@ -34,6 +37,7 @@ export async function changeOrderStatus(
       throw new HttpError(409, statusTexts.raced);
     }
     await addEvent(trx, order.id, to, note, byUserId, now);
+    if (to === 'delivered') await takeDeliveredStock(trx, order, now);
     await notifier.notify(trx, {
       event: {
         kind: 'order_status',

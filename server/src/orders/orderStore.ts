@@ -169,6 +169,21 @@ export async function moveStatus(
   return Number(result.numUpdatedRows) === 1;
 }
 
+/** The order's lines that came from the shop's own catalogue: product and quantity. */
+export function catalogueLinesOf(
+  db: Executor,
+  orderId: number,
+): Promise<{ productId: number; qty: number }[]> {
+  return db
+    .selectFrom('order_lines')
+    .select(['catalogue_product_id as productId', 'qty'])
+    .where('order_id', '=', orderId)
+    .where('catalogue_product_id', 'is not', null)
+    .orderBy('position')
+    .$narrowType<{ productId: number }>()
+    .execute();
+}
+
 function ordersWithParties(db: Executor) {
   return db
     .selectFrom('orders as o')

@@ -85,6 +85,36 @@ export async function setStock(
     .executeTakeFirstOrThrow();
 }
 
+/**
+ * Takes `units` off a tracked, live product of the shop, stopping at 0: the count is what is on
+ * the shelf, which is never less than nothing (a count set by hand is 0 or more as well). An
+ * untracked, deleted or foreign product is left as it is.
+ */
+export async function lowerStock(
+  db: Executor,
+  shopId: number,
+  productId: number,
+  units: number,
+  now: string,
+): Promise<void> {
+  await db
+    .updateTable('products')
+    .set((eb) => ({
+      stock_quantity: eb
+        .case()
+        .when(eb.fn.coalesce('stock_quantity', eb.lit(0)), '>', units)
+        .then(eb('stock_quantity', '-', units))
+        .else(0)
+        .end(),
+      updated_at: now,
+    }))
+    .where('id', '=', productId)
+    .where('shop_id', '=', shopId)
+    .where('track_stock', '=', 1)
+    .where('deleted_at', 'is', null)
+    .execute();
+}
+
 /** Hides the product; the row stays for the orders and entries that name it. */
 export async function deleteProduct(
   db: Executor,
