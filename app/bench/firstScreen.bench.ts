@@ -4,8 +4,8 @@
 //
 // Measured in Debian's Chromium through its DevTools protocol (playwright-core): the first
 // screen's scripts are the entry and what index.html preloads (weighed as the build's .gz
-// copies); the moments come from the page itself. Then one Lighthouse navigation of a fresh
-// visitor that ends once sign-in has painted (support/lighthouse.ts).
+// copies); the moments come from the page itself. Then Lighthouse navigations of a fresh visitor
+// that end once sign-in has painted (support/lighthouse.ts).
 //
 //   npx tsx app/bench/firstScreen.bench.ts     (BENCH_SKIP_BUILD=1 to use app/dist as it is)
 import { spawnSync } from 'node:child_process';
@@ -13,7 +13,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { startServerProcess } from '../e2e/support/serverProcess';
 import { launchBenchBrowser, newPhoneContext } from './support/benchBrowser';
-import { launchLighthouseBrowser, lighthouseNavigation } from './support/lighthouse';
+import { lighthouseSummary, measureWithLighthouse } from './support/lighthouse';
 import { runBench } from './support/runBench';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -102,12 +102,11 @@ async function main(): Promise<number> {
       await context.close();
     }
     await browser.close();
-    const lighthouseBrowser = await launchLighthouseBrowser();
-    const lh = await lighthouseNavigation(lighthouseBrowser, {
+    const lh = await measureWithLighthouse({
       name: 'sign-in',
       url: `${server.origin}/`,
       paintedTestId: 'AuthScreen',
-    }).finally(() => lighthouseBrowser.close());
+    });
 
     after.sort((a, b) => a - b);
     const median = after[Math.floor(after.length / 2)] ?? NaN;
@@ -129,14 +128,11 @@ async function main(): Promise<number> {
     console.log(
       `sign-in screen layout shift (CLS, whole visit): ${cls.toFixed(3)} — budget ≤ ${firstScreenBudgets.cls}: ${mark(clsOk)}`,
     );
-    const lhScoreOk = lh.score >= firstScreenBudgets.lighthouseScore;
-    const lhClsOk = lh.cls <= firstScreenBudgets.cls;
-    console.log(
-      `Lighthouse (mobile defaults, fresh visitor, until sign-in has painted): performance ${lh.score} — budget ≥ ${firstScreenBudgets.lighthouseScore}: ${mark(lhScoreOk)}; CLS ${lh.cls.toFixed(3)} — budget ≤ ${firstScreenBudgets.cls}: ${mark(lhClsOk)}`,
-    );
-    for (const line of lh.details) console.log(`  ${line}`);
-    console.log(`  report: ${lh.reportPath}`);
-    return jsOk && signInOk && clsOk && lhScoreOk && lhClsOk ? 0 : 1;
+    const lhOk = lighthouseSummary('fresh visitor, until sign-in has painted', lh, {
+      score: firstScreenBudgets.lighthouseScore,
+      cls: firstScreenBudgets.cls,
+    });
+    return jsOk && signInOk && clsOk && lhOk ? 0 : 1;
   } finally {
     await browser.close();
     await server.stop();

@@ -18,7 +18,7 @@ import { plantSession, writeSession } from '../e2e/support/session';
 import { seedCustomers } from './seedCustomers';
 import { benchShop } from './support/benchApi';
 import { launchBenchBrowser, newPhoneContext } from './support/benchBrowser';
-import { launchLighthouseBrowser, lighthouseNavigation } from './support/lighthouse';
+import { lighthouseSummary, measureWithLighthouse } from './support/lighthouse';
 import { runBench } from './support/runBench';
 
 const CUSTOMERS = Number(process.env.BENCH_CUSTOMERS ?? 10_000);
@@ -187,16 +187,17 @@ async function main(): Promise<number> {
     await context.close();
     await browser.close();
 
-    const lighthouseBrowser = await launchLighthouseBrowser();
-    const lh = await lighthouseNavigation(lighthouseBrowser, {
+    const lh = await measureWithLighthouse({
       name: 'ledger-home',
       url: `${server.origin}/`,
       paintedTestId: 'customer-row',
+      // A fresh profile that holds only the session: the app's files come over the (simulated)
+      // network as on a first visit, the harder case.
       prepare: async (lhPage) => {
         await lhPage.goto(`${server.origin}/api/app/settings`);
         await writeSession(lhPage, { auth_token: token, active_shop_id: shopId });
       },
-    }).finally(() => lighthouseBrowser.close());
+    });
 
     const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
     const ok = {
@@ -206,8 +207,6 @@ async function main(): Promise<number> {
       p95: percentile(keys, 95) <= homeBudgets.keyP95Ms,
       wheel: wheel <= homeBudgets.droppedFrames,
       finger: finger <= homeBudgets.droppedFrames,
-      lighthouse: lh.score >= homeBudgets.lighthouseScore,
-      lighthouseCls: lh.cls <= homeBudgets.cls,
     };
     console.log(
       `(CPU slowed down ${THROTTLE}× through the DevTools protocol, ${CUSTOMERS} customers)`,
@@ -227,12 +226,11 @@ async function main(): Promise<number> {
     console.log(
       `return from a customer: list and scroll position (${before.toFixed(0)} → ${after.toFixed(0)} px) kept, no spinner: ${mark(kept)}`,
     );
-    console.log(
-      `Lighthouse (mobile defaults, signed in, until the list has painted): performance ${lh.score} — budget ≥ ${homeBudgets.lighthouseScore}: ${mark(ok.lighthouse)}; CLS ${lh.cls.toFixed(3)} — budget ≤ ${homeBudgets.cls}: ${mark(ok.lighthouseCls)}`,
-    );
-    for (const line of lh.details) console.log(`  ${line}`);
-    console.log(`  report: ${lh.reportPath}`);
-    return Object.values(ok).every(Boolean) && kept ? 0 : 1;
+    const lhOk = lighthouseSummary('signed in, until the list has painted', lh, {
+      score: homeBudgets.lighthouseScore,
+      cls: homeBudgets.cls,
+    });
+    return Object.values(ok).every(Boolean) && kept && lhOk ? 0 : 1;
   } finally {
     await browser.close();
     await server.stop();

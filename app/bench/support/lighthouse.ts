@@ -20,6 +20,7 @@ export interface LighthouseFigures {
   cls: number;
   /** The metrics and the largest savings Lighthouse found, one line each, for a missed budget. */
   details: string[];
+  /** The HTML report; the same result as JSON beside it. */
   reportPath: string;
 }
 
@@ -33,7 +34,7 @@ export interface LighthouseTarget {
   prepare?: (page: Page) => Promise<void>;
 }
 
-export function launchLighthouseBrowser(): Promise<Browser> {
+function launchLighthouseBrowser(): Promise<Browser> {
   return puppeteer.launch({
     executablePath: findChromium(),
     headless: true,
@@ -73,16 +74,42 @@ function describe(lhr: Result): string[] {
     .sort((a, b) => b.ms - a.ms)
     .slice(0, 5)
     .map((a) => `${a.title}: ${a.shown || `${a.ms.toFixed(0)} ms`}`);
-  const lcpElement = lhr.audits['largest-contentful-paint-element']?.details as
-    { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
-  const snippet = lcpElement?.items?.[0]?.items?.[0]?.node?.snippet;
-  return [...metrics, ...(snippet ? [`LCP element: ${snippet}`] : []), ...savings];
+  return [...metrics, ...savings];
+}
+
+export interface LighthouseSeries extends LighthouseFigures {
+  /** Every run's score, in the order run; `score` is their median, `cls` their largest. */
+  scores: number[];
+}
+
+/**
+ * Lighthouse scores move by several points from run to run (more so on a busy machine), so the
+ * screen is measured a few times (LIGHTHOUSE_RUNS, default 5) and judged by the median score and
+ * the worst layout shift; the details and the report are those of the median run.
+ */
+export async function measureWithLighthouse(target: LighthouseTarget): Promise<LighthouseSeries> {
+  const runs = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 5));
+  const browser = await launchLighthouseBrowser();
+  try {
+    const results: LighthouseFigures[] = [];
+    for (let i = 0; i < runs; i += 1) results.push(await lighthouseNavigation(browser, target, i));
+    const median = [...results].sort((a, b) => a.score - b.score)[Math.floor(runs / 2)];
+    if (!median) throw new Error('Lighthouse did not run');
+    return {
+      ...median,
+      cls: Math.max(...results.map((r) => r.cls)),
+      scores: results.map((r) => r.score),
+    };
+  } finally {
+    await browser.close();
+  }
 }
 
 /** One Lighthouse navigation of a fresh profile (its own browser context: empty cache). */
-export async function lighthouseNavigation(
+async function lighthouseNavigation(
   browser: Browser,
   target: LighthouseTarget,
+  run: number,
 ): Promise<LighthouseFigures> {
   const context = await browser.createBrowserContext();
   try {
@@ -100,8 +127,9 @@ export async function lighthouseNavigation(
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-    const reportPath = join(tmpdir(), `qarvo-lighthouse-${target.name}.html`);
+    const reportPath = join(tmpdir(), `qarvo-lighthouse-${target.name}-${run + 1}.html`);
     writeFileSync(reportPath, generateReport(lhr, 'html'));
+    writeFileSync(reportPath.replace(/\.html$/, '.json'), JSON.stringify(lhr));
     return {
       score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN,
@@ -111,4 +139,21 @@ export async function lighthouseNavigation(
   } finally {
     await context.close();
   }
+}
+
+/** Prints the figures beside their budgets (and the details behind a missed one); true if kept. */
+export function lighthouseSummary(
+  what: string,
+  lh: LighthouseSeries,
+  budget: { score: number; cls: number },
+): boolean {
+  const scoreOk = lh.score >= budget.score;
+  const clsOk = lh.cls <= budget.cls;
+  const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
+  console.log(
+    `Lighthouse (mobile defaults, ${what}): performance ${lh.score}, median of ${lh.scores.join(', ')} — budget ≥ ${budget.score}: ${mark(scoreOk)}; CLS ${lh.cls.toFixed(3)} — budget ≤ ${budget.cls}: ${mark(clsOk)}`,
+  );
+  for (const line of lh.details) console.log(`  ${line}`);
+  console.log(`  report of the median run: ${lh.reportPath}`);
+  return scoreOk && clsOk;
 }
