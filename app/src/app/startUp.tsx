@@ -16,8 +16,9 @@ export { checkForUpdate, prepareStartUp } from './startUpPrefetch';
 export async function startApp(): Promise<void> {
   initPlatform();
   installShell();
-  // A link the app was opened with waits for start-up; one opened later shows at once.
-  await captureLaunchLink();
+  // A link the app was opened with waits for start-up; one opened later shows at once. One the
+  // device cannot give is no reason not to start.
+  await captureLaunchLink().catch(() => undefined);
   onLinkOpened((path) => {
     const screen = screenForPath(path);
     if (screen) void rootNav.current?.push(screen);

@@ -1,21 +1,12 @@
 import { api } from '../service';
 import { loadUiHosts } from '../ui';
+import { loadOnce } from '../shared/loadOnce';
 import { AuthScreen, HomeScreen, PinEntryScreen } from './lazyScreens';
-import type { UpdateChecker as UpdateCheckerType } from './update/UpdateChecker';
-
-let checker: Promise<typeof UpdateCheckerType> | null = null;
 
 /** The update check's code (its own chunk), fetched once; the splash runs it when it ends. */
-export function updateChecker(): Promise<typeof UpdateCheckerType> {
-  checker ??= import('./update/UpdateChecker').then(
-    (m) => m.UpdateChecker,
-    (error: unknown) => {
-      checker = null;
-      throw error;
-    },
-  );
-  return checker;
-}
+export const updateChecker = loadOnce(() =>
+  import('./update/UpdateChecker').then((m) => m.UpdateChecker),
+);
 
 /**
  * The launch-time update check, true only when an update is required. Like the check itself it
