@@ -24,6 +24,10 @@ await build({
   format: 'esm',
   target: 'node20',
   external: ['better-sqlite3', 'pg', 'web-push'],
+  // What a route loads at its first use (the API description) goes into a chunk of its own, so a
+  // start does not read it; code shared by main and demo goes into chunks both load.
+  splitting: true,
+  chunkNames: 'chunks/[name]-[hash]',
   // Smaller to parse, while stack traces in the log keep their function names.
   minifyWhitespace: true,
   minifySyntax: true,

@@ -88,6 +88,19 @@ describe('compression of answers', () => {
   });
 
   it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('sends every big list as %s, the same JSON as sent plain', async (encoding, decode) => {
+    for (const url of lists()) {
+      const plain = await get(url);
+      const packed = await get(url, { 'accept-encoding': encoding });
+      expect(packed.headers['content-encoding'], url).toBe(encoding);
+      expect(packed.headers['content-length'], url).toBe(String(packed.rawPayload.length));
+      expect(decode(packed.rawPayload).toString(), url).toBe(plain.body);
+    }
+  });
+
+  it.each([
     ['gzip;q=1, br;q=0.5', 'gzip'],
     ['br;q=0, gzip', 'gzip'],
     ['br;q=0', undefined],

@@ -1,7 +1,7 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { storageDir } from '../src/config';
 import type { TestApp } from '../src/testing/testApp';
@@ -21,6 +21,7 @@ describe('the built client', () => {
     await writeFile(join(client, 'assets', 'index-abc123.js.br'), brotliCompressSync(bigScript));
     await writeFile(join(client, 'assets', 'index-abc123.js.gz'), gzipSync(bigScript));
     await writeFile(join(client, 'favicon.svg'), '<svg/>');
+    await writeFile(join(client, 'assets', 'scanner-def456.js'), bigScript);
     await writeFile(join(client, '.env'), 'SECRET=1');
     t = await createTestApp({ staticDir: client });
   });
@@ -59,6 +60,20 @@ describe('the built client', () => {
     expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(response.headers.vary).toMatch(/accept-encoding/i);
     expect(response.rawPayload.equals(copy)).toBe(true);
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('compresses a file the build left without copies as %s', async (encoding, decode) => {
+    const response = await t.app.inject({
+      url: '/assets/scanner-def456.js',
+      headers: { 'accept-encoding': encoding },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['content-length']).toBeUndefined();
+    expect(decode(response.rawPayload).toString()).toBe(bigScript);
   });
 
   it('sends the file itself to a client that takes no encoding', async () => {
