@@ -1,7 +1,8 @@
 // Budgets 3 and 4 on the ledger home with 10,000 customers, the CPU slowed down 4× (Chromium's
 // DevTools protocol, Emulation.setCPUThrottlingRate) at a phone's size:
 //   - the list painted ≤ 150 ms after its data arrived; layout shift (CLS) ≤ 0.05 once it has;
-//   - a keystroke in the search box → next paint: median ≤ 16 ms, p95 ≤ 50 ms;
+//   - a keystroke in the search box (from its keydown) → next paint: median ≤ 16 ms, p95 ≤ 50 ms,
+//     beside the same keys in a bare search box at the same throttling as a yardstick;
 //   - ≤ 5 % dropped frames while scrolling by finger (a touch gesture) and by mouse wheel;
 //   - a return from a customer keeps the list and its scroll position on screen while it reloads.
 // Measured through playwright-core and the DevTools protocol. Then budget 3's Lighthouse score
@@ -12,7 +13,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { startServerProcess } from '../e2e/support/serverProcess';
 import { plantSession, writeSession } from '../e2e/support/session';
 import { seedCustomers } from './seedCustomers';
@@ -33,22 +34,38 @@ export const homeBudgets = {
 };
 const appDir = join(import.meta.dirname, '..');
 
-// Installed before the app: layout shifts, the moment the first row is painted, and per input
-// event the time to the end of the next frame.
+// Installed before the app: layout shifts, the moment the first row is painted, and per keystroke
+// the time to the end of the next frame.
+//   - The first row's paint is the browser's own report (Element Timing): the probe marks the
+//     first row's elements when it enters the page, before its frame is drawn. A task queued behind the
+//     frame would also count whatever work the page has queued before it.
+//   - A keystroke counts from its keydown's time stamp, when the key was pressed: an input event
+//     is only created once the page gets to it, so waiting behind a busy main thread would not count.
 const PROBE = `
   window.__cls = 0;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (!e.hadRecentInput) window.__cls += e.value;
   }).observe({ type: 'layout-shift', buffered: true });
   window.__rowsPainted = 0;
-  new MutationObserver(() => {
-    if (window.__rowsPainted || !document.querySelector('[data-testid="customer-row"]')) return;
-    window.__rowsPainted = -1;
-    requestAnimationFrame(() => setTimeout(() => (window.__rowsPainted = performance.now()), 0));
-  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier !== 'first-row') continue;
+      const at = e.renderTime || e.loadTime;
+      if (!window.__rowsPainted || at < window.__rowsPainted) window.__rowsPainted = at;
+    }
+  }).observe({ type: 'element', buffered: true });
+  const rows = new MutationObserver(() => {
+    const row = document.querySelector('[data-testid="customer-row"]');
+    if (!row) return;
+    rows.disconnect();
+    for (const el of [row, ...row.querySelectorAll('*')]) el.setAttribute('elementtiming', 'first-row');
+  });
+  rows.observe(document, { childList: true, subtree: true });
   window.__keys = [];
-  document.addEventListener('input', (e) => {
-    const start = e.timeStamp;
+  let pressed = 0;
+  document.addEventListener('keydown', (e) => { pressed = e.timeStamp; }, true);
+  document.addEventListener('input', () => {
+    const start = pressed;
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => window.__keys.push(performance.now() - start);
@@ -87,6 +104,36 @@ function percentile(values: number[], p: number): number {
     sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ??
     NaN
   );
+}
+
+// What the measured keystrokes type: a name, its deletion, phone digits and theirs.
+const MEASURED_KEYS = ['customer 1', '\b'.repeat(10), '0300', '\b\b\b\b'];
+
+async function typeKeys(page: Page, texts: string[]): Promise<void> {
+  for (const text of texts) {
+    for (const ch of text) {
+      await page.keyboard.press(ch === '\b' ? 'Backspace' : ch === ' ' ? 'Space' : ch);
+      await page.waitForTimeout(120);
+    }
+  }
+}
+
+/**
+ * The yardstick: the same keystrokes into a bare search box on an empty page, at the same CPU
+ * throttling in the same run. The browser's own work for a key (its events, the edit, a frame)
+ * is the floor no screen can go below.
+ */
+async function bareKeystrokes(context: BrowserContext): Promise<number[]> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.setContent('<input type="search" aria-label="Search" style="width: 90%">');
+  await page.evaluate(PROBE);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.getByRole('searchbox', { name: 'Search' }).click();
+  await typeKeys(page, MEASURED_KEYS);
+  const keys = (await page.evaluate('window.__keys')) as number[];
+  await page.close();
+  return keys;
 }
 
 async function scrollerTop(page: Page): Promise<number> {
@@ -133,19 +180,9 @@ async function main(): Promise<number> {
 
     // Keystrokes, one at a time with room to settle between them.
     await page.getByRole('searchbox', { name: 'Customer dhundhein...' }).click();
-    for (const text of ['ahmed', 'ahmed'.replace(/./g, '\b'), '0300', '\b\b\b\b', 'khan']) {
-      for (const ch of text) {
-        await page.keyboard.press(ch === '\b' ? 'Backspace' : ch);
-        await page.waitForTimeout(120);
-      }
-    }
+    await typeKeys(page, ['ahmed', 'ahmed'.replace(/./g, '\b'), '0300', '\b\b\b\b', 'khan']);
     await page.evaluate('window.__keys = []');
-    for (const text of ['customer 1', '\b'.repeat(10), '0300', '\b\b\b\b']) {
-      for (const ch of text) {
-        await page.keyboard.press(ch === '\b' ? 'Backspace' : ch === ' ' ? 'Space' : ch);
-        await page.waitForTimeout(120);
-      }
-    }
+    await typeKeys(page, MEASURED_KEYS);
     const keys = (await page.evaluate('window.__keys')) as number[];
 
     // Scrolling: the wheel over the list, then a finger flicking up the screen.
@@ -184,6 +221,8 @@ async function main(): Promise<number> {
     await page.waitForTimeout(1500);
     const after = await scrollerTop(page);
     const kept = !(await page.evaluate('window.__spinner')) && Math.abs(after - before) < 2;
+    await page.close();
+    const bare = await bareKeystrokes(context);
     await context.close();
     await browser.close();
 
@@ -219,6 +258,9 @@ async function main(): Promise<number> {
     );
     console.log(
       `keystroke → next paint over ${keys.length} keys: median ${percentile(keys, 50).toFixed(1)} ms (budget ≤ ${homeBudgets.keyMedianMs}: ${mark(ok.median)}), p95 ${percentile(keys, 95).toFixed(1)} ms (budget ≤ ${homeBudgets.keyP95Ms}: ${mark(ok.p95)})`,
+    );
+    console.log(
+      `  yardstick, a bare search box in the same run: median ${percentile(bare, 50).toFixed(1)} ms, p95 ${percentile(bare, 95).toFixed(1)} ms (home ÷ bare at the median: ${(percentile(keys, 50) / percentile(bare, 50)).toFixed(2)})`,
     );
     console.log(
       `dropped frames scrolling: wheel ${(wheel * 100).toFixed(1)} % (${mark(ok.wheel)}), finger ${(finger * 100).toFixed(1)} % (${mark(ok.finger)}) — budget ≤ ${homeBudgets.droppedFrames * 100} %`,

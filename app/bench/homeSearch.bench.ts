@@ -32,19 +32,23 @@ const appDir = join(import.meta.dirname, '..');
 const appDist = join(appDir, 'dist', 'index.html');
 
 interface Sample {
-  /** From the input event to the end of the first frame after it (the paint). */
+  /** From the keydown to the end of the first frame after it (the paint). */
   paint: number;
-  /** From the input event to the end of its handlers and the render they caused. */
+  /** From the keydown to the end of its input handlers and the render they caused. */
   script: number;
 }
 
 // Installed in the page as text (a bundled function would carry the bundler's helpers along).
-// For each input event: when its handlers and the render they caused were done, and when the
+// For each keystroke: when its input handlers and the render they caused were done, and when the
 // first frame after it was painted. Samples collect in window.__samples.
 const PROBE = `
   window.__samples = [];
-  document.addEventListener('input', (e) => {
-    const start = e.timeStamp;
+  // A keystroke counts from its keydown's time stamp, when the key was pressed: the input event
+  // is only created once the page gets to it, after any work it was busy with.
+  let pressed = 0;
+  document.addEventListener('keydown', (e) => { pressed = e.timeStamp; }, true);
+  document.addEventListener('input', () => {
+    const start = pressed;
     let script = 0;
     // The app's handlers run at its root, below window; the render they start is flushed in a
     // microtask queued before this one.
@@ -125,14 +129,14 @@ async function main(): Promise<number> {
     const paint = summary(samples.map((s) => s.paint));
     const script = summary(samples.map((s) => s.script));
     console.log(`Keystrokes measured: ${samples.length}`);
-    console.log(`  input → next paint:     ${paint.text}`);
-    console.log(`  input → render done:    ${script.text}`);
+    console.log(`  keydown → next paint:   ${paint.text}`);
+    console.log(`  keydown → render done:  ${script.text}`);
     if (drawn > 60) {
       console.error(`✗ ${drawn} rows in the page: the list is not virtualised.`);
       return 1;
     }
     if (!(paint.median <= FRAME_BUDGET_MS)) {
-      console.error(`✗ median input → paint above ${FRAME_BUDGET_MS} ms`);
+      console.error(`✗ median keydown → paint above ${FRAME_BUDGET_MS} ms`);
       return 1;
     }
     console.log(`✓ within one frame (${FRAME_BUDGET_MS} ms) at the median`);
