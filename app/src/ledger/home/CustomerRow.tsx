@@ -1,7 +1,5 @@
-import Avatar from '@mui/material/Avatar';
 import ListItemButton from '@mui/material/ListItemButton';
-import Typography from '@mui/material/Typography';
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import { useLongPress } from '../../ui';
 import { avatarColours, balanceLabel } from './balanceStyle';
@@ -15,6 +13,47 @@ interface CustomerRowProps {
   onOpen: (customer: LedgerCustomer) => void;
   onQuickEntry: (customer: LedgerCustomer) => void;
 }
+
+// One style for the whole row, its parts reached by class: a screenful of rows is drawn at once
+// (and more with every scroll step), and a toolkit component per part, each with its own style,
+// cost several times more. The parts look as the toolkit's avatar and text styles draw them.
+const RowButton = styled(ListItemButton)(({ theme }) => ({
+  height: CUSTOMER_ROW_HEIGHT,
+  gap: theme.spacing(2),
+  userSelect: 'none',
+  WebkitTouchCallout: 'none',
+  borderBottom: '1px solid',
+  borderColor: theme.palette.divider,
+  '& .CustomerRow-avatar': {
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+    width: 40,
+    height: 40,
+    fontFamily: theme.typography.fontFamily,
+    fontSize: theme.typography.pxToRem(20),
+    fontWeight: 600,
+    lineHeight: 1,
+    borderRadius: '50%',
+    overflow: 'hidden',
+    userSelect: 'none',
+  },
+  '& .CustomerRow-text': { flex: 1, minWidth: 0 },
+  '& .CustomerRow-name, & .CustomerRow-phone, & .CustomerRow-balance': {
+    margin: 0,
+    ...theme.typography.body1,
+  },
+  '& .CustomerRow-name, & .CustomerRow-phone': {
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  '& .CustomerRow-name': { fontWeight: 500 },
+  '& .CustomerRow-phone': { ...theme.typography.body2 },
+  '& .CustomerRow-balance': { fontWeight: 600 },
+}));
 
 /**
  * One customer of the ledger home: initials, name, phone and balance. A tap opens the account, a
@@ -30,34 +69,25 @@ export const CustomerRow = memo(function CustomerRow({
   const balance = balanceLabel(customer.balance);
   const name = String(customer.name ?? '');
   return (
-    <ListItemButton
-      {...press}
-      onClick={() => onOpen(customer)}
-      data-testid="customer-row"
-      sx={{
-        height: CUSTOMER_ROW_HEIGHT,
-        gap: 2,
-        px: 2,
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-        borderBottom: '1px solid',
-        borderColor: 'divider',
-      }}
-    >
-      <Avatar aria-hidden sx={{ bgcolor: avatar.background, color: avatar.color, fontWeight: 600 }}>
+    <RowButton {...press} onClick={() => onOpen(customer)} data-testid="customer-row">
+      <div
+        className="CustomerRow-avatar"
+        aria-hidden
+        style={{ backgroundColor: avatar.background, color: avatar.color }}
+      >
         {initials(name)}
-      </Avatar>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 500 }}>
-          {name}
-        </Typography>
-        <Typography noWrap variant="body2" color="text.secondary">
-          {customer.phone !== '' ? customer.phone : 'Phone nahi'}
-        </Typography>
-      </Box>
-      <Typography data-testid="customer-balance" sx={{ fontWeight: 600, color: balance.color }}>
+      </div>
+      <div className="CustomerRow-text">
+        <p className="CustomerRow-name">{name}</p>
+        <p className="CustomerRow-phone">{customer.phone !== '' ? customer.phone : 'Phone nahi'}</p>
+      </div>
+      <p
+        className="CustomerRow-balance"
+        data-testid="customer-balance"
+        style={{ color: balance.color }}
+      >
         {balance.text}
-      </Typography>
-    </ListItemButton>
+      </p>
+    </RowButton>
   );
 });

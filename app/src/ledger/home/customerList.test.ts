@@ -7,6 +7,8 @@ import {
   normaliseCustomer,
   prepareCustomers,
   searchIndex,
+  sortByBalance,
+  type LedgerCustomer,
 } from './customerList';
 import { initials } from './initials';
 
@@ -69,6 +71,39 @@ describe('prepareCustomers and customerTotals', () => {
   it('adds up only what customers owe', () => {
     expect(customerTotals(list)).toEqual({ totalCredit: 500, pending: 1, count: 3 });
     expect(customerTotals([])).toEqual({ totalCredit: 0, pending: 0, count: 0 });
+  });
+});
+
+describe('sortByBalance', () => {
+  const book = (balances: number[]): LedgerCustomer[] =>
+    balances.map((balance, i) => ({ id: i + 1, name: `C${i + 1}`, phone: '', balance }));
+  const order = (list: LedgerCustomer[]) => sortByBalance(list).map((c) => c.id);
+
+  it.each<[string, number[], number[]]>([
+    [
+      'paisa, signs and ties in the order they came',
+      [0, 12.5, -3.25, 12.5, 0, 99.99],
+      [6, 2, 4, 1, 5, 3],
+    ],
+    ['minus zero beside zero', [-0, 0.01, 0], [2, 1, 3]],
+    ['a fraction of a paisa', [0.001, 0.002, -0.001], [2, 1, 3]],
+    ['a balance too large to pack', [1e12, 5, 2e12], [3, 1, 2]],
+  ])('sorts %s, largest first', (_what, balances, expected) => {
+    expect(order(book(balances))).toEqual(expected);
+  });
+
+  it('gives the order a compare function gives, for a shop-sized book', () => {
+    let seed = 7;
+    const next = () => (seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648) / 2_147_483_648;
+    const list = book(
+      Array.from({ length: 5000 }, () => {
+        const r = next();
+        return r < 0.3 ? 0 : Math.round((next() - 0.2) * 5_000_000) / 100;
+      }),
+    );
+    const sorted = sortByBalance(list);
+    expect(sorted.map((c) => c.balance)).toEqual(list.map((c) => c.balance).sort((a, b) => b - a));
+    expect(new Set(sorted).size).toBe(list.length);
   });
 });
 

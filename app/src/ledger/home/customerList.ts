@@ -19,9 +19,44 @@ export function normaliseCustomer(raw: Customer): LedgerCustomer {
   return { ...raw, balance, phone: textOf(raw.phone) };
 }
 
-/** Largest balance first: who owes the most is on top, those the shop owes at the bottom. */
-function sortByBalance(list: readonly LedgerCustomer[]): LedgerCustomer[] {
-  return [...list].sort((a, b) => b.balance - a.balance);
+// The keyed sort packs a balance in paisa and the customer's place into one whole number:
+// places below 2^17, balances below 2^35 paisa (Rs. 343 million) keep it under 2^52, exact.
+const PLACES = 2 ** 17;
+const MAX_PAISA = 2 ** 35;
+
+/**
+ * Sort keys for balances that are whole paisa (as the service sends them): minus the balance in
+ * paisa, times PLACES, plus the place in the list. Ascending keys put the largest balance first
+ * and keep equal balances in the order they came. Null when a balance does not fit.
+ */
+function paisaKeys(list: readonly LedgerCustomer[]): Float64Array | null {
+  if (list.length > PLACES) return null;
+  const keys = new Float64Array(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const balance = (list[i] as LedgerCustomer).balance;
+    const paisa = Math.round(balance * 100);
+    if (paisa / 100 !== balance || Math.abs(paisa) >= MAX_PAISA) return null;
+    keys[i] = -paisa * PLACES + i;
+  }
+  return keys;
+}
+
+/**
+ * Largest balance first: who owes the most is on top, those the shop owes at the bottom. A shop's
+ * whole book is sorted as the list arrives, before it can be shown, so balances in whole paisa
+ * are sorted as plain numbers by the engine itself (several times faster than calling a compare
+ * function for every pair, on a slow phone's first run); any other balance takes the general way.
+ */
+export function sortByBalance(list: readonly LedgerCustomer[]): LedgerCustomer[] {
+  const keys = paisaKeys(list);
+  if (!keys) return [...list].sort((a, b) => b.balance - a.balance);
+  keys.sort();
+  const sorted = new Array<LedgerCustomer>(list.length);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] as number;
+    sorted[i] = list[((key % PLACES) + PLACES) % PLACES] as LedgerCustomer;
+  }
+  return sorted;
 }
 
 /** Normalises and sorts what `getCustomers` answered. */
@@ -51,15 +86,20 @@ export function customerTotals(list: readonly LedgerCustomer[]): CustomerTotals 
 
 /**
  * The list prepared for searching: lower-cased names worked out once per load, so a keystroke
- * costs one pass of `includes` over plain strings.
+ * costs one pass of `includes` over plain strings. They are worked out at the first search, not
+ * while the list is waiting to be shown.
  */
 export interface CustomerSearchIndex {
   readonly customers: readonly LedgerCustomer[];
-  readonly names: readonly string[];
+  names(): readonly string[];
 }
 
 export function searchIndex(customers: readonly LedgerCustomer[]): CustomerSearchIndex {
-  return { customers, names: customers.map((c) => String(c.name ?? '').toLowerCase()) };
+  let names: string[] | null = null;
+  return {
+    customers,
+    names: () => (names ??= customers.map((c) => String(c.name ?? '').toLowerCase())),
+  };
 }
 
 /**
@@ -68,8 +108,9 @@ export function searchIndex(customers: readonly LedgerCustomer[]): CustomerSearc
  * The order stays; an empty search keeps everyone.
  */
 export function filterCustomers(index: CustomerSearchIndex, search: string): LedgerCustomer[] {
-  const { customers, names } = index;
+  const { customers } = index;
   if (search === '') return customers as LedgerCustomer[];
+  const names = index.names();
   const lower = search.toLowerCase();
   const out: LedgerCustomer[] = [];
   for (let i = 0; i < customers.length; i++) {

@@ -1,16 +1,37 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualList } from './VirtualList';
 import { visibleWindow } from './visibleWindow';
 
 const names = Array.from({ length: 1000 }, (_, i) => `Customer ${i}`);
 const ROW = 50;
 
+// jsdom has neither layout nor resize observers: a test lays elements out by hand and reports
+// it as a browser's resize observer does once it has laid the page out.
+const observers = new Set<() => void>();
+class ResizeObserverStub {
+  constructor(private readonly report: () => void) {}
+  observe() {
+    observers.add(this.report);
+  }
+  unobserve() {}
+  disconnect() {
+    observers.delete(this.report);
+  }
+}
+beforeEach(() => vi.stubGlobal('ResizeObserver', ResizeObserverStub));
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  observers.clear();
+});
+
 /** Gives an element the layout jsdom lacks: a visible height and a box that follows scrollTop. */
 function layOut(scroller: HTMLElement, list: HTMLElement, clientHeight: number, offset = 0) {
   Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: clientHeight });
   scroller.getBoundingClientRect = () => new DOMRect(0, 0, 390, clientHeight);
   list.getBoundingClientRect = () => new DOMRect(0, offset - scroller.scrollTop, 390, 0);
+  act(() => observers.forEach((report) => report()));
 }
 
 const drawnRows = () =>
@@ -98,6 +119,36 @@ describe('VirtualList', () => {
     expect(drawnRows()).toEqual(range(0, 7));
     scrollTo(scroller, 300 + 100 * ROW);
     expect(drawnRows()).toEqual(range(99, 113));
+  });
+
+  it('draws the rows in view first and those ahead of the scroll once they are painted', async () => {
+    // Laid out before the list is: a 400 px screen.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+    render(
+      <div style={{ overflowY: 'auto' }}>
+        <VirtualList
+          items={names}
+          rowHeight={ROW}
+          overscan={2}
+          renderRow={(name) => <span>{name}</span>}
+        />
+      </div>,
+    );
+    expect(drawnRows()).toEqual(range(0, 8));
+    await waitFor(() => expect(drawnRows()).toEqual(range(0, 10)));
+  });
+
+  it('reads no layout while it scrolls', () => {
+    const scroller = renderOwnScroller();
+    const list = screen.getByRole('list');
+    const reads = [
+      vi.spyOn(scroller, 'getBoundingClientRect'),
+      vi.spyOn(list, 'getBoundingClientRect'),
+    ];
+    scrollTo(scroller, 20_000);
+    scrollTo(scroller, 30_000);
+    expect(drawnRows()).toEqual(range(598, 610));
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
   });
 
   it('shows a list that shrinks to a few rows, and to none', () => {

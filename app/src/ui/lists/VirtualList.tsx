@@ -32,6 +32,30 @@ const ROW_KEYS: Record<string, (focused: number, count: number) => number> = {
 // Before the first layout (and in environments without one) the window covers a screenful.
 const fallbackViewport = () => (typeof window === 'undefined' ? 800 : window.innerHeight || 800);
 
+const NO_ROWS: RowWindow = { start: 0, end: 0 };
+
+/** Where the list stands in its scroller, as last measured. */
+interface Geometry {
+  /** The list's top edge within the scroller's content (px from the content's top). */
+  offset: number;
+  /** The scroller's visible height. */
+  viewport: number;
+  /** The scroller's scroll position. */
+  scrollTop: number;
+}
+
+/** Calls `run` once the frame after now has been painted. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * A list that draws only the rows in view (plus `overscan` on each side), each absolutely placed
  * in a spacer as tall as the whole list. A row that holds the focus stays drawn while scrolled
@@ -50,62 +74,86 @@ function VirtualListOf<T>({
   const ownScroller = height !== undefined;
   const outerRef = useRef<HTMLDivElement>(null);
   const spacerRef = useRef<HTMLDivElement>(null);
-  const [win, setWin] = useState<RowWindow>(() =>
-    visibleWindow({
-      count: items.length,
-      rowHeight,
-      overscan,
-      listTop: 0,
-      viewportHeight: fallbackViewport(),
-    }),
-  );
+  // Nothing is drawn before the list knows where it stands: rows drawn for a guess would be
+  // thrown away at once.
+  const [win, setWin] = useState<RowWindow>(NO_ROWS);
   const [focused, setFocused] = useState<number | null>(null);
   const pendingFocus = useRef<number | null>(null);
-  const measureRef = useRef<() => void>(() => undefined);
+  const geometry = useRef<Geometry | null>(null);
+  const scrollerRef = useRef<HTMLElement | null>(null);
 
   const count = items.length;
 
-  // Read by the scroll handler, which is set up once per scroller rather than per list length.
+  // Read by the handlers, which are set up once per scroller rather than per list length.
   const shape = useRef({ count, rowHeight, overscan });
 
+  /** Moves the window to what the last measured geometry shows, reading no layout. */
+  const place = useCallback((extra?: number) => {
+    const g = geometry.current;
+    if (!g) return;
+    const { count: rows, rowHeight: height, overscan: margin } = shape.current;
+    const next = visibleWindow({
+      count: rows,
+      rowHeight: height,
+      overscan: extra ?? margin,
+      listTop: g.offset - g.scrollTop,
+      viewportHeight: g.viewport,
+    });
+    setWin((prev) => (sameWindow(prev, next) ? prev : next));
+  }, []);
+
   // Where the list stands in its scroller decides which rows are in view. The scroller is found
-  // once (finding it walks computed styles); its position is read on scroll, when the scroller or
-  // what holds the list changes size (content above the list, such as cards arriving), and when
-  // the list itself changes, never on other renders, which would force a layout mid-commit.
+  // once (finding it walks computed styles). Layout is read when the list first shows (the
+  // browser lays the page out then anyway) and when the scroller or what holds the list changes
+  // size (a resize observer reports after layout, so the read costs nothing); a scroll reads only
+  // the scroll position.
   useLayoutEffect(() => {
     const spacer = spacerRef.current;
     if (!spacer) return;
     const scroller = ownScroller ? (outerRef.current ?? spacer) : scrollParentOf(spacer);
+    scrollerRef.current = scroller;
+    const page = scroller === document.scrollingElement || scroller === document.documentElement;
     const measure = () => {
-      const { count: rows, rowHeight: height, overscan: extra } = shape.current;
-      const viewport = scroller.clientHeight || fallbackViewport();
-      const listTop = spacer.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-      const next = visibleWindow({
-        count: rows,
-        rowHeight: height,
-        overscan: extra,
-        listTop,
-        viewportHeight: viewport,
-      });
-      setWin((prev) => (sameWindow(prev, next) ? prev : next));
+      const scrollTop = scroller.scrollTop;
+      const scrollerTop = page ? 0 : scroller.getBoundingClientRect().top;
+      geometry.current = {
+        offset: spacer.getBoundingClientRect().top - scrollerTop + scrollTop,
+        viewport: (page ? window.innerHeight : scroller.clientHeight) || fallbackViewport(),
+        scrollTop,
+      };
     };
-    measureRef.current = measure;
+    const onScroll = () => {
+      if (!geometry.current) return;
+      geometry.current.scrollTop = scroller.scrollTop;
+      place();
+    };
+    const onResize = () => {
+      measure();
+      place();
+    };
+    // The first rows shown are those in view; the overscan follows once they are painted.
     measure();
-    scroller.addEventListener('scroll', measure, { passive: true });
-    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    place(0);
+    const stopWaiting = afterNextPaint(() => place());
+    const events: HTMLElement | Window = page ? window : scroller;
+    events.addEventListener('scroll', onScroll, { passive: true });
+    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(onResize) : null;
     resize?.observe(scroller);
     if (spacer.parentElement && spacer.parentElement !== scroller) {
       resize?.observe(spacer.parentElement);
     }
     return () => {
-      scroller.removeEventListener('scroll', measure);
+      stopWaiting();
+      events.removeEventListener('scroll', onScroll);
       resize?.disconnect();
     };
-  }, [ownScroller]);
+  }, [ownScroller, place]);
   useLayoutEffect(() => {
+    const was = shape.current;
+    if (was.count === count && was.rowHeight === rowHeight && was.overscan === overscan) return;
     shape.current = { count, rowHeight, overscan };
-    measureRef.current();
-  }, [count, rowHeight, overscan]);
+    place();
+  }, [count, rowHeight, overscan, place]);
 
   // Give the focus to a row the arrow keys moved to, once it is drawn.
   useLayoutEffect(() => {
@@ -121,23 +169,23 @@ function VirtualListOf<T>({
     (from: number, to: number) => {
       if (to < 0 || to >= count || to === from) return;
       const spacer = spacerRef.current;
-      if (!spacer) return;
-      const scroller = ownScroller ? (outerRef.current ?? spacer) : scrollParentOf(spacer);
+      const scroller = scrollerRef.current;
+      const g = geometry.current;
+      if (!spacer || !scroller || !g) return;
       // Scroll just enough that the row is fully in view.
-      const listTop = spacer.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-      const rowTop = listTop + to * rowHeight;
-      const viewport = scroller.clientHeight || fallbackViewport();
+      const rowTop = g.offset - g.scrollTop + to * rowHeight;
       if (rowTop < 0) scrollBy(scroller, rowTop);
-      else if (rowTop + rowHeight > viewport) scrollBy(scroller, rowTop + rowHeight - viewport);
+      else if (rowTop + rowHeight > g.viewport) scrollBy(scroller, rowTop + rowHeight - g.viewport);
+      g.scrollTop = scroller.scrollTop;
       pendingFocus.current = to;
-      measureRef.current();
+      place();
       const row = spacer.querySelector<HTMLElement>(`[data-row-index="${to}"]`);
       if (row) {
         pendingFocus.current = null;
         focusRow(row);
       }
     },
-    [count, ownScroller, rowHeight],
+    [count, place, rowHeight],
   );
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
@@ -219,7 +267,16 @@ function Row({ index, count, top, height, children }: RowProps) {
       aria-posinset={index + 1}
       aria-setsize={count}
       data-row-index={index}
-      style={{ position: 'absolute', left: 0, right: 0, top, height, overflow: 'hidden' }}
+      // Fixed in size and clipped anyway: the browser lays out and paints each row on its own,
+      // and skips the rows drawn ahead of the scroll until they come near the screen.
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top,
+        height,
+        overflow: 'hidden',
+      }}
     >
       {children}
     </div>
