@@ -1,32 +1,16 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { Activity, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { api, errorMessage, type Shop, type ShopDashboard } from '../service';
-import {
-  appShell,
-  StickyFab,
-  PullToRefresh,
-  VirtualList,
-  confirm,
-  EmptyText,
-  snack,
-  useNav,
-  useStillShown,
-  SearchField,
-} from '../ui';
+import { appShell, StickyFab, PullToRefresh, confirm, snack, useNav, useStillShown } from '../ui';
 import { AddCustomerScreen } from './AddCustomerScreen';
 import { ReportsScreen } from './ReportsScreen';
 import { ShopSettingsScreen } from './ShopSettingsScreen';
 import { ShopDashboardCards } from './dashboard/ShopDashboardCards';
-import { CUSTOMER_ROW_HEIGHT, CustomerRow } from './home/CustomerRow';
-import {
-  customerTotals,
-  filterCustomers,
-  prepareCustomers,
-  searchIndex,
-  type LedgerCustomer,
-} from './home/customerList';
+import { CustomerRow } from './home/CustomerRow';
+import { customerTotals, prepareCustomers, type LedgerCustomer } from './home/customerList';
+import { CustomerSearchList } from './home/CustomerSearchList';
 import { HomeAppBar, type HomeAction } from './home/HomeAppBar';
 import {
   PasswordChangeScreen,
@@ -60,7 +44,6 @@ export function HomeScreen({ shop }: HomeScreenProps) {
   const stillShown = useStillShown();
   const [current, setCurrent] = useState<Shop>(() => ({ ...shop }));
   const [customers, setCustomers] = useState<LedgerCustomer[]>([]);
-  const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(true);
   // Figures loaded with the list; a new object with each load, so the cards show the fresh ones.
   const [dashboard, setDashboard] = useState<{ figures: ShopDashboard | null } | null>(null);
@@ -73,8 +56,14 @@ export function HomeScreen({ shop }: HomeScreenProps) {
       // fresh one loads; every other load shows the progress indicator.
       if (!keepShown) setLoading(true);
       // The dashboard's figures load beside the list, not after it, and the two show together: the
-      // cards never arrive late and push the list down.
+      // cards never arrive late and push the list down. While the body is hidden behind the
+      // progress indicator the cards are drawn (out of sight) as soon as their figures come.
       const figuresLoad = api.getShopDashboard(shopId).catch(() => null);
+      if (!keepShown) {
+        void figuresLoad.then((figures) => {
+          if (stillShown()) setDashboard({ figures });
+        });
+      }
       try {
         const list = prepareCustomers(await api.getCustomers(shopId));
         const figures = await figuresLoad;
@@ -103,12 +92,6 @@ export function HomeScreen({ shop }: HomeScreenProps) {
     void _loadRole();
   }, [_loadData, _loadRole]);
 
-  // Lower-cased names are worked out once per load; a keystroke only filters.
-  const index = useMemo(() => searchIndex(customers), [customers]);
-  // The search box shows each keystroke at once; the list follows in the render after, which a
-  // slow phone may interrupt for the next keystroke.
-  const filterText = useDeferredValue(search);
-  const shown = useMemo(() => filterCustomers(index, filterText), [index, filterText]);
   const totals = useMemo(() => customerTotals(customers), [customers]);
 
   const openCustomer = useCallback(
@@ -127,13 +110,15 @@ export function HomeScreen({ shop }: HomeScreenProps) {
     [stillShown, _loadData],
   );
 
-  // Stable, so a keystroke's first render (the search box alone) leaves the list as it is.
+  // Stable, so the rows already drawn stay as they are when the search changes.
   const renderRow = useCallback(
     (c: LedgerCustomer) => (
       <CustomerRow customer={c} onOpen={openCustomer} onQuickEntry={quickEntry} />
     ),
     [openCustomer, quickEntry],
   );
+
+  const refresh = useCallback(() => _loadData(), [_loadData]);
 
   const addCustomer = useCallback(async () => {
     const added = await nav.push<boolean>(<AddCustomerScreen shopId={shopId} />);
@@ -211,41 +196,28 @@ export function HomeScreen({ shop }: HomeScreenProps) {
     >
       <HomeAppBar shopName={current.name} role={role} onAction={onAction} />
 
-      {loading ? (
+      {loading && (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="Loading" />
         </Box>
-      ) : (
-        <PullToRefresh onRefresh={() => _loadData()}>
+      )}
+      {/* While loading, the body is drawn out of sight (its figures when they come, the search
+          box, the empty list), so that when the customers arrive only what they change is left
+          to draw before they are on screen. */}
+      <Activity mode={loading ? 'hidden' : 'visible'}>
+        <PullToRefresh onRefresh={refresh}>
           <Box sx={{ pt: 1.5, pb: 11, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             <DashboardCards shopId={shopId} figures={dashboard?.figures ?? null} />
             <SummaryBoxes totals={totals} />
-            <SearchBox value={search} onChange={setSearch} />
-            {shown.length > 0 ? (
-              <VirtualList
-                items={shown}
-                rowHeight={CUSTOMER_ROW_HEIGHT}
-                itemKey={customerKey}
-                aria-label="Customers"
-                renderRow={renderRow}
-              />
-            ) : (
-              <EmptyText sx={{ py: 6, px: 3 }}>
-                {customers.length > 0
-                  ? 'Koi customer nahi mila'
-                  : 'Abhi koi customer nahi\nUpar Add button dabao'}
-              </EmptyText>
-            )}
+            <CustomerSearchList customers={customers} renderRow={renderRow} />
           </Box>
         </PullToRefresh>
-      )}
+      </Activity>
 
       <AddButton onClick={addCustomer} />
     </Box>
   );
 }
-
-const customerKey = (c: LedgerCustomer) => c.id;
 
 /** The figures only change with a reload, not with a keystroke in the search box. */
 const DashboardCards = memo(ShopDashboardCards);
@@ -256,24 +228,5 @@ const AddButton = memo(function AddButton({ onClick }: { onClick: () => Promise<
       <PersonAddIcon sx={{ mr: 1 }} />
       Add
     </StickyFab>
-  );
-});
-
-const SearchBox = memo(function SearchBox({
-  value,
-  onChange,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <Box sx={{ mx: 1.5 }}>
-      <SearchField
-        size="small"
-        placeholder="Customer dhundhein..."
-        value={value}
-        onChange={onChange}
-      />
-    </Box>
   );
 });

@@ -4,7 +4,10 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 
 export interface SearchFieldProps {
-  value: string;
+  /** The text shown, kept by the caller; leave it out for a field that keeps its own text. */
+  value?: string;
+  /** The first text of a field that keeps its own (one without `value`). */
+  defaultValue?: string;
   onChange: (text: string) => void;
   placeholder: string;
   /** What a screen reader announces; the placeholder when not given. */
@@ -13,9 +16,14 @@ export interface SearchFieldProps {
   autoFocus?: boolean;
 }
 
-/** A full-width search box with the search mark in front, reporting each keystroke's text. */
+/**
+ * A full-width search box with the search mark in front, reporting each keystroke's text. Given
+ * no `value` it keeps its own text: a keystroke then draws only the letter in the box, and the
+ * caller may redraw what depends on the text later (in a transition), without holding the box up.
+ */
 export function SearchField({
   value,
+  defaultValue,
   onChange,
   placeholder,
   label,
@@ -29,6 +37,7 @@ export function SearchField({
       autoFocus={autoFocus}
       placeholder={placeholder}
       value={value}
+      defaultValue={value === undefined ? defaultValue : undefined}
       onChange={(e) => onChange(e.target.value)}
       slotProps={{
         input: {

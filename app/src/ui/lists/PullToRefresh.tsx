@@ -39,7 +39,6 @@ export function PullToRefresh({ onRefresh, disabled = false, children }: PullToR
     if (!root) return;
     let startY: number | null = null;
     let distance = 0;
-    let alive = true;
 
     const show = (px: number, animate: boolean) => {
       const content = contentRef.current;
@@ -92,12 +91,13 @@ export function PullToRefresh({ onRefresh, disabled = false, children }: PullToR
       distance = 0;
       setRefreshing(true);
       show(PULL_THRESHOLD_PX, true);
-      // The caller reports its own failures; the spinner goes away either way.
+      // The caller reports its own failures; the spinner goes away either way, also when the
+      // list was hidden meanwhile (a screen may hide it behind its own progress indicator while
+      // it reloads, which ends these listeners but keeps the component).
       void latest.current
         .onRefresh()
         .catch(() => undefined)
         .then(() => {
-          if (!alive) return;
           setRefreshing(false);
           show(0, true);
         });
@@ -108,7 +108,6 @@ export function PullToRefresh({ onRefresh, disabled = false, children }: PullToR
     root.addEventListener('touchend', onEnd);
     root.addEventListener('touchcancel', onEnd);
     return () => {
-      alive = false;
       root.removeEventListener('touchstart', onStart);
       root.removeEventListener('touchmove', onMove);
       root.removeEventListener('touchend', onEnd);

@@ -1,0 +1,58 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
+import { EmptyText, SearchField, VirtualList } from '../../ui';
+import { CUSTOMER_ROW_HEIGHT } from './CustomerRow';
+import { filterCustomers, searchIndex, type LedgerCustomer } from './customerList';
+
+interface CustomerSearchListProps {
+  /** The whole list, sorted. */
+  customers: readonly LedgerCustomer[];
+  renderRow: (customer: LedgerCustomer) => ReactNode;
+}
+
+/**
+ * The search box and the customers matching it, or the grey text when none does. The search
+ * text lives here, so a keystroke redraws this part of the screen only: the box shows the letter
+ * at once (it keeps its own text), and the filtered list follows in a transition that the next
+ * keystroke may interrupt.
+ */
+export const CustomerSearchList = memo(function CustomerSearchList({
+  customers,
+  renderRow,
+}: CustomerSearchListProps) {
+  const [search, setSearch] = useState('');
+  const index = useMemo(() => searchIndex(customers), [customers]);
+  const shown = useMemo(() => filterCustomers(index, search), [index, search]);
+  const onSearch = useCallback((text: string) => startTransition(() => setSearch(text)), []);
+  return (
+    <>
+      <SearchBox onChange={onSearch} />
+      {shown.length > 0 ? (
+        <VirtualList
+          items={shown}
+          rowHeight={CUSTOMER_ROW_HEIGHT}
+          itemKey={customerKey}
+          aria-label="Customers"
+          renderRow={renderRow}
+        />
+      ) : (
+        <EmptyText sx={{ py: 6, px: 3 }}>
+          {customers.length > 0
+            ? 'Koi customer nahi mila'
+            : 'Abhi koi customer nahi\nUpar Add button dabao'}
+        </EmptyText>
+      )}
+    </>
+  );
+});
+
+const customerKey = (c: LedgerCustomer) => c.id;
+
+const SearchBox = memo(function SearchBox({ onChange }: { onChange: (text: string) => void }) {
+  return (
+    <Box sx={{ mx: 1.5 }}>
+      <SearchField size="small" placeholder="Customer dhundhein..." onChange={onChange} />
+    </Box>
+  );
+});
