@@ -11,7 +11,7 @@ import { loginBody, loginMessages, registerBody, registerMessages } from './auth
 import { signedIn } from './authenticate';
 import { dummyPasswordHash, verifyPassword } from './password';
 import type { Registration } from './registerUser';
-import { registerUser } from './registerUser';
+import { registerAndSignIn } from './registerUser';
 import { issueAccessToken, revokeAccessToken } from './tokens';
 
 const wrongLogin = 'Email ya password ghalat hai.';
@@ -29,8 +29,7 @@ export function authRoutes(db: Db, config: Config) {
         config: { fieldMessages: registerMessages },
       },
       async (request, reply) => {
-        const user = await registerUser(db, request.body);
-        const token = await issueAccessToken(db, user.id);
+        const { user, token } = await registerAndSignIn(db, request.body);
         return reply.code(201).send({ token, user: userJson(user, publicOrigin(request, config)) });
       },
     );

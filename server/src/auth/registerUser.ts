@@ -1,13 +1,19 @@
+import type { Transaction } from 'kysely';
 import type { Executor } from '../db/executor';
-import { isUniqueViolation } from '../db/errors';
-import type { UserRow, UserType } from '../db/schema';
+import { inTransaction } from '../db/executor';
+import type { Database, NewUser, UserRow, UserType } from '../db/schema';
 import type { FieldErrors } from '../http/errors';
 import { fieldError, refuseIfAny } from '../http/errors';
 import { newReferralCode, normalizeReferralCode } from '../users/referralCode';
 import { optionalText } from '../common/optionalText';
 import { confirmationMismatch, normalizeEmail } from '../users/userFields';
-import { findUserByEmail, findUserByReferralCode, insertUser } from '../users/userRepository';
+import {
+  findUserByEmail,
+  findUserByReferralCode,
+  insertUserUnlessTaken,
+} from '../users/userRepository';
 import { hashPassword } from './password';
+import { issueAccessToken } from './tokens';
 
 export interface Registration {
   name: string;
@@ -24,8 +30,13 @@ export interface Registration {
 export const emailTaken = 'Ye email pehle se registered hai.';
 export const badReferralCode = 'Ye referral code sahi nahi hai.';
 
-/** Creates the account after the checks a schema cannot make; throws 422 with every problem. */
-export async function registerUser(db: Executor, input: Registration): Promise<UserRow> {
+// A new code clashing with one in use is rare (31^8 codes); this many clashes in a row is a fault.
+const codeAttempts = 6;
+
+type NewAccount = Omit<NewUser, 'referral_code'>;
+
+/** The account to write after the checks a schema cannot make; throws 422 with every problem. */
+async function checkedAccount(db: Executor, input: Registration): Promise<NewAccount> {
   const email = normalizeEmail(input.email);
   const errors: FieldErrors = {};
   if (input.password !== input.password_confirmation) {
@@ -42,7 +53,7 @@ export async function registerUser(db: Executor, input: Registration): Promise<U
   refuseIfAny(errors);
 
   const now = new Date().toISOString();
-  const values = {
+  return {
     name: input.name.trim(),
     email,
     phone: optionalText(input.phone),
@@ -55,15 +66,47 @@ export async function registerUser(db: Executor, input: Registration): Promise<U
     created_at: now,
     updated_at: now,
   };
+}
 
-  // A clash is either a new referral code colliding (try another) or the same e-mail registered
-  // at the same moment by a parallel request.
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await insertUser(db, { ...values, referral_code: newReferralCode() });
-    } catch (error) {
-      if (!isUniqueViolation(error) || attempt >= 5) throw error;
-      if (await findUserByEmail(db, email)) throw fieldError('email', emailTaken);
-    }
+/**
+ * Writes the account with a referral code of its own. A clash is either the new code colliding
+ * (try another) or the same e-mail registered at the same moment by a parallel request (422).
+ */
+async function insertAccount(trx: Transaction<Database>, account: NewAccount): Promise<UserRow> {
+  for (let attempt = 1; ; attempt++) {
+    const user = await insertUserUnlessTaken(trx, { ...account, referral_code: newReferralCode() });
+    if (user) return user;
+    if (await findUserByEmail(trx, account.email)) throw fieldError('email', emailTaken);
+    if (attempt >= codeAttempts) throw new Error('no free referral code for a new account');
   }
+}
+
+/**
+ * Checks the registration, hashes the password, then writes the account and whatever `alsoWrite`
+ * adds in one transaction: a failure of either leaves no account behind. The hashing comes first
+ * so that no transaction is held open while it runs.
+ */
+async function register<T>(
+  db: Executor,
+  input: Registration,
+  alsoWrite: (trx: Transaction<Database>, user: UserRow) => Promise<T>,
+): Promise<T> {
+  const account = await checkedAccount(db, input);
+  return inTransaction(db, async (trx) => alsoWrite(trx, await insertAccount(trx, account)));
+}
+
+/** Creates the account (the demo data and tests that need no session). */
+export function registerUser(db: Executor, input: Registration): Promise<UserRow> {
+  return register(db, input, async (_trx, user) => user);
+}
+
+/** Creates the account and its first session's token, both or neither. */
+export function registerAndSignIn(
+  db: Executor,
+  input: Registration,
+): Promise<{ user: UserRow; token: string }> {
+  return register(db, input, async (trx, user) => ({
+    user,
+    token: await issueAccessToken(trx, user.id),
+  }));
 }

@@ -14,8 +14,21 @@ export function findUserByReferralCode(db: Executor, code: string): Promise<User
   return db.selectFrom('users').selectAll().where('referral_code', '=', code).executeTakeFirst();
 }
 
-export async function insertUser(db: Executor, user: NewUser): Promise<UserRow> {
-  return db.insertInto('users').values(user).returningAll().executeTakeFirstOrThrow();
+/**
+ * Writes the account unless one of its unique values (the e-mail, the referral code) is taken:
+ * then nothing is written and the answer is undefined. Nothing is thrown, so the transaction the
+ * insert runs in stays usable (a failed statement would end a PostgreSQL transaction).
+ */
+export async function insertUserUnlessTaken(
+  db: Executor,
+  user: NewUser,
+): Promise<UserRow | undefined> {
+  return db
+    .insertInto('users')
+    .values(user)
+    .onConflict((oc) => oc.doNothing())
+    .returningAll()
+    .executeTakeFirst();
 }
 
 export async function updateUser(db: Executor, id: number, changes: UserUpdate): Promise<UserRow> {
