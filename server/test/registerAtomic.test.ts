@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
+import type * as referralCodes from '../src/users/referralCode';
 import { bearer, registerUser, registration } from './helpers';
 
 // Registration writes the account and its first token as one unit.
@@ -9,7 +10,7 @@ import { bearer, registerUser, registration } from './helpers';
 // Codes the next accounts get instead of fresh random ones, to make them clash.
 const forcedCodes = vi.hoisted(() => [] as string[]);
 vi.mock('../src/users/referralCode', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../src/users/referralCode')>();
+  const real = await importOriginal<typeof referralCodes>();
   return { ...real, newReferralCode: () => forcedCodes.shift() ?? real.newReferralCode() };
 });
 
