@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { OrderStatus } from '../src/db/schema';
+import type { OrderRow, OrderStatus } from '../src/db/schema';
 import { importCatalogue, parseCatalogue } from '../src/marketplace/catalogueImport';
 import type { Notifier } from '../src/notify/notifier';
 import { silentNotifier } from '../src/notify/notifier';
@@ -173,64 +173,54 @@ describe('exactly once', () => {
     }
   });
 
-  it('lowers nothing for a delivery sent again, or decided from a stale read', async () => {
-    const id = await product(true, 10);
-    const placed = await placeOrder(t.app, customer, crew.shopId, linesOf(id, [4]));
+  /** A product counted from 10 and an order of 4 of it, dispatched and read as it is now. */
+  async function dispatchedOrder() {
+    const productId = await product(true, 10);
+    const placed = await placeOrder(t.app, customer, crew.shopId, linesOf(productId, [4]));
     await walk(placed.id, toDelivered.slice(0, -1));
-    const stale = await t.db
+    const order = await t.db
       .selectFrom('orders')
       .selectAll()
       .where('id', '=', placed.id)
       .executeTakeFirstOrThrow();
-    await walk(placed.id, ['delivered']);
-    expect(await stockOf(id)).toBe(6);
+    return { productId, order };
+  }
 
-    expect((await moveOrder(t.app, crew.owner, placed.id, 'delivered')).statusCode).toBe(422);
-    // Read while dispatched, so the rule allows it: only the conditional update stops it.
-    const late = changeOrderStatus(
+  const deliverAsRead = (order: OrderRow, notifier: Notifier) =>
+    changeOrderStatus(
       t.db,
-      silentNotifier,
-      stale,
+      notifier,
+      order,
       'Sultan Store',
       'delivered',
       null,
       crew.manager.user.id,
     );
-    await expect(late).rejects.toMatchObject({ statusCode: 409 });
-    expect(await stockOf(id)).toBe(6);
+
+  it('lowers nothing for a delivery sent again, or decided from a stale read', async () => {
+    const { productId, order: stale } = await dispatchedOrder();
+    await walk(stale.id, ['delivered']);
+    expect(await stockOf(productId)).toBe(6);
+
+    expect((await moveOrder(t.app, crew.owner, stale.id, 'delivered')).statusCode).toBe(422);
+    // Read while dispatched, so the rule allows it: only the conditional update stops it.
+    await expect(deliverAsRead(stale, silentNotifier)).rejects.toMatchObject({ statusCode: 409 });
+    expect(await stockOf(productId)).toBe(6);
   });
 
   it('keeps the stock when the delivery fails after lowering it', async () => {
-    const id = await product(true, 10);
-    const placed = await placeOrder(t.app, customer, crew.shopId, linesOf(id, [4]));
-    await walk(placed.id, toDelivered.slice(0, -1));
-    const dispatched = await t.db
-      .selectFrom('orders')
-      .selectAll()
-      .where('id', '=', placed.id)
-      .executeTakeFirstOrThrow();
-    const failing: Notifier = {
-      notify: () => Promise.reject(new Error('the outbox is full')),
-    };
-    const change = changeOrderStatus(
-      t.db,
-      failing,
-      dispatched,
-      'Sultan Store',
-      'delivered',
-      null,
-      crew.owner.user.id,
-    );
-    await expect(change).rejects.toThrow('the outbox is full');
-    expect(await stockOf(id)).toBe(10);
+    const { productId, order } = await dispatchedOrder();
+    const failing: Notifier = { notify: () => Promise.reject(new Error('the outbox is full')) };
+    await expect(deliverAsRead(order, failing)).rejects.toThrow('the outbox is full');
+    expect(await stockOf(productId)).toBe(10);
     const { status } = await t.db
       .selectFrom('orders')
       .select('status')
-      .where('id', '=', placed.id)
+      .where('id', '=', order.id)
       .executeTakeFirstOrThrow();
     expect(status).toBe('dispatched');
-    await walk(placed.id, ['delivered']);
-    expect(await stockOf(id)).toBe(6);
+    await walk(order.id, ['delivered']);
+    expect(await stockOf(productId)).toBe(6);
   });
 });
 
