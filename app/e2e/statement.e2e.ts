@@ -1,0 +1,46 @@
+import { readFile } from 'node:fs/promises';
+import { describe, expect, it } from 'vitest';
+import { readPdfText } from '../src/test/pdfText';
+import { createCustomer, createEntry, createShop, registerAccount } from './support/api';
+import { usePhoneBrowser } from './support/phoneBrowser';
+import { SCREEN_WAIT, onScreen } from './support/screens';
+import { plantSession } from './support/session';
+
+const { withPage } = usePhoneBrowser();
+
+describe('the statement', () => {
+  it('when the PDF code cannot be fetched says so, and builds the file once it can', async () => {
+    const owner = await registerAccount('shop_owner', 'Ahmed Owner');
+    const shop = await createShop(owner.token, 'Sultan General Store');
+    const customer = await createCustomer(owner.token, shop.id, 'Ali Khan', '0300-1234567');
+    await createEntry(owner.token, customer.id, 'udhaar', 250);
+
+    await withPage(async (page) => {
+      // The network drops the PDF code while the account opens, and on the first press.
+      const pdfCode = /\/assets\/pdfmake-[^/]*\.js$/;
+      let refused = 0;
+      await page.route(pdfCode, (route) => {
+        refused++;
+        return route.abort('internetdisconnected');
+      });
+      await plantSession(page, { auth_token: owner.token, active_shop_id: shop.id });
+      await page.goto('/');
+      const home = await onScreen(page, 'HomeScreen');
+      await home.getByTestId('customer-row').filter({ hasText: 'Ali Khan' }).click();
+      const account = await onScreen(page, 'CustomerDetailScreen');
+      await expect.poll(() => refused).toBeGreaterThan(0);
+
+      const button = account.getByRole('button', { name: 'PDF Statement' });
+      await button.click();
+      await page.getByText(/^PDF banane mein masla hua/).waitFor(SCREEN_WAIT);
+
+      await page.unroute(pdfCode);
+      await expect.poll(() => button.isEnabled()).toBe(true);
+      const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
+      const bytes = await readFile((await download.path()) as string);
+      const [first] = await readPdfText(new Uint8Array(bytes));
+      expect(first?.text).toContain('Ali Khan');
+      expect(first?.lines.map((l) => l.text)).toContain('Net Balance: Rs. 250');
+    });
+  });
+});
