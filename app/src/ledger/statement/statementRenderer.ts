@@ -19,7 +19,8 @@ class StatementThread {
   });
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
-  holders = 0;
+  private holders = 0;
+  private ended = false;
 
   constructor(private readonly onEnd: (thread: StatementThread) => void) {
     this.worker.onmessage = (event: MessageEvent<StatementReply>) => this.hear(event.data);
@@ -30,8 +31,16 @@ class StatementThread {
     this.send({ kind: 'warm' });
   }
 
-  get idle(): boolean {
-    return this.holders === 0 && this.pending.size === 0;
+  /** Keeps the thread until the returned release is called. */
+  hold(): () => void {
+    this.holders += 1;
+    let released = false;
+    return () => {
+      if (released || this.ended) return;
+      released = true;
+      this.holders -= 1;
+      this.endWhenIdle();
+    };
   }
 
   render(input: StatementInput, now: Date, onProgress: (fraction: number) => void) {
@@ -42,7 +51,13 @@ class StatementThread {
     });
   }
 
-  end() {
+  private endWhenIdle() {
+    if (this.holders === 0 && this.pending.size === 0) this.end();
+  }
+
+  private end() {
+    if (this.ended) return;
+    this.ended = true;
     this.worker.terminate();
     this.onEnd(this);
   }
@@ -58,13 +73,12 @@ class StatementThread {
     this.pending.delete(reply.id);
     if (reply.kind === 'done') job.resolve(reply.pdf);
     else job.reject(new Error(reply.message));
-    if (this.idle) this.end();
+    this.endWhenIdle();
   }
 
   private fail(message: string) {
     const jobs = [...this.pending.values()];
     this.pending.clear();
-    this.holders = 0;
     this.end();
     for (const job of jobs) job.reject(new Error(message));
   }
@@ -86,15 +100,7 @@ function currentThread(): StatementThread {
  */
 export function holdStatementRenderer(): () => void {
   if (typeof Worker === 'undefined') return () => undefined;
-  const held = currentThread();
-  held.holders += 1;
-  let released = false;
-  return () => {
-    if (released) return;
-    released = true;
-    held.holders = Math.max(0, held.holders - 1);
-    if (held.idle) held.end();
-  };
+  return currentThread().hold();
 }
 
 /**
