@@ -16,10 +16,14 @@ export async function deflateStreams(pdf: Uint8Array): Promise<Uint8Array> {
 const ascii = new TextEncoder();
 
 async function deflate(data: Uint8Array): Promise<Uint8Array> {
-  const stream = new Blob([data as BlobPart])
-    .stream()
-    .pipeThrough(new CompressionStream('deflate'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
+  // Written straight into the stream: read out of a Blob, the bytes would go through the
+  // browser's blob store, which costs more than the deflate.
+  const deflater = new CompressionStream('deflate');
+  const writer = deflater.writable.getWriter();
+  // A failure shows on the reading side as well, which is where it is heard.
+  writer.write(data as BufferSource).catch(() => undefined);
+  writer.close().catch(() => undefined);
+  return new Uint8Array(await new Response(deflater.readable).arrayBuffer());
 }
 
 /** The rewritten file, or null when it is not laid out as expected. */
