@@ -20,6 +20,12 @@ export interface DbOptions {
   poolMax?: number;
 }
 
+// PostgreSQL may end an idle pooled connection (a restart, an administrator). The pool drops it
+// and opens a new one on the next query; the event only needs a listener, since an unheard
+// 'error' event would end the whole process.
+const reportIdleError = (error: Error) =>
+  process.stderr.write(`database: an idle connection was closed (${error.message})\n`);
+
 /** Opens the database named by the config: PostgreSQL when DATABASE_URL is set, else SQLite. */
 export function createDb(
   config: Pick<Config, 'databaseUrl' | 'dataDir'>,
@@ -32,6 +38,7 @@ export function createDb(
       max: options.poolMax ?? 10,
       types: { getTypeParser: typeParser(pg) },
     });
+    pool.on('error', reportIdleError);
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   mkdirSync(config.dataDir, { recursive: true });
