@@ -26,8 +26,10 @@ afterAll(async () => {
 });
 
 it.skipIf(!onPostgres)('lives on when PostgreSQL ends an idle connection', async () => {
-  const pid = async () =>
-    (await sql<{ pid: number }>`select pg_backend_pid() as pid`.execute(db)).rows[0]!.pid;
+  const pid = async () => {
+    const [row] = (await sql<{ pid: number }>`select pg_backend_pid() as pid`.execute(db)).rows;
+    return row?.pid;
+  };
   const first = await pid();
   const stderr = vi.spyOn(process.stderr, 'write').mockImplementation(() => true);
   await sql`select pg_terminate_backend(${first})`.execute(other);
