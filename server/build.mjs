@@ -11,6 +11,23 @@ import { fileURLToPath } from 'node:url';
 const serverDir = dirname(fileURLToPath(import.meta.url));
 const outdir = join(serverDir, 'dist');
 
+// @fastify/static loads `glob` (160 KB) as it is loaded, but only calls it for `wildcard: false`,
+// which this server never sets: in the build the call loads it from node_modules when it is made.
+const globAtFirstCall = {
+  name: 'glob-at-first-call',
+  setup(builder) {
+    builder.onResolve({ filter: /^glob$/ }, (args) => {
+      if (args.namespace === 'glob-at-first-call') return { path: 'glob', external: true };
+      if (!args.importer.includes(join('@fastify', 'static'))) return undefined;
+      return { path: 'glob', namespace: 'glob-at-first-call' };
+    });
+    builder.onLoad({ filter: /.*/, namespace: 'glob-at-first-call' }, () => ({
+      contents: "exports.glob = (...args) => require('glob').glob(...args);",
+      loader: 'js',
+    }));
+  },
+};
+
 await rm(outdir, { recursive: true, force: true });
 await build({
   entryPoints: {
@@ -25,9 +42,10 @@ await build({
   target: 'node20',
   external: ['better-sqlite3', 'pg', 'web-push'],
   // What a route loads at its first use (the API description) goes into a chunk of its own, so a
-  // start does not read it; code shared by main and demo goes into chunks both load.
+  // start does not read it; code shared by main and demo goes into chunks both load. Chunks stay
+  // beside main.js: paths.ts finds the repository two levels above the file it is compiled into.
   splitting: true,
-  chunkNames: 'chunks/[name]-[hash]',
+  chunkNames: '[name]-[hash]',
   // Smaller to parse, while stack traces in the log keep their function names.
   minifyWhitespace: true,
   minifySyntax: true,
@@ -35,5 +53,6 @@ await build({
   banner: {
     js: "import { createRequire as qarvoRequire } from 'node:module'; const require = qarvoRequire(import.meta.url);",
   },
+  plugins: [globAtFirstCall],
   logLevel: 'warning',
 });

@@ -1,6 +1,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
-import { join } from 'node:path';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestDatabase } from '../src/testing/testDatabase';
 import { createTestDatabase } from '../src/testing/testDatabase';
@@ -34,7 +35,14 @@ describe('npm start', () => {
   afterAll(() => database.drop());
 
   it('announces the real port, serves, and stops cleanly on SIGTERM', async () => {
-    const env: Record<string, string> = { PORT: '0', DATA_DIR: database.dataDir };
+    // A relative STATIC_DIR is read from the repository root, wherever the build put its code.
+    const client = await mkdtemp(join(serverDir, '.test-client-'));
+    await writeFile(join(client, 'index.html'), '<!doctype html><title>Built</title>');
+    const env: Record<string, string> = {
+      PORT: '0',
+      DATA_DIR: database.dataDir,
+      STATIC_DIR: relative(join(serverDir, '..'), client),
+    };
     if (database.databaseUrl) env.DATABASE_URL = database.databaseUrl;
     const server = start(env);
     const line = await new Promise<string>((resolve, reject) => {
@@ -55,6 +63,9 @@ describe('npm start', () => {
 
     const response = await fetch(`http://127.0.0.1:${port}/api/app/settings`);
     expect(response.status).toBe(200);
+    const page = await fetch(`http://127.0.0.1:${port}/`);
+    expect(await page.text()).toContain('<title>Built</title>');
+    await rm(client, { recursive: true, force: true });
 
     server.child.kill('SIGTERM');
     expect(await server.exited).toBe(0);
