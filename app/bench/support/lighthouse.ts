@@ -45,9 +45,19 @@ function launchLighthouseBrowser(): Promise<Browser> {
   });
 }
 
-/** Resolves once an element with this test id is in the page and a frame has been drawn since. */
+/**
+ * Resolves once an element with this test id is shown (in the page is not enough: a screen may
+ * draw its body out of sight while it loads) and a frame has been drawn since. Asked four times a
+ * second: a check on every frame or mutation would itself add work to the page being measured.
+ */
 async function waitForPaint(page: Page, testId: string): Promise<void> {
-  await page.waitForSelector(`[data-testid="${testId}"]`, { timeout: 60_000 });
+  await page.waitForFunction(
+    `(() => {
+      const el = document.querySelector('[data-testid="${testId}"]');
+      return el !== null && el.checkVisibility() && el.getBoundingClientRect().height > 0;
+    })()`,
+    { polling: 250, timeout: 60_000 },
+  );
   await page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))');
 }
 
