@@ -9,7 +9,7 @@ import { plantSession } from './support/session';
 const { withPage } = usePhoneBrowser();
 
 describe('the statement', () => {
-  it('when the PDF code cannot be fetched says so, and builds the file once it can', async () => {
+  it('when the PDF code cannot be fetched says so, builds the file once it can, and ends its thread with the account', async () => {
     const owner = await registerAccount('shop_owner', 'Ahmed Owner');
     const shop = await createShop(owner.token, 'Sultan General Store');
     const customer = await createCustomer(owner.token, shop.id, 'Ali Khan', '0300-1234567');
@@ -41,6 +41,12 @@ describe('the statement', () => {
       const [first] = await readPdfText(new Uint8Array(bytes));
       expect(first?.text).toContain('Ali Khan');
       expect(first?.lines.map((l) => l.text)).toContain('Net Balance: Rs. 250');
+
+      // The statement's thread lives as long as the account is open.
+      expect(page.workers()).toHaveLength(1);
+      await page.goBack();
+      await account.waitFor({ state: 'detached' });
+      await expect.poll(() => page.workers().length).toBe(0);
     });
   });
 });
