@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readPdfText } from '../../test/pdfText';
-import type { AccountEntry } from '../account/accountEntries';
 import { deflateStreams } from './pdfStreams';
-import { statementDocument } from './statementDocument';
 import { renderPdf } from './statementPdf';
 
 const latin1 = (bytes: Uint8Array) => new TextDecoder('latin1').decode(bytes);
@@ -28,27 +26,10 @@ async function streams(pdf: Uint8Array): Promise<string[]> {
   return out;
 }
 
-/** A statement of a few pages as pdfkit writes it without compression. */
-async function uncompressedStatement(): Promise<Uint8Array> {
-  const entries: AccountEntry[] = Array.from({ length: 90 }, (_, i) => ({
-    id: i,
-    type: i % 3 ? 'udhaar' : 'payment',
-    amount: 100 + i,
-    date: '2025-02-03T09:00:00.000',
-    note: `Item ${i}`,
-  }));
-  const doc = statementDocument(
-    {
-      customer: { id: 1, name: 'Ahmed Bhai' },
-      shopName: 'Sultan General Store',
-      shopPhone: '',
-      shopAddress: '',
-      entries,
-      balance: 5,
-    },
-    new Date(2025, 0, 15),
-  );
-  const blob = await renderPdf({ ...doc, compress: false });
+/** A document of a few pages as pdfkit writes it without compression. */
+async function uncompressedPdf(): Promise<Uint8Array> {
+  const content = Array.from({ length: 150 }, (_, i) => ({ text: `Line ${i}`, bold: i % 2 === 0 }));
+  const blob = await renderPdf({ content, defaultStyle: { font: 'Helvetica' }, compress: false });
   return new Uint8Array(await blob.arrayBuffer());
 }
 
@@ -64,7 +45,7 @@ function lengthened(pdf: Uint8Array): Uint8Array {
 
 describe('deflateStreams', () => {
   it('compresses every stream and points the cross-reference table at the moved objects', async () => {
-    const plain = await uncompressedStatement();
+    const plain = await uncompressedPdf();
     const packed = await deflateStreams(plain);
     expect(packed.length).toBeLessThan(plain.length / 3);
 
@@ -92,7 +73,7 @@ describe('deflateStreams', () => {
     ['a stream longer than it says', lengthened],
     ['not a PDF', () => new TextEncoder().encode('hello')],
   ])('leaves a file that does not read as expected as it is: %s', async (_, damage) => {
-    const input = damage(await uncompressedStatement());
+    const input = damage(await uncompressedPdf());
     expect(await deflateStreams(input)).toBe(input);
   });
 });
