@@ -66,7 +66,10 @@ export async function renderPdf(
 ): Promise<Blob> {
   const pdfMake = await loadPdfMake();
   pdfMake.setProgressCallback(onProgress ? inWholePercents(onProgress) : () => undefined);
-  const written: Uint8Array = await pdfMake.createPdf({ ...doc, compress: false }).getBuffer();
-  const bytes = doc.compress === false ? written : await deflateStreams(written);
+  // Without a native deflate (an old WebView) pdfkit compresses as it writes.
+  const deflateAfter = doc.compress !== false && typeof CompressionStream === 'function';
+  const compress = doc.compress !== false && !deflateAfter;
+  const written: Uint8Array = await pdfMake.createPdf({ ...doc, compress }).getBuffer();
+  const bytes = deflateAfter ? await deflateStreams(written) : written;
   return new Blob([bytes as BlobPart], { type: 'application/pdf' });
 }
