@@ -267,7 +267,8 @@ describe('ShopSettingsScreen against the service', () => {
     await within(pin).findByText('PIN Confirm Karein');
     await enter('1234');
     await waitFor(() => expect(screen.queryByTestId('PinEntryScreen')).toBeNull());
-    expect(toggle('PIN Lock')).toBeChecked();
+    // The switch follows once the lock screen's answer has come back, which may be a moment later.
+    await waitFor(() => expect(toggle('PIN Lock')).toBeChecked());
     expect(screen.getByText('PIN laga hua hai')).toBeInTheDocument();
     expect(await api.verifyPin('1234')).toBe(true);
 
