@@ -23,6 +23,7 @@ import { prependRouteHook } from './http/routeHooks';
 import { addWireSchemas } from './http/wireSchemas';
 import { ledgerRoutes } from './ledger/ledgerRoutes';
 import { loggerOptions } from './logger';
+import { requestLogger } from './requestLogger';
 import type { Notifier } from './notify/notifier';
 import { silentNotifier } from './notify/notifier';
 import { marketRoutes } from './marketplace/marketRoutes';
@@ -72,6 +73,7 @@ export function buildApp({
     trustProxy: config.trustProxy,
     // Fastify's own two lines per request cost a third of a light route; ours is one, on demand.
     logController: new LogController({ disableRequestLogging: true }),
+    childLoggerFactory: requestLogger,
     // Report every bad field at once, so a form can mark them all.
     // Schemas are not checked against the JSON Schema meta-schema: compiling it for every Ajv
     // instance took most of a second at each start. Ajv's strict mode still refuses an unknown

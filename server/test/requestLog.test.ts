@@ -56,6 +56,31 @@ describe('request logging', () => {
     ]);
     expect(Number(requestLines(lines)[0]?.ms)).toBeGreaterThanOrEqual(500);
     expect(lines.some((l) => l.msg === 'request failed' && l.level === 50)).toBe(true);
+    // Each line names its own request, though a request's logger is only made when it writes.
+    const ids = lines
+      .filter((l) => l.msg !== undefined && l.reqId !== undefined)
+      .map((l) => l.reqId);
+    expect(new Set(ids).size).toBe(2);
+  });
+
+  it('keeps a request below the level silent and hides what the redaction names', async () => {
+    const { app, lines } = await loggedApp(false);
+    app.get('/api/test/talks', async (request) => {
+      request.log.debug('not at info');
+      request.log.info({ form: { password: 'hunter2', token: 'abc' }, body: 'x' }, 'said');
+      return {};
+    });
+    await app.inject({ url: '/api/test/talks' });
+    const said = lines.filter((l) => l.msg === 'said' || l.msg === 'not at info');
+    expect(said).toEqual([
+      expect.objectContaining({
+        level: 30,
+        msg: 'said',
+        form: { password: '[hidden]', token: '[hidden]' },
+        body: '[hidden]',
+      }),
+    ]);
+    expect(said[0]?.reqId).toBeDefined();
   });
 
   it('writes one line per request at info when the setting asks, without the query', async () => {
