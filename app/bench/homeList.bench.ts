@@ -13,7 +13,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { startServerProcess } from '../e2e/support/serverProcess';
 import { plantSession, writeSession } from '../e2e/support/session';
 import { seedCustomers } from './seedCustomers';
@@ -136,6 +136,59 @@ async function bareKeystrokes(context: BrowserContext): Promise<number[]> {
   return keys;
 }
 
+/**
+ * The yardstick for the list's paint: the same request answered by the same service into a bare
+ * page at the same CPU throttling, which reads the JSON, sorts it by balance and writes the first
+ * screenful of rows as plain HTML. What the browser itself needs after the data arrived (reading
+ * the body, parsing it, a sort, a frame) is the floor no screen can go below.
+ */
+async function barePaintAfterData(
+  browser: Browser,
+  origin: string,
+  token: string,
+  shopId: number,
+): Promise<number> {
+  // A profile of its own: the app's service worker would answer this page with the app.
+  const context = await newPhoneContext(browser, origin);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  // Served from the app's origin by the browser itself, so the request goes where the app's does.
+  await page.route(`${origin}/bare-list`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><div id="list"></div>' }),
+  );
+  await page.goto(`${origin}/bare-list`);
+  await page.evaluate(PROBE);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.evaluate(`(async () => {
+    const response = await fetch('/api/shops/${shopId}/customers', {
+      headers: { Authorization: 'Bearer ${token}', Accept: 'application/json' },
+    });
+    const list = JSON.parse(await response.text())
+      .map((c) => ({ ...c, balance: Number(c.balance ?? 0), phone: c.phone ?? '' }))
+      .sort((a, b) => b.balance - a.balance);
+    const rows = list.slice(0, 12).map((c) => {
+      const row = document.createElement('div');
+      row.dataset.testid = 'customer-row';
+      row.style.height = '72px';
+      row.innerHTML = '<p></p><p></p><p></p>';
+      row.children[0].textContent = c.name;
+      row.children[1].textContent = c.phone || 'Phone nahi';
+      row.children[2].textContent = String(c.balance);
+      return row;
+    });
+    document.getElementById('list').append(...rows);
+  })()`);
+  await page.waitForFunction(
+    () => (window as unknown as { __rowsPainted: number }).__rowsPainted > 0,
+  );
+  const painted = (await page.evaluate('window.__rowsPainted')) as number;
+  const dataAt = (await page.evaluate(
+    `performance.getEntriesByType('resource').find((e) => e.name.endsWith('/customers'))?.responseEnd ?? NaN`,
+  )) as number;
+  await context.close();
+  return painted - dataAt;
+}
+
 async function scrollerTop(page: Page): Promise<number> {
   return (await page.evaluate(`(() => {
     let el = document.querySelector('[data-testid="customer-row"]');
@@ -223,6 +276,7 @@ async function main(): Promise<number> {
     const kept = !(await page.evaluate('window.__spinner')) && Math.abs(after - before) < 2;
     await page.close();
     const bare = await bareKeystrokes(context);
+    const bareAfterData = await barePaintAfterData(browser, server.origin, token, shopId);
     await context.close();
     await browser.close();
 
@@ -252,6 +306,9 @@ async function main(): Promise<number> {
     );
     console.log(
       `list painted ${afterData.toFixed(0)} ms after its data arrived — budget ≤ ${homeBudgets.paintAfterDataMs} ms: ${mark(ok.paint)}`,
+    );
+    console.log(
+      `  yardstick, the same answer into a bare page in the same run: painted ${bareAfterData.toFixed(0)} ms after it arrived (home ÷ bare: ${(afterData / bareAfterData).toFixed(2)})`,
     );
     console.log(
       `ledger home layout shift (CLS): ${cls.toFixed(3)} — budget ≤ ${homeBudgets.cls}: ${mark(ok.cls)}`,
