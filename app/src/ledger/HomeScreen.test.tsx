@@ -132,19 +132,21 @@ describe('HomeScreen against the service', () => {
     const search = screen.getByRole('searchbox', { name: 'Customer dhundhein...' });
     const names = () => rows().map((r) => r[0]);
 
+    // The list follows each keystroke once the letter is on screen, a frame later.
+    const listed = (expected: string[]) => waitFor(() => expect(names()).toEqual(expected));
     await user.type(search, 'ali');
-    expect(names()).toEqual(['Ali Khan']);
+    await listed(['Ali Khan']);
     await user.clear(search);
     await user.type(search, '0300');
-    expect(names()).toEqual(['Ali Khan']);
+    await listed(['Ali Khan']);
     await user.clear(search);
     await user.type(search, '03001234567');
-    expect(names()).toEqual([]);
+    await listed([]);
     expect(screen.getByText('Koi customer nahi mila')).toBeInTheDocument();
     expect(summary('TOTAL UDHAAR')).toBe('Rs. 800');
     expect(summary('CUSTOMERS')).toBe('3 (2 pending)');
     await user.clear(search);
-    expect(names()).toEqual(['Ali Khan', 'Bilal', 'Sara']);
+    await listed(['Ali Khan', 'Bilal', 'Sara']);
   });
 
   it('records credit from a long press: "Udhaar Dena", 250, and the list follows', async () => {

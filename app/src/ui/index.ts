@@ -46,6 +46,7 @@ export { VirtualList } from './lists/VirtualList';
 export type { VirtualListProps } from './lists/VirtualList';
 export { useDebounced, useDebouncedCallback } from './hooks/useDebounced';
 export { useLongPress, LONG_PRESS_MS } from './hooks/useLongPress';
+export { afterNextPaint } from './scheduling/afterNextPaint';
 export type { LongPressHandlers } from './hooks/useLongPress';
 
 export { createAppTheme, BRAND_COLOR, EMPTY_GREY } from './theme';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { memo, startTransition, useCallback, useMemo, useState } from 'react';
-import { EmptyText, SearchField, VirtualList } from '../../ui';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { afterNextPaint, EmptyText, SearchField, VirtualList } from '../../ui';
 import { CUSTOMER_ROW_HEIGHT } from './CustomerRow';
 import { filterCustomers, searchIndex, type LedgerCustomer } from './customerList';
 
@@ -14,8 +14,9 @@ interface CustomerSearchListProps {
 /**
  * The search box and the customers matching it, or the grey text when none does. The search
  * text lives here, so a keystroke redraws this part of the screen only: the box shows the letter
- * at once (it keeps its own text), and the filtered list follows in a transition that the next
- * keystroke may interrupt.
+ * at once (it keeps its own text), and the filtered list follows once that is painted, in a
+ * transition that the next keystroke may interrupt. Keys typed faster than that are filtered
+ * for together, by the latest text.
  */
 export const CustomerSearchList = memo(function CustomerSearchList({
   customers,
@@ -24,7 +25,16 @@ export const CustomerSearchList = memo(function CustomerSearchList({
   const [search, setSearch] = useState('');
   const index = useMemo(() => searchIndex(customers), [customers]);
   const shown = useMemo(() => filterCustomers(index, search), [index, search]);
-  const onSearch = useCallback((text: string) => startTransition(() => setSearch(text)), []);
+  const typed = useRef({ text: '', cancel: null as (() => void) | null });
+  const onSearch = useCallback((text: string) => {
+    const pending = typed.current;
+    pending.text = text;
+    pending.cancel ??= afterNextPaint(() => {
+      pending.cancel = null;
+      startTransition(() => setSearch(pending.text));
+    });
+  }, []);
+  useEffect(() => () => typed.current.cancel?.(), []);
   return (
     <>
       <SearchBox onChange={onSearch} />

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { KeyboardEvent, Key, ReactNode } from 'react';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '../scheduling/afterNextPaint';
 import { scrollParentOf } from './scrollParent';
 import { sameWindow, visibleWindow, type RowWindow } from './visibleWindow';
 
@@ -42,18 +43,6 @@ interface Geometry {
   viewport: number;
   /** The scroller's scroll position. */
   scrollTop: number;
-}
-
-/** Calls `run` once the frame after now has been painted. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /**
