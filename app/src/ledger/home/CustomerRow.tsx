@@ -1,5 +1,6 @@
 import ListItemButton from '@mui/material/ListItemButton';
-import { styled } from '@mui/material/styles';
+import { css, type CSSObject, type SerializedStyles } from '@emotion/react';
+import { styled, type Theme } from '@mui/material/styles';
 import { memo } from 'react';
 import { useLongPress } from '../../ui';
 import { avatarColours, balanceLabel } from './balanceStyle';
@@ -16,44 +17,56 @@ interface CustomerRowProps {
 
 // One style for the whole row, its parts reached by class: a screenful of rows is drawn at once
 // (and more with every scroll step), and a toolkit component per part, each with its own style,
-// cost several times more. The parts look as the toolkit's avatar and text styles draw them.
-const RowButton = styled(ListItemButton)(({ theme }) => ({
-  height: CUSTOMER_ROW_HEIGHT,
-  gap: theme.spacing(2),
-  userSelect: 'none',
-  WebkitTouchCallout: 'none',
-  borderBottom: '1px solid',
-  borderColor: theme.palette.divider,
-  '& .CustomerRow-avatar': {
-    position: 'relative',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexShrink: 0,
-    width: 40,
-    height: 40,
-    fontFamily: theme.typography.fontFamily,
-    fontSize: theme.typography.pxToRem(20),
-    fontWeight: 600,
-    lineHeight: 1,
-    borderRadius: '50%',
-    overflow: 'hidden',
-    userSelect: 'none',
-  },
-  '& .CustomerRow-text': { flex: 1, minWidth: 0 },
-  '& .CustomerRow-name, & .CustomerRow-phone, & .CustomerRow-balance': {
-    margin: 0,
-    ...theme.typography.body1,
-  },
-  '& .CustomerRow-name, & .CustomerRow-phone': {
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-  },
-  '& .CustomerRow-name': { fontWeight: 500 },
-  '& .CustomerRow-phone': { ...theme.typography.body2 },
-  '& .CustomerRow-balance': { fontWeight: 600 },
-}));
+// cost several times more. The parts look as the toolkit's avatar and text styles draw them. The
+// style is written out once per theme, not for every row drawn.
+const rowStyles = new WeakMap<Theme, SerializedStyles>();
+
+function rowStyle(theme: Theme): SerializedStyles {
+  let style = rowStyles.get(theme);
+  if (!style) {
+    style = css({
+      height: CUSTOMER_ROW_HEIGHT,
+      gap: theme.spacing(2),
+      userSelect: 'none',
+      WebkitTouchCallout: 'none',
+      borderBottom: '1px solid',
+      borderColor: theme.palette.divider,
+      '& .CustomerRow-avatar': {
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+        width: 40,
+        height: 40,
+        fontFamily: theme.typography.fontFamily,
+        fontSize: theme.typography.pxToRem(20),
+        fontWeight: 600,
+        lineHeight: 1,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        userSelect: 'none',
+      },
+      '& .CustomerRow-text': { flex: 1, minWidth: 0 },
+      '& .CustomerRow-name, & .CustomerRow-phone, & .CustomerRow-balance': {
+        margin: 0,
+        ...(theme.typography.body1 as CSSObject),
+      },
+      '& .CustomerRow-name, & .CustomerRow-phone': {
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+      },
+      '& .CustomerRow-name': { fontWeight: 500 },
+      '& .CustomerRow-phone': theme.typography.body2 as CSSObject,
+      '& .CustomerRow-balance': { fontWeight: 600 },
+    });
+    rowStyles.set(theme, style);
+  }
+  return style;
+}
+
+const RowButton = styled(ListItemButton)(({ theme }) => rowStyle(theme));
 
 /**
  * One customer of the ledger home: initials, name, phone and balance. A tap opens the account, a
