@@ -18,6 +18,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
 import { startServerProcess } from '../e2e/support/serverProcess';
 import { plantSession } from '../e2e/support/session';
+import { benchKit, benchShop } from './support/benchApi';
 
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 5_000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -28,20 +29,6 @@ const PARALLEL = 16;
 
 const appDist = join(import.meta.dirname, '..', 'dist', 'index.html');
 
-async function call<T>(origin: string, path: string, body: unknown, token?: string): Promise<T> {
-  const res = await fetch(`${origin}/api${path}`, {
-    method: 'POST',
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`POST ${path} answered ${res.status}: ${await res.text()}`);
-  return (await res.json()) as T;
-}
-
 const NOTES = ['Aata, Chawal', 'Cheeni 2 kg', '', 'Doodh', 'Sabun aur surf', 'Ghee'];
 
 /** Entry i of the account: mostly credit, every fourth a payment, spread over two years. */
@@ -50,8 +37,13 @@ function entry(i: number) {
   const pad = (n: number) => String(n).padStart(2, '0');
   const date = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T10:00:00.000`;
   return i % 4 === 3
-    ? { type: 'payment', amount: 500 + (i % 7) * 100, date, note: 'Cash' }
-    : { type: 'udhaar', amount: 120 + (i % 13) * 37.5, date, note: NOTES[i % NOTES.length] };
+    ? { type: 'payment' as const, amount: 500 + (i % 7) * 100, date, note: 'Cash' }
+    : {
+        type: 'udhaar' as const,
+        amount: 120 + (i % 13) * 37.5,
+        date,
+        note: NOTES[i % NOTES.length],
+      };
 }
 
 async function main(): Promise<number> {
@@ -66,32 +58,16 @@ async function main(): Promise<number> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const { token } = await call<{ token: string }>(server.origin, '/register', {
-      name: 'Bench Owner',
-      email: `bench-${Date.now()}@example.com`,
-      password: 'secret-123',
-      password_confirmation: 'secret-123',
-      user_type: 'shop_owner',
-    });
-    const shop = await call<{ id: number }>(
-      server.origin,
-      '/shops',
-      { name: 'Bench Store', is_public: false, accepts_orders: false },
-      token,
-    );
-    const customer = await call<{ id: number }>(
-      server.origin,
-      `/shops/${shop.id}/customers`,
-      { name: 'Ahmed Bhai', phone: '0300-1234567' },
-      token,
-    );
+    const kit = benchKit(server.origin);
+    const { token, shopId } = await benchShop(server.origin);
+    const customer = await kit.addCustomer(token, shopId);
     const seeded = Date.now();
     let next = 0;
     await Promise.all(
       Array.from({ length: PARALLEL }, async () => {
         while (next < ENTRIES) {
           const i = next++;
-          await call(server.origin, `/customers/${customer.id}/transactions`, entry(i), token);
+          await kit.addEntry(token, customer.id, entry(i));
         }
       }),
     );
@@ -106,7 +82,7 @@ async function main(): Promise<number> {
       acceptDownloads: true,
     });
     const page = await context.newPage();
-    await plantSession(page, { auth_token: token, active_shop_id: shop.id });
+    await plantSession(page, { auth_token: token, active_shop_id: shopId });
     await page.goto('/');
     const home = page.getByTestId('HomeScreen');
     await home.getByTestId('customer-row').first().click({ timeout: 30_000 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createCustomer, createShop, recordEntry, registerAccount } from './support/api';
+import { kit } from './support/api';
 import { usePhoneBrowser } from './support/phoneBrowser';
 import { plantSession } from './support/session';
 import { SCREEN_WAIT, onScreen } from './support/screens';
@@ -8,11 +8,16 @@ const { withPage } = usePhoneBrowser();
 
 describe('a customer account', () => {
   it('shows the day of an entry with a long note; the note gives way', async () => {
-    const owner = await registerAccount('shop_owner');
-    const shop = await createShop(owner.token, 'Sultan General Store');
-    const ali = await createCustomer(owner.token, shop.id, 'Ali Khan');
+    const owner = await kit.signUpOwner();
+    const shop = await kit.openShop(owner.token, { name: 'Sultan General Store' });
+    const ali = await kit.addCustomer(owner.token, shop.id, { name: 'Ali Khan' });
     const note = 'Aata 10 kg, Chawal basmati 5 kg, Cheeni 2 kg, Ghee 1 tin, Daal masoor 2 kg';
-    await recordEntry(owner.token, ali.id, { type: 'udhaar', amount: 500, note });
+    await kit.addEntry(owner.token, ali.id, {
+      date: '2025-01-15T10:00:00.000',
+      type: 'udhaar',
+      amount: 500,
+      note,
+    });
     await withPage(async (page) => {
       await plantSession(page, { auth_token: owner.token, active_shop_id: shop.id });
       await page.goto('/');

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { registerAccount } from './support/api';
+import { kit } from './support/api';
 import { pinValue, plantSession } from './support/session';
 import { usePhoneBrowser } from './support/phoneBrowser';
 
@@ -56,7 +56,7 @@ describe('sign-in and registration', () => {
   });
 
   it('a wrong password is answered in the service words, and the form stays', async () => {
-    const account = await registerAccount('shop_owner');
+    const account = await kit.signUpOwner();
     await withPage(async (page) => {
       await openSignIn(page);
       await page.getByLabel('Email', { exact: true }).fill(account.email);
@@ -69,7 +69,7 @@ describe('sign-in and registration', () => {
   });
 
   it('signs in, and the session survives a reload of the page', async () => {
-    const account = await registerAccount('customer');
+    const account = await kit.signUpCustomer();
     await withPage(async (page) => {
       await openSignIn(page);
       await page.getByLabel('Email', { exact: true }).fill(` ${account.email} `);
@@ -86,7 +86,7 @@ describe('sign-in and registration', () => {
 
 describe('PIN lock', () => {
   it('with a PIN set, a reload asks for it first; a wrong one is refused, the right one opens', async () => {
-    const account = await registerAccount('customer');
+    const account = await kit.signUpCustomer();
     await withPage(async (page) => {
       await plantSession(page, { auth_token: account.token, app_pin: await pinValue('4826') });
       const homeSeen: string[] = [];

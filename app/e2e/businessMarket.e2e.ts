@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createPublicShop, createShop, registerAccount, type UserType } from './support/api';
+import { kit, type UserType } from './support/api';
 import { plantSession } from './support/session';
 import { usePhoneBrowser } from './support/phoneBrowser';
 import { SCREEN_WAIT, onScreen } from './support/screens';
@@ -10,8 +10,13 @@ const { withPage } = usePhoneBrowser();
 
 /** A fresh account of the kind with a public shop of the name. */
 async function publicBusiness(kind: UserType, name: string) {
-  const account = await registerAccount(kind, `${name} Owner`);
-  await createPublicShop(account.token, name, 'Kiryana');
+  const account = await kit.signUp({ user_type: kind, name: `${name} Owner` });
+  await kit.openShop(account.token, {
+    name,
+    category: 'Kiryana',
+    is_public: true,
+    accepts_orders: true,
+  });
   return account;
 }
 
@@ -29,8 +34,8 @@ describe('the marketplace of businesses', () => {
     const word = `zq${randomUUID().slice(0, 8)}`;
     await publicBusiness('supplier', `${word} Supplier House`);
     await publicBusiness('distributor', `${word} Distribution Co`);
-    const owner = await registerAccount('shop_owner', 'Bilal Owner');
-    const shop = await createShop(owner.token, 'Bilal Kiryana');
+    const owner = await kit.signUpOwner({ name: 'Bilal Owner' });
+    const shop = await kit.openShop(owner.token, { name: 'Bilal Kiryana' });
 
     await withPage(async (page) => {
       await openAs(page, owner.token, shop.id);
@@ -61,8 +66,13 @@ describe('the marketplace of businesses', () => {
     const word = `zq${randomUUID().slice(0, 8)}`;
     await publicBusiness('distributor', `${word} Distributors`);
     await publicBusiness('shop_owner', `${word} General Store`);
-    const supplier = await registerAccount('supplier', 'Saad Supplier');
-    const own = await createPublicShop(supplier.token, 'Saad Traders');
+    const supplier = await kit.signUp({ user_type: 'supplier', name: 'Saad Supplier' });
+    const own = await kit.openShop(supplier.token, {
+      name: 'Saad Traders',
+      category: 'Kiryana',
+      is_public: true,
+      accepts_orders: true,
+    });
 
     await withPage(async (page) => {
       await openAs(page, supplier.token, own.id);

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readPdfText } from '../src/test/pdfText';
-import { createCustomer, createProduct, createShop, registerAccount } from './support/api';
+import { kit } from './support/api';
 import { usePhoneBrowser } from './support/phoneBrowser';
 import { SCREEN_WAIT, onScreen } from './support/screens';
 import { plantSession } from './support/session';
@@ -20,10 +20,10 @@ async function fillSheet(page: Page, fields: Record<string, string>) {
 
 describe('itemized credit and the statement', () => {
   it('a cart of a catalogue item and a new one moves the balance; the statement agrees', async () => {
-    const owner = await registerAccount('shop_owner', 'Ahmed Owner');
-    const shop = await createShop(owner.token, 'Sultan General Store');
-    await createCustomer(owner.token, shop.id, 'Ali Khan', '0300-1234567');
-    await createProduct(owner.token, shop.id, {
+    const owner = await kit.signUpOwner({ name: 'Ahmed Owner' });
+    const shop = await kit.openShop(owner.token, { name: 'Sultan General Store' });
+    await kit.addCustomer(owner.token, shop.id, { name: 'Ali Khan', phone: '0300-1234567' });
+    await kit.addProduct(owner.token, shop.id, {
       name: 'Chawal',
       default_price: 120,
       track_stock: false,

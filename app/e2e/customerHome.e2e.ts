@@ -3,14 +3,7 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
-import {
-  createCustomer,
-  createEntry,
-  createPublicShop,
-  createShop,
-  registerAccount,
-  verifyPhone,
-} from './support/api';
+import { kit } from './support/api';
 import { fakeCamera } from './support/fakeCamera';
 import { usePhoneBrowser } from './support/phoneBrowser';
 import { SCREEN_WAIT, onScreen } from './support/screens';
@@ -55,8 +48,8 @@ async function decodeQr(page: Page, png: Buffer): Promise<{ text: string | null;
 
 describe('the shop QR card and the scanner', () => {
   it("the card's PNG, three times the card's size, decodes to the shop's address", async () => {
-    const owner = await registerAccount('shop_owner');
-    const shop = await createShop(owner.token, 'QR Wali Dukaan');
+    const owner = await kit.signUpOwner();
+    const shop = await kit.openShop(owner.token, { name: 'QR Wali Dukaan' });
     const page = await signedInPage(owner.token, { active_shop_id: shop.id });
     const home = await onScreen(page, 'HomeScreen');
     await home.getByRole('button', { name: 'Menu' }).click();
@@ -93,9 +86,14 @@ describe('the shop QR card and the scanner', () => {
   });
 
   it('the scanner accepts a shop code from the camera and opens that shop', async () => {
-    const owner = await registerAccount('shop_owner');
-    const shop = await createPublicShop(owner.token, 'Scan Karo Store');
-    const customer = await registerAccount('customer');
+    const owner = await kit.signUpOwner();
+    const shop = await kit.openShop(owner.token, {
+      name: 'Scan Karo Store',
+      category: 'Kiryana',
+      is_public: true,
+      accepts_orders: true,
+    });
+    const customer = await kit.signUpCustomer();
     camera.show(`${inject('origin')}/shop/${shop.id}`);
     const page = await signedInPage(customer.token);
     const home = await onScreen(page, 'CustomerHomeScreen');
@@ -106,7 +104,7 @@ describe('the shop QR card and the scanner', () => {
   });
 
   it('the scanner rejects a code that is not a shop code, with its text', async () => {
-    const customer = await registerAccount('customer');
+    const customer = await kit.signUpCustomer();
     camera.show('https://qarvo.example.pk/shops/42');
     const page = await signedInPage(customer.token);
     const home = await onScreen(page, 'CustomerHomeScreen');
@@ -122,13 +120,22 @@ describe('the shop QR card and the scanner', () => {
 describe('the customer home', () => {
   it("a customer who proved the phone a shop saved sees that shop's balance in Udhaar", async () => {
     const phone = `0301${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
-    const owner = await registerAccount('shop_owner');
-    const shop = await createShop(owner.token, 'Hisaab Kiryana');
-    const account = await createCustomer(owner.token, shop.id, 'Ayesha', phone);
-    await createEntry(owner.token, account.id, 'udhaar', 1500);
-    await createEntry(owner.token, account.id, 'payment', 250);
-    const customer = await registerAccount('customer', 'Ayesha Khan');
-    await verifyPhone(customer.token, phone);
+    const owner = await kit.signUpOwner();
+    const shop = await kit.openShop(owner.token, { name: 'Hisaab Kiryana' });
+    const account = await kit.addCustomer(owner.token, shop.id, { name: 'Ayesha', phone });
+    await kit.addEntry(owner.token, account.id, {
+      type: 'udhaar',
+      amount: 1500,
+      date: new Date().toISOString(),
+    });
+    await kit.addEntry(owner.token, account.id, {
+      type: 'payment',
+      amount: 250,
+      date: new Date().toISOString(),
+    });
+    const customer = await kit.signUpCustomer({ name: 'Ayesha Khan' });
+    await kit.updateProfile(customer.token, { phone });
+    await kit.verifyPhone(customer.token, phone);
 
     const page = await signedInPage(customer.token);
     const home = await onScreen(page, 'CustomerHomeScreen');

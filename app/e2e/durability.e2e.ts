@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { afterEach, describe, it, inject } from 'vitest';
-import { createShop, registerAccount } from './support/api';
+import { kit } from './support/api';
 import { onScreen } from './support/screens';
 
 const profiles: string[] = [];
@@ -47,9 +47,9 @@ async function killBrowser(dir: string, context: BrowserContext): Promise<void> 
 
 describe('the session on the device', () => {
   it('keeps the token and the chosen shop when the browser is killed right after', async () => {
-    const owner = await registerAccount('shop_owner');
-    await createShop(owner.token, 'Pehli Dukaan');
-    await createShop(owner.token, 'Doosri Dukaan');
+    const owner = await kit.signUpOwner();
+    await kit.openShop(owner.token, { name: 'Pehli Dukaan' });
+    await kit.openShop(owner.token, { name: 'Doosri Dukaan' });
     const dir = mkdtempSync(join(tmpdir(), 'qarvo-profile-'));
     profiles.push(dir);
 

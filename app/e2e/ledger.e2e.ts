@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createCustomer, createShop, registerAccount } from './support/api';
+import { kit } from './support/api';
 import { plantSession } from './support/session';
 import { longPress } from './support/gestures';
 import { usePhoneBrowser } from './support/phoneBrowser';
@@ -9,10 +9,10 @@ const { withPage } = usePhoneBrowser();
 
 describe('the credit book', () => {
   it('records credit by a long press on a customer; list, total and account agree', async () => {
-    const owner = await registerAccount('shop_owner', 'Ahmed Owner');
-    const shop = await createShop(owner.token, 'Sultan General Store');
-    await createCustomer(owner.token, shop.id, 'Ali Khan', '0300-1234567');
-    await createCustomer(owner.token, shop.id, 'Bilal');
+    const owner = await kit.signUpOwner({ name: 'Ahmed Owner' });
+    const shop = await kit.openShop(owner.token, { name: 'Sultan General Store' });
+    await kit.addCustomer(owner.token, shop.id, { name: 'Ali Khan', phone: '0300-1234567' });
+    await kit.addCustomer(owner.token, shop.id, { name: 'Bilal' });
 
     await withPage(async (page) => {
       const posted: string[] = [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createShop, registerAccount } from './support/api';
+import { kit } from './support/api';
 import { usePhoneBrowser } from './support/phoneBrowser';
 import { plantSession } from './support/session';
 import { onScreen } from './support/screens';
@@ -19,8 +19,8 @@ describe('how texts show', () => {
   });
 
   it('shows the empty customer list in grey, and the Add button as written', async () => {
-    const owner = await registerAccount('shop_owner');
-    const shop = await createShop(owner.token, 'Khali Dukaan');
+    const owner = await kit.signUpOwner();
+    const shop = await kit.openShop(owner.token, { name: 'Khali Dukaan' });
     await withPage(async (page) => {
       await plantSession(page, { auth_token: owner.token, active_shop_id: shop.id });
       await page.goto('/');

@@ -3,18 +3,17 @@ import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
-import { serviceCall } from '../src/test/serviceCall';
+import type { Method } from '../../server/src/testing/testKit';
 import { admin } from './support/admin';
-import { createShop, registerAccount } from './support/api';
+import { kit } from './support/api';
 import { usePhoneBrowser } from './support/phoneBrowser';
 import { SCREEN_WAIT, onScreen } from './support/screens';
 import { plantSession } from './support/session';
 
 const { newPage } = usePhoneBrowser();
 
-const call = <T>(method: string, path: string, body?: unknown, token?: string) =>
-  serviceCall<T>(`${inject('origin')}/api`, method, path, body, token);
+const call = <T>(method: Method, path: string, body?: unknown, token?: string) =>
+  kit.request<T>(token ?? null, method, path, body);
 
 /** The operator puts a product of their catalogue on sale at the shop. */
 async function catalogueWith(shopId: number, name: string) {
@@ -41,9 +40,9 @@ async function catalogueWith(shopId: number, name: string) {
 
 describe('the product marketplace', () => {
   it('a customer finds a product, pays with JazzCash, and the shop sees the payment complete', async () => {
-    const owner = await registerAccount('shop_owner', 'Ahmed Owner');
-    const customer = await registerAccount('customer', 'Ali Khan');
-    const shop = await createShop(owner.token, 'Sultan General Store');
+    const owner = await kit.signUpOwner({ name: 'Ahmed Owner' });
+    const customer = await kit.signUpCustomer({ name: 'Ali Khan' });
+    const shop = await kit.openShop(owner.token, { name: 'Sultan General Store' });
     await call(
       'PUT',
       `/shops/${shop.id}`,

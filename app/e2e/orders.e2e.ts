@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { readPdfText } from '../src/test/pdfText';
-import { createProduct, createShop, registerAccount } from './support/api';
+import { kit } from './support/api';
 import { myOrders, openForOrders } from './support/orders';
 import { usePhoneBrowser } from './support/phoneBrowser';
 import { SCREEN_WAIT, onScreen } from './support/screens';
@@ -27,11 +27,11 @@ async function moveOn(page: Page, orders: Locator, button: string, note = '') {
 
 describe('an order from a shop page to the counter and back', () => {
   it('customer orders; the owner accepts and dispatches; the customer follows it and shares the receipt', async () => {
-    const owner = await registerAccount('shop_owner', 'Ahmed Owner');
-    const customer = await registerAccount('customer', 'Ali Khan');
-    const shop = await createShop(owner.token, 'Sultan General Store');
+    const owner = await kit.signUpOwner({ name: 'Ahmed Owner' });
+    const customer = await kit.signUpCustomer({ name: 'Ali Khan' });
+    const shop = await kit.openShop(owner.token, { name: 'Sultan General Store' });
     await openForOrders(owner.token, shop);
-    await createProduct(owner.token, shop.id, { name: 'Chawal', default_price: 120 });
+    await kit.addProduct(owner.token, shop.id, { name: 'Chawal', default_price: 120 });
 
     const buyer = await newPage();
     const seller = await newPage();

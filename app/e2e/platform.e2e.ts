@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { launchBrowser, newPhonePage } from './support/browser';
-import { registerAccount } from './support/api';
+import { kit } from './support/api';
 import { runAdminTool, startServerProcess, type RunningServer } from './support/serverProcess';
 
 let browser: Browser;
@@ -100,7 +100,7 @@ describe('the installable web app', () => {
   });
 
   it('registers no push token when notifications are refused, and signs in all the same', async () => {
-    const account = await registerAccount('customer');
+    const account = await kit.signUpCustomer();
     const { context, page } = await newPhonePage(browser);
     try {
       const tokenPosts: string[] = [];

@@ -1,6 +1,6 @@
-import { describe, expect, it, inject } from 'vitest';
-import { serviceCall } from '../src/test/serviceCall';
-import { createProduct, createShop, registerAccount } from './support/api';
+import { describe, expect, it } from 'vitest';
+import type { Method } from '../../server/src/testing/testKit';
+import { kit } from './support/api';
 import { plantSession } from './support/session';
 import { longPress } from './support/gestures';
 import { usePhoneBrowser } from './support/phoneBrowser';
@@ -16,14 +16,14 @@ interface ProductJson {
   stock_quantity: number | null;
 }
 
-const catalogueCall = <T>(token: string, method: string, path: string, body?: unknown) =>
-  serviceCall<T>(`${inject('origin')}/api`, method, path, body, token);
+const catalogueCall = <T>(token: string, method: Method, path: string, body?: unknown) =>
+  kit.request<T>(token, method, path, body);
 
 describe('the product catalogue', () => {
   it('an owner adds a product with stock, changes the stock and deletes one by long press', async () => {
-    const owner = await registerAccount('shop_owner', 'Ahmed Owner');
-    const shop = await createShop(owner.token, 'Sultan General Store');
-    await createProduct(owner.token, shop.id, {
+    const owner = await kit.signUpOwner({ name: 'Ahmed Owner' });
+    const shop = await kit.openShop(owner.token, { name: 'Sultan General Store' });
+    await kit.addProduct(owner.token, shop.id, {
       name: 'Purana Tel',
       track_stock: true,
       stock_quantity: 2,

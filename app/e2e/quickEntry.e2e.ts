@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createCustomer, createShop, registerAccount } from './support/api';
+import { kit } from './support/api';
 import { touchLongPress } from './support/gestures';
 import { usePhoneBrowser } from './support/phoneBrowser';
 import { plantSession } from './support/session';
@@ -9,9 +9,9 @@ import { SCREEN_WAIT, onScreen } from './support/screens';
 const { withPage } = usePhoneBrowser();
 
 async function openShopWithAli(page: Page) {
-  const owner = await registerAccount('shop_owner', 'Ahmed Owner');
-  const shop = await createShop(owner.token, 'Sultan General Store');
-  await createCustomer(owner.token, shop.id, 'Ali Khan', '0300-1234567');
+  const owner = await kit.signUpOwner({ name: 'Ahmed Owner' });
+  const shop = await kit.openShop(owner.token, { name: 'Sultan General Store' });
+  await kit.addCustomer(owner.token, shop.id, { name: 'Ali Khan', phone: '0300-1234567' });
   await plantSession(page, { auth_token: owner.token, active_shop_id: shop.id });
   await page.goto('/');
   const home = await onScreen(page, 'HomeScreen');

@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { serviceCall } from '../src/test/serviceCall';
-import { inject } from 'vitest';
+import type { Method } from '../../server/src/testing/testKit';
 import { admin } from './support/admin';
-import { createCustomer, createShop, registerAccount } from './support/api';
+import { kit } from './support/api';
 import { usePhoneBrowser } from './support/phoneBrowser';
 import { SCREEN_WAIT, onScreen } from './support/screens';
 import { plantSession } from './support/session';
 
 const { withPage } = usePhoneBrowser();
 
-const call = <T>(method: string, path: string, body?: unknown, token?: string) =>
-  serviceCall<T>(`${inject('origin')}/api`, method, path, body, token);
+const call = <T>(method: Method, path: string, body?: unknown, token?: string) =>
+  kit.request<T>(token ?? null, method, path, body);
 
 /** Collects every report of the page's Content-Security-Policy, from the first script on. */
 async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
@@ -45,9 +44,9 @@ describe('the app under its security headers', () => {
       const auth = await onScreen(page, 'AuthScreen');
       await auth.getByRole('tab', { name: 'Register' }).click();
 
-      const owner = await registerAccount('shop_owner', 'Policy Owner');
-      const shop = await createShop(owner.token, 'Policy Store');
-      await createCustomer(owner.token, shop.id, 'Bilal', '0300-1112223');
+      const owner = await kit.signUpOwner({ name: 'Policy Owner' });
+      const shop = await kit.openShop(owner.token, { name: 'Policy Store' });
+      await kit.addCustomer(owner.token, shop.id, { name: 'Bilal', phone: '0300-1112223' });
       await plantSession(page, { auth_token: owner.token, active_shop_id: shop.id });
       await page.goto('/');
       const home = await onScreen(page, 'HomeScreen');
@@ -55,7 +54,7 @@ describe('the app under its security headers', () => {
       await home.getByText('Bilal').first().click();
       await onScreen(page, 'CustomerDetailScreen');
 
-      const customer = await registerAccount('customer', 'Policy Customer');
+      const customer = await kit.signUpCustomer({ name: 'Policy Customer' });
       await plantSession(page, { auth_token: customer.token });
       await page.goto('/');
       const customerHome = await onScreen(page, 'CustomerHomeScreen');
@@ -71,9 +70,9 @@ describe('the app under its security headers', () => {
 describe('balances kept for a phone number', () => {
   it('an account that typed someone else’s number sees nothing until it proves the number', async () => {
     const phone = uniquePhone();
-    const owner = await registerAccount('shop_owner');
-    const shop = await createShop(owner.token, 'Chand Kiryana');
-    const account = await createCustomer(owner.token, shop.id, 'Ayesha', phone);
+    const owner = await kit.signUpOwner();
+    const shop = await kit.openShop(owner.token, { name: 'Chand Kiryana' });
+    const account = await kit.addCustomer(owner.token, shop.id, { name: 'Ayesha', phone });
     await call(
       'POST',
       `/customers/${account.id}/transactions`,
@@ -81,7 +80,7 @@ describe('balances kept for a phone number', () => {
       owner.token,
     );
 
-    const intruder = await registerAccount('customer', 'Not Ayesha');
+    const intruder = await kit.signUpCustomer({ name: 'Not Ayesha' });
     await call('POST', '/profile/update', { phone }, intruder.token);
 
     await withPage(async (page) => {
@@ -95,7 +94,7 @@ describe('balances kept for a phone number', () => {
 
       // The owner of the number proves it with the code the SMS brought (here: the log
       // provider, read with the operator's tool); then, and only then, the balance shows.
-      const ayesha = await registerAccount('customer', 'Ayesha');
+      const ayesha = await kit.signUpCustomer({ name: 'Ayesha' });
       await call('POST', '/profile/update', { phone }, ayesha.token);
       await call('POST', '/phone/verification', {}, ayesha.token);
       const recent = await admin('otp', 'recent', '20');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { registerAccount } from './support/api';
+import { kit } from './support/api';
 import { plantSession } from './support/session';
 import { usePhoneBrowser } from './support/phoneBrowser';
 import { SCREEN_WAIT, onScreen } from './support/screens';
@@ -37,7 +37,7 @@ async function addShop(page: Page, name: string) {
 
 describe('shops and staff', () => {
   it('an owner runs two shops and takes on a cashier, who is then made manager', async () => {
-    const owner = await registerAccount('shop_owner', 'Ahmed Owner');
+    const owner = await kit.signUpOwner({ name: 'Ahmed Owner' });
     const page = await signedInPage(owner.token);
 
     // Two shops: each opens at once; switching leads back to the selector.
@@ -85,7 +85,7 @@ describe('shops and staff', () => {
       .toBe(`${code}Cashier • 7 din baqi`);
 
     // A second account joins with the code, typed in lower case.
-    const cashier = await registerAccount('shop_owner', 'Bilal Cashier');
+    const cashier = await kit.signUpOwner({ name: 'Bilal Cashier' });
     const second = await signedInPage(cashier.token);
     const theirSelector = await onScreen(second, 'ShopSelectorScreen');
     await theirSelector.getByText('Abhi koi dukaan nahi').waitFor(SCREEN_WAIT);
@@ -132,7 +132,7 @@ describe('shops and staff', () => {
   });
 
   it('shop settings save the profile and the ledger home shows the saved shop', async () => {
-    const owner = await registerAccount('shop_owner');
+    const owner = await kit.signUpOwner();
     const page = await signedInPage(owner.token);
     const home = await addShop(page, 'Purana Naam');
     await fromMenu(page, home, 'Dukaan Settings');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createShop, registerAccount, type UserType } from './support/api';
+import { kit, type UserType } from './support/api';
 import { plantSession } from './support/session';
 import { usePhoneBrowser } from './support/phoneBrowser';
 
@@ -60,7 +60,7 @@ describe('start-up', () => {
     ['brand', 'BrandHomeScreen'],
     ['shop_owner', 'ShopSelectorScreen'],
   ])('a stored token of a %s opens %s', async (userType, target) => {
-    const account = await registerAccount(userType);
+    const account = await kit.signUp({ user_type: userType });
     await withPage(async (page) => {
       await plantSession(page, { auth_token: account.token });
       await page.goto('/');
@@ -69,9 +69,9 @@ describe('start-up', () => {
   });
 
   it('a shop owner with a stored shop opens that shop, and a gone shop leads to the selector', async () => {
-    const owner = await registerAccount('shop_owner');
-    await createShop(owner.token, 'Pehli Dukaan');
-    const second = await createShop(owner.token, 'Sultan General Store');
+    const owner = await kit.signUpOwner();
+    await kit.openShop(owner.token, { name: 'Pehli Dukaan' });
+    const second = await kit.openShop(owner.token, { name: 'Sultan General Store' });
     await withPage(async (page) => {
       await plantSession(page, { auth_token: owner.token, active_shop_id: second.id });
       await page.goto('/');

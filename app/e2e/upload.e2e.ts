@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { registerAccount } from './support/api';
+import { kit } from './support/api';
 import { usePhoneBrowser } from './support/phoneBrowser';
 import { plantSession } from './support/session';
 import { onScreen } from './support/screens';
@@ -26,7 +26,7 @@ function noiseBitmap(size: number): Buffer {
 
 describe('uploads', () => {
   it('a photo going up slowly but steadily is not cut off by the 15-second limits', async () => {
-    const customer = await registerAccount('customer');
+    const customer = await kit.signUpCustomer();
     await withPage(async (page) => {
       await plantSession(page, { auth_token: customer.token });
       await page.goto('/');

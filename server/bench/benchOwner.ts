@@ -1,24 +1,16 @@
+import type { ShopFields } from '../src/testing/testKit';
+import { fetchSender, testKit } from '../src/testing/testKit';
+
+/** The test kit against a benchmark's own service at `origin`. */
+export const benchKit = (origin: string) => testKit(fetchSender(`${origin}/api`));
+
 /** A shop owner registered over the API, with one shop: what every server benchmark starts from. */
 export async function benchOwner(
   origin: string,
+  shopFields: ShopFields = {},
 ): Promise<{ token: string; userId: number; shopId: number }> {
-  const signUp = await fetch(`${origin}/api/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      name: 'Bench Owner',
-      email: 'bench@example.pk',
-      password: 'secret123',
-      password_confirmation: 'secret123',
-      user_type: 'shop_owner',
-    }),
-  });
-  const { token, user } = (await signUp.json()) as { token: string; user: { id: number } };
-  const shop = await fetch(`${origin}/api/shops`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({ name: 'Bench Store' }),
-  });
-  const shopId = ((await shop.json()) as { id: number }).id;
-  return { token, userId: user.id, shopId };
+  const kit = benchKit(origin);
+  const owner = await kit.signUpOwner({ name: 'Bench Owner' });
+  const shop = await kit.openShop(owner, { name: 'Bench Store', ...shopFields });
+  return { token: owner.token, userId: owner.user.id, shopId: shop.id };
 }

@@ -13,7 +13,8 @@ import { createTestDatabase } from '../src/testing/testDatabase';
 import { testConfig } from '../src/testing/testConfig';
 import type { DiscoverySeedSize } from './discoverySeed';
 import { seedDiscovery } from './discoverySeed';
-import { httpClient, percentile, registerAccount, timeGets } from './httpTiming';
+import { benchKit } from './benchOwner';
+import { httpClient, percentile, timeGets } from './httpTiming';
 
 export const discoveryBudgets = { searchMedianMs: 20, pageMedianMs: 10, pageBytes: 30 * 1024 };
 
@@ -68,7 +69,7 @@ export async function runDiscoveryBench(
     if (serverUrl) await sql`analyze`.execute(db);
     log(`  seeded in ${(seeded.ms / 1000).toFixed(1)} s`);
 
-    const customer = await registerAccount(origin, 'bench-finder@example.pk', 'customer');
+    const customer = await benchKit(origin).signUpCustomer({ name: 'Bench Customer' });
     const client = httpClient(origin, customer.token);
     const search = await timeGets(
       client,

@@ -70,24 +70,3 @@ export async function timeGets(client: HttpClient, path: string, count: number) 
   }
   return { times, last };
 }
-
-/** A new account through the API: its token and id. */
-export async function registerAccount(
-  origin: string,
-  email: string,
-  userType: string,
-): Promise<{ token: string; user: { id: number } }> {
-  const response = await fetch(`${origin}/api/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      name: `Bench ${userType}`,
-      email,
-      password: 'secret123',
-      password_confirmation: 'secret123',
-      user_type: userType,
-    }),
-  });
-  if (response.status !== 201) throw new Error(`register: ${response.status}`);
-  return (await response.json()) as { token: string; user: { id: number } };
-}

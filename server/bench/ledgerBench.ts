@@ -12,7 +12,8 @@ import { sqliteFile } from '../src/config';
 import { createDb } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import { testConfig } from '../src/testing/testConfig';
-import { httpClient, percentile, registerAccount, timeGets } from './httpTiming';
+import { benchOwner } from './benchOwner';
+import { httpClient, percentile, timeGets } from './httpTiming';
 import { postFromWorker } from './postLoad';
 import type { SeedSize } from './ledgerSeed';
 import { seedLedger } from './ledgerSeed';
@@ -91,14 +92,12 @@ export async function runLedgerBench(options: BenchOptions): Promise<BenchFigure
     await app.listen({ host: config.host, port: 0 });
     const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
-    const { token, user } = await registerAccount(origin, 'bench@example.pk', 'shop_owner');
+    const { token, userId, shopId } = await benchOwner(origin);
     const client = httpClient(origin, token);
-    const shop = await client.request('POST', '/api/shops', { name: 'Bench Store' });
-    const shopId = (JSON.parse(shop.body) as { id: number }).id;
 
     const total = options.customers * options.entriesPerCustomer;
     log(`Seeding ${options.customers} customers and ${total} entries…`);
-    const seeded = seedLedger(sqliteFile(config), shopId, user.id, options);
+    const seeded = seedLedger(sqliteFile(config), shopId, userId, options);
     log(`  seeded in ${(seeded.ms / 1000).toFixed(1)} s`);
 
     const list = await timeGets(client, `/api/shops/${shopId}/customers`, options.listRequests);
@@ -131,7 +130,7 @@ export async function runLedgerBench(options: BenchOptions): Promise<BenchFigure
         date,
         Date.now(),
         date.slice(0, 7),
-        user.id,
+        userId,
         now,
         now,
       );

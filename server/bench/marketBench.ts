@@ -10,7 +10,8 @@ import { createDb } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import { createTestDatabase } from '../src/testing/testDatabase';
 import { testConfig } from '../src/testing/testConfig';
-import { httpClient, percentile, registerAccount, timeGets } from './httpTiming';
+import { benchKit } from './benchOwner';
+import { httpClient, percentile, timeGets } from './httpTiming';
 import type { MarketSeedSize } from './marketSeed';
 import { seedMarket } from './marketSeed';
 
@@ -69,7 +70,7 @@ export async function runMarketBench(
     const seeded = await seedMarket(db, options);
     log(`  seeded in ${(seeded.ms / 1000).toFixed(1)} s`);
 
-    const customer = await registerAccount(origin, 'bench-market@example.pk', 'customer');
+    const customer = await benchKit(origin).signUpCustomer({ name: 'Bench Customer' });
     const client = httpClient(origin, customer.token);
     const first = await timeGets(client, '/api/marketplace/products?page=1', options.requests);
     const deep = await timeGets(

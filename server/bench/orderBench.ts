@@ -12,7 +12,8 @@ import { createDb } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import { outboxNotifier } from '../src/notify/outboxNotifier';
 import { testConfig } from '../src/testing/testConfig';
-import { httpClient, percentile, registerAccount, timeGets } from './httpTiming';
+import { benchKit, benchOwner } from './benchOwner';
+import { httpClient, percentile, timeGets } from './httpTiming';
 import type { OrderSeedSize } from './orderSeed';
 import { orderInserts, seedOrders } from './orderSeed';
 import { postFromWorker } from './postLoad';
@@ -82,15 +83,11 @@ export async function runOrderBench(options: OrderBenchOptions): Promise<OrderBe
     await app.listen({ host: config.host, port: 0 });
     const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
-    const owner = await registerAccount(origin, 'bench-owner@example.pk', 'shop_owner');
-    const customer = await registerAccount(origin, 'bench-customer@example.pk', 'customer');
+    const owner = await benchOwner(origin, { accepts_orders: true });
+    const customer = await benchKit(origin).signUpCustomer({ name: 'Bench Customer' });
     const asOwner = httpClient(origin, owner.token);
     const asCustomer = httpClient(origin, customer.token);
-    const shop = await asOwner.request('POST', '/api/shops', {
-      name: 'Bench Store',
-      accepts_orders: true,
-    });
-    const shopId = (JSON.parse(shop.body) as { id: number }).id;
+    const { shopId } = owner;
     const device = await asOwner.request('POST', '/api/user/fcm-token', {
       token: 'bench-owner-phone',
     });
@@ -99,7 +96,7 @@ export async function runOrderBench(options: OrderBenchOptions): Promise<OrderBe
     log(
       `Seeding ${options.orders} orders of ${options.linesPerOrder} lines and ${options.messages} messages…`,
     );
-    const seeded = seedOrders(sqliteFile(config), shopId, customer.user.id, owner.user.id, options);
+    const seeded = seedOrders(sqliteFile(config), shopId, customer.user.id, owner.userId, options);
     log(`  seeded in ${(seeded.ms / 1000).toFixed(1)} s`);
 
     const list = await timeGets(asOwner, `/api/shops/${shopId}/orders`, options.getRequests);

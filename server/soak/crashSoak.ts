@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { requestJson } from '../src/testing/requestJson';
 import { seededRandom } from '../src/testing/seededRandom';
+import { fetchSender, testKit } from '../src/testing/testKit';
 import type { EntryState, ModelEntry } from './crashCheck';
 import { checkAfterCrash, checkBackup } from './crashCheck';
 import type { ServerProcess } from './serverProcess';
@@ -22,23 +23,14 @@ const call = (origin: string, token: string | null, method: string, path: string
   requestJson(`${origin}/api`, token, method, path, body);
 
 async function setUp(origin: string) {
-  const registered = await call(origin, null, 'POST', '/register', {
-    name: 'Soak Owner',
-    email: 'soak@example.pk',
-    password: 'secret123',
-    password_confirmation: 'secret123',
-    user_type: 'shop_owner',
-  });
-  const token = registered.body.token as string;
-  const shop = await call(origin, token, 'POST', '/shops', { name: 'Soak Store' });
+  const kit = testKit(fetchSender(`${origin}/api`));
+  const { token } = await kit.signUpOwner({ name: 'Soak Owner' });
+  const shop = await kit.openShop(token, { name: 'Soak Store' });
   const customers: number[] = [];
   for (let i = 1; i <= customerCount; i += 1) {
-    const c = await call(origin, token, 'POST', `/shops/${shop.body.id}/customers`, {
-      name: `Customer ${i}`,
-    });
-    customers.push(c.body.id as number);
+    customers.push((await kit.addCustomer(token, shop.id, { name: `Customer ${i}` })).id);
   }
-  return { token, shopId: shop.body.id as number, customers };
+  return { token, shopId: shop.id, customers };
 }
 
 interface RoundFigures {

@@ -3,8 +3,8 @@ import { safeForTerminal } from '../src/admin/terminalText';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import { runAdminCommand } from './adminRun';
-import { registerUser } from './helpers';
 import { call } from './ledgerFixtures';
+import { kit } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => (t = await createTestApp()));
@@ -16,7 +16,7 @@ describe('npm run admin -- otp recent', () => {
       'No SMS has been written by the log provider yet.',
     );
     for (const phone of ['0300 1111111', '0300 2222222']) {
-      const who = await registerUser(t.app, { user_type: 'customer', phone });
+      const who = await kit(t.app).signUpCustomer({ phone });
       expect((await call(t.app, who, 'POST', '/phone/verification', {})).statusCode).toBe(200);
     }
     const { code, out } = await runAdminCommand(t.config, ['otp', 'recent', '1']);
@@ -46,7 +46,7 @@ describe('texts printed by the admin tool', () => {
   });
 
   it('shows a stored name with escape codes as visible text', async () => {
-    const who = await registerUser(t.app);
+    const who = await kit(t.app).signUpOwner();
     // A name stored before texts were checked.
     await t.db
       .updateTable('users')

@@ -9,7 +9,8 @@ import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import { runAdminCommand } from './adminRun';
 import type { ShopCrew } from './ledgerFixtures';
-import { addCustomer, addEntry, createCrew } from './ledgerFixtures';
+import { createCrew } from './ledgerFixtures';
+import { kit } from './helpers';
 
 const onPostgres = Boolean(process.env.DATABASE_URL);
 
@@ -58,21 +59,23 @@ const countIn = (file: string, table: string) => {
 describe.skipIf(onPostgres)('backup and restore of the SQLite database', () => {
   it('copies the live database while entries are being written, consistent to one moment', async () => {
     const customers = await Promise.all(
-      [1, 2, 3, 4].map((n) => addCustomer(t.app, crew.owner, crew.shopId, { name: `Bhai ${n}` })),
+      [1, 2, 3, 4].map((n) =>
+        kit(t.app).addCustomer(crew.owner, crew.shopId, { name: `Bhai ${n}` }),
+      ),
     );
     let writing = true;
     let written = 0;
     const storm = Promise.all(
       customers.map(async (c) => {
         while (writing) {
-          await addEntry(t.app, crew.owner, c.id, { type: 'udhaar', amount: 12.34 });
+          await kit(t.app).addEntry(crew.owner, c.id, { type: 'udhaar', amount: 12.34 });
           written += 1;
         }
       }),
     );
     // Let the storm run before and during the copy.
     while (written < 50)
-      await addEntry(t.app, crew.owner, customers[0]?.id ?? 0, { type: 'payment', amount: 1 });
+      await kit(t.app).addEntry(crew.owner, customers[0]?.id ?? 0, { type: 'payment', amount: 1 });
     const file = join(dir, 'during-writes.sqlite');
     const result = await admin('backup', file);
     writing = false;
@@ -106,21 +109,25 @@ describe.skipIf(onPostgres)('backup and restore of the SQLite database', () => {
     expect(result.code).toBe(1);
     expect(result.err).toContain('is open in another process');
     // Nothing was touched: the server goes on.
-    await addEntry(t.app, crew.owner, (await addCustomer(t.app, crew.owner, crew.shopId)).id, {
-      type: 'udhaar',
-      amount: 5,
-    });
+    await kit(t.app).addEntry(
+      crew.owner,
+      (await kit(t.app).addCustomer(crew.owner, crew.shopId)).id,
+      {
+        type: 'udhaar',
+        amount: 5,
+      },
+    );
   });
 
   it('restores a backup once the server has stopped, keeping the file it replaces', async () => {
     const other = await createTestApp();
     const otherCrew = await createCrew(other.app, other.db);
-    const customer = await addCustomer(other.app, otherCrew.owner, otherCrew.shopId);
-    await addEntry(other.app, otherCrew.owner, customer.id, { type: 'udhaar', amount: 100 });
+    const customer = await kit(other.app).addCustomer(otherCrew.owner, otherCrew.shopId);
+    await kit(other.app).addEntry(otherCrew.owner, customer.id, { type: 'udhaar', amount: 100 });
     const file = join(dir, 'before-more.sqlite');
     const config = other.config;
     expect((await runAdminCommand(config, ['backup', file])).code).toBe(0);
-    await addEntry(other.app, otherCrew.owner, customer.id, { type: 'udhaar', amount: 900 });
+    await kit(other.app).addEntry(otherCrew.owner, customer.id, { type: 'udhaar', amount: 900 });
     // Stop the server, keeping its folder.
     await other.app.close();
     await other.db.destroy();

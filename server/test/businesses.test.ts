@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
-import { bearer, myShops, registerUser } from './helpers';
+import { bearer, kit } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -12,7 +12,7 @@ afterAll(() => t.close());
 it.each(['supplier', 'distributor', 'brand'])(
   'a %s account owns its business as a shop, listed in the order it was made',
   async (userType) => {
-    const owner = await registerUser(t.app, { user_type: userType });
+    const owner = await kit(t.app).signUp({ user_type: userType });
     for (const name of ['Pehla Karobar', 'Doosra Karobar']) {
       const response = await t.app.inject({
         method: 'POST',
@@ -22,7 +22,7 @@ it.each(['supplier', 'distributor', 'brand'])(
       });
       expect(response.statusCode).toBe(201);
     }
-    const shops = await myShops(t.app, owner);
+    const shops = await kit(t.app).shopsOf(owner);
     expect(shops.map((s) => s.name)).toEqual(['Pehla Karobar', 'Doosra Karobar']);
     expect(shops[0]).toMatchObject({
       role: 'owner',

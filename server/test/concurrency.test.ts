@@ -9,6 +9,7 @@ import { requestJson } from '../src/testing/requestJson';
 import { seededRandom } from '../src/testing/seededRandom';
 import type { TestServer } from '../src/testing/testServer';
 import { startTestServer } from '../src/testing/testServer';
+import { fetchSender, testKit } from '../src/testing/testKit';
 import { balancesAndSums } from './ledgerSums';
 
 let server: TestServer;
@@ -27,20 +28,11 @@ async function expectOk(answer: Promise<JsonAnswer>, status = 200) {
 }
 
 let registered = 0;
-async function account(userType = 'shop_owner') {
+const kit = () => testKit(fetchSender(server.apiBaseUrl));
+const account = (user_type = 'shop_owner') => {
   registered += 1;
-  const body = await expectOk(
-    send(null, 'POST', '/register', {
-      name: `Client ${registered}`,
-      email: `client${registered}@example.pk`,
-      password: 'secret123',
-      password_confirmation: 'secret123',
-      user_type: userType,
-    }),
-    201,
-  );
-  return { token: body.token as string, id: (body.user as { id: number }).id };
-}
+  return kit().signUp({ name: `Client ${registered}`, user_type });
+};
 
 describe('one customer changed by many clients at once', () => {
   const clients = 200;
@@ -53,14 +45,11 @@ describe('one customer changed by many clients at once', () => {
 
   it(`${clients} clients × ${changesEach} mixed changes keep the balance equal to its entries`, async () => {
     const owner = await account();
-    const shop = await expectOk(send(owner.token, 'POST', '/shops', { name: 'Rush Store' }), 201);
-    const customer = await expectOk(
-      send(owner.token, 'POST', `/shops/${shop.id}/customers`, { name: 'Sab ka Customer' }),
-      201,
-    );
+    const shop = await kit().openShop(owner, { name: 'Rush Store' });
+    const customer = await kit().addCustomer(owner, shop.id, { name: 'Sab ka Customer' });
     // Each client is a session of its own (a token, a connection) of the shop's owner.
     const tokens = await Promise.all(
-      Array.from({ length: clients }, () => issueAccessToken(server.db, owner.id)),
+      Array.from({ length: clients }, () => issueAccessToken(server.db, owner.user.id)),
     );
 
     const failures: string[] = [];
@@ -131,14 +120,11 @@ describe('one customer changed by many clients at once', () => {
 describe('one invite code wanted by many at once', () => {
   it('has exactly one winner; everyone else is told the code is used', async () => {
     const owner = await account();
-    const shop = await expectOk(send(owner.token, 'POST', '/shops', { name: 'Invite Store' }), 201);
-    const invite = await expectOk(
-      send(owner.token, 'POST', `/shops/${shop.id}/invite`, { role: 'manager' }),
-      201,
-    );
+    const shop = await kit().openShop(owner, { name: 'Invite Store' });
+    const code = await kit().invite(owner, shop.id, 'manager');
     const racers = await Promise.all(Array.from({ length: 30 }, () => account('customer')));
     const answers = await Promise.all(
-      racers.map((r) => send(r.token, 'POST', '/invite/accept', { code: invite.code })),
+      racers.map((r) => send(r.token, 'POST', '/invite/accept', { code })),
     );
 
     const winners = racers.filter((_, i) => answers[i]?.status === 200);
@@ -151,33 +137,27 @@ describe('one invite code wanted by many at once', () => {
       .select(['user_id', 'role'])
       .where('shop_id', '=', shop.id as number)
       .execute();
-    expect(members).toEqual([{ user_id: winners[0]?.id, role: 'manager' }]);
+    expect(members).toEqual([{ user_id: winners[0]?.user.id, role: 'manager' }]);
   });
 });
 
 describe('one order moved by many at once', () => {
   it('takes exactly one status change; the others are refused and write nothing', async () => {
     const owner = await account();
-    const shop = await expectOk(send(owner.token, 'POST', '/shops', { name: 'Order Store' }), 201);
-    await expectOk(
-      send(owner.token, 'PUT', `/shops/${shop.id}`, { name: 'Order Store', accepts_orders: true }),
-    );
+    const shop = await kit().openShop(owner, { name: 'Order Store', accepts_orders: true });
     const customer = await account('customer');
-    const order = await expectOk(
-      send(customer.token, 'POST', `/shops/${shop.id}/orders`, {
-        items: [{ name: 'Doodh', unit_price: 120, qty: 2 }],
-        payment_method: 'cash',
-      }),
-      201,
-    );
-    const orderId = order.id as number;
+    const order = await kit().placeOrder(customer, shop.id, {
+      items: [{ name: 'Doodh', unit_price: 120, qty: 2 }],
+      payment_method: 'cash',
+    });
+    const orderId = order.id;
     const eventsBefore = await server.db
       .selectFrom('order_events')
       .select('id')
       .where('order_id', '=', orderId)
       .execute();
     const tokens = await Promise.all(
-      Array.from({ length: 24 }, () => issueAccessToken(server.db, owner.id)),
+      Array.from({ length: 24 }, () => issueAccessToken(server.db, owner.user.id)),
     );
     // Everyone accepts the pending order at once: one acceptance, whoever's it is.
     const answers = await Promise.all(

@@ -1,10 +1,9 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
-import { bearer } from './helpers';
+import { bearer, kit } from './helpers';
 import type { ShopCrew } from './ledgerFixtures';
-import { addCustomer, addEntry, crewApp } from './ledgerFixtures';
-import { addProduct } from './productFixtures';
+import { crewApp } from './ledgerFixtures';
 
 let t: TestApp;
 let crew: ShopCrew;
@@ -12,14 +11,14 @@ let customerId: number;
 beforeAll(async () => {
   ({ t, crew } = await crewApp());
   for (let i = 0; i < 40; i += 1) {
-    const c = await addCustomer(t.app, crew.owner, crew.shopId, { name: `Customer ${i}` });
+    const c = await kit(t.app).addCustomer(crew.owner, crew.shopId, { name: `Customer ${i}` });
     customerId = c.id;
   }
   for (let i = 0; i < 30; i += 1) {
-    await addEntry(t.app, crew.owner, customerId, { type: 'udhaar', amount: 100 + i });
+    await kit(t.app).addEntry(crew.owner, customerId, { type: 'udhaar', amount: 100 + i });
   }
   for (let i = 0; i < 20; i += 1) {
-    await addProduct(t.app, crew.owner, crew.shopId, { name: `Product ${i}` });
+    await kit(t.app).addProduct(crew.owner, crew.shopId, { name: `Product ${i}` });
   }
 });
 afterAll(() => t.close());
@@ -55,7 +54,7 @@ describe('the big lists of a shop', () => {
   it('change their tag when their content changes', async () => {
     const [customers, entries] = lists() as [string, string];
     const before = [(await get(customers)).headers.etag, (await get(entries)).headers.etag];
-    await addEntry(t.app, crew.cashier, customerId, { type: 'payment', amount: 5 });
+    await kit(t.app).addEntry(crew.cashier, customerId, { type: 'payment', amount: 5 });
     const after = await get(customers, { 'if-none-match': String(before[0]) });
     expect(after.statusCode).toBe(200);
     expect(after.headers.etag).not.toBe(before[0]);

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
-import type { Registered } from './helpers';
-import { acceptCode, bearer, createShop, inviteCode, myShops, registerUser } from './helpers';
+import type { Account } from './helpers';
+import { acceptCode, bearer, kit } from './helpers';
 import { runAdminCommand } from './adminRun';
 import type { DeletedShop } from '../src/shops/deletedShops';
 import { listDeletedShops, purgeShop, restoreShop } from '../src/shops/deletedShops';
@@ -17,16 +17,16 @@ const admin = (...argv: string[]) => runAdminCommand(t.config, argv);
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-const roles = async (who: Registered) =>
-  (await myShops(t.app, who)).map((s) => `${s.name}:${s.role}`);
+const roles = async (who: Account) =>
+  (await kit(t.app).shopsOf(who)).map((s) => `${s.name}:${s.role}`);
 
 /** A shop with a cashier and an unused invite, then deleted by its owner through the API. */
 async function deletedShop(name: string) {
-  const owner = await registerUser(t.app);
-  const id = await createShop(t.app, owner, name);
-  const cashier = await registerUser(t.app);
-  await acceptCode(t.app, cashier, await inviteCode(t.app, owner, id));
-  await inviteCode(t.app, owner, id);
+  const owner = await kit(t.app).signUpOwner();
+  const { id } = await kit(t.app).openShop(owner, { name });
+  const cashier = await kit(t.app).signUpOwner();
+  await acceptCode(t.app, cashier, await kit(t.app).invite(owner, id));
+  await kit(t.app).invite(owner, id);
   const response = await t.app.inject({
     method: 'DELETE',
     url: `/api/shops/${id}`,
@@ -103,7 +103,7 @@ describe('deleting a shop', () => {
     ['restored', async (_id: number) => {}],
     [
       'restored and deleted again',
-      async (id: number, owner: Registered) => {
+      async (id: number, owner: Account) => {
         const again = await t.app.inject({
           method: 'DELETE',
           url: `/api/shops/${id}`,

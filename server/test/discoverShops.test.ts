@@ -2,18 +2,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { boostShop } from '../src/discovery/promotion';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
-import type { Registered } from './helpers';
-import { bearer, registerUser } from './helpers';
+import type { Account } from './helpers';
+import { bearer, kit } from './helpers';
 
 let t: TestApp;
-let customer: Registered;
-let owner: Registered;
-let supplier: Registered;
+let customer: Account;
+let owner: Account;
+let supplier: Account;
 beforeAll(async () => {
   t = await createTestApp();
-  customer = await registerUser(t.app, { user_type: 'customer' });
-  owner = await registerUser(t.app, { name: 'Bashir Owner' });
-  supplier = await registerUser(t.app, { user_type: 'supplier' });
+  customer = await kit(t.app).signUpCustomer();
+  owner = await kit(t.app).signUpOwner({ name: 'Bashir Owner' });
+  supplier = await kit(t.app).signUp({ user_type: 'supplier' });
 });
 afterAll(() => t.close());
 
@@ -27,7 +27,7 @@ interface ShopFields {
   accepts_orders?: boolean;
 }
 
-async function shopOf(who: Registered, fields: ShopFields): Promise<number> {
+async function shopOf(who: Account, fields: ShopFields): Promise<number> {
   const { name, category, is_public = true, accepts_orders = false, ...rest } = fields;
   const created = await t.app.inject({
     method: 'POST',
@@ -49,7 +49,7 @@ async function shopOf(who: Registered, fields: ShopFields): Promise<number> {
   return id;
 }
 
-const follow = (who: Registered, shopId: number) =>
+const follow = (who: Account, shopId: number) =>
   t.app.inject({
     method: 'POST',
     url: `/api/discover/shops/${shopId}/follow`,
@@ -58,7 +58,7 @@ const follow = (who: Registered, shopId: number) =>
 
 type Listed = Record<string, unknown> & { id: number; name: string };
 
-async function discover(query: string, who: Registered = customer) {
+async function discover(query: string, who: Account = customer) {
   const response = await t.app.inject({
     url: `/api/discover/shops${query}`,
     headers: bearer(who.token),
@@ -159,7 +159,7 @@ describe('GET /discover/shops', () => {
   });
 
   it('marks the shops the caller follows, and lists them under /discover/followed', async () => {
-    const fan = await registerUser(t.app, { user_type: 'customer' });
+    const fan = await kit(t.app).signUpCustomer();
     const bakery = (await discover('?search=zaiqa')).data[0]?.id ?? 0;
     expect((await follow(fan, bakery)).statusCode).toBe(200);
     expect((await follow(fan, ahmed)).statusCode).toBe(200);
@@ -199,7 +199,7 @@ describe('the order of the list', () => {
     const t2 = await createTestApp();
     try {
       const app = t2.app;
-      const who = await registerUser(app);
+      const who = await kit(app).signUpOwner();
       const make = async (name: string) => {
         const r = await app.inject({
           method: 'POST',
@@ -229,7 +229,7 @@ describe('the order of the list', () => {
       await boostShop(t2.db, ids.Slot1 ?? 0, { slot: 1, label: 'Top' });
       const rateIn = async (shopId: number, ...ratings: number[]) => {
         for (const rating of ratings) {
-          const rater = await registerUser(app, { user_type: 'customer' });
+          const rater = await kit(app).signUpCustomer();
           await app.inject({
             method: 'POST',
             url: `/api/discover/shops/${shopId}/rate`,

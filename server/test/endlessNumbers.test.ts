@@ -1,19 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
-import type { Registered } from './helpers';
-import { bearer, createShop, registerUser } from './helpers';
+import type { Account } from './helpers';
+import { bearer, kit } from './helpers';
 
 // The validator turns "Infinity" and "1e400" in a query string into a number past every
 // minimum and maximum; such a number must be a bad field, not a failed database query.
 
 let t: TestApp;
-let owner: Registered;
+let owner: Account;
 let shopId: number;
 beforeAll(async () => {
   t = await createTestApp();
-  owner = await registerUser(t.app);
-  shopId = await createShop(t.app, owner);
+  owner = await kit(t.app).signUpOwner();
+  shopId = (await kit(t.app).openShop(owner)).id;
 });
 afterAll(() => t.close());
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loggerOptions } from '../src/logger';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
-import { bearer, registerUser } from './helpers';
+import { bearer, kit } from './helpers';
 
 const logLines: string[] = [];
 let t: TestApp;
@@ -67,7 +67,7 @@ describe('error answers', () => {
 
   it('never logs passwords, tokens or the Authorization header', async () => {
     const password = 'log-canary-password';
-    const who = await registerUser(t.app, { password, password_confirmation: password });
+    const who = await kit(t.app).signUpOwner({ password, password_confirmation: password });
     await t.app.inject({
       method: 'POST',
       url: '/api/login',

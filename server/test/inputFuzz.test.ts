@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueAccessToken } from '../src/auth/tokens';
 import { profileUpdateBody } from '../src/profile/profileSchemas';
 import type { TestApp } from '../src/testing/testApp';
-import { bearer, registerUser } from './helpers';
+import { bearer, kit } from './helpers';
 import type { RegisteredRoute } from './registeredRoutes';
 import { routeTable } from './routeRightsTable';
 import type { RouteRow } from './routeRightsTable';
@@ -181,7 +181,7 @@ describe('bad input on every route', () => {
       if (!route) throw new Error(`${key} is not registered`);
       // A route that changes the caller's own account gets an account of its own, so a password
       // it changed or tokens it ended cannot stop the routes after it.
-      const owner = ownAccount.has(key) ? await registerUser(t.app) : people.owner;
+      const owner = ownAccount.has(key) ? await kit(t.app).signUpOwner() : people.owner;
       const row = routeTable[key];
       const caller = row ? grantedCaller(key, row) : 'owner';
       const w = await newWorld(t, { ...people, owner }, caller);

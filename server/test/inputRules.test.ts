@@ -4,7 +4,8 @@ import { hasForbiddenCharacter, isBlankText, readDecimal, text } from '../src/ht
 import { installTextRule, requestValidators, withTextRule } from '../src/http/schemaCompiler';
 import type { TestApp } from '../src/testing/testApp';
 import type { ShopCrew } from './ledgerFixtures';
-import { addCustomer, call, crewApp, expectStatus } from './ledgerFixtures';
+import { call, crewApp, expectStatus } from './ledgerFixtures';
+import { kit } from './helpers';
 
 describe('the text rule', () => {
   it.each([
@@ -165,7 +166,7 @@ describe('requests through the routes', () => {
       'Item ki qeemat sahi nahi hai.',
     ],
   ])('an entry with %j is refused on %s', async (overrides, field, message) => {
-    const c = await addCustomer(t.app, crew.owner, crew.shopId, { name: 'Types' });
+    const c = await kit(t.app).addCustomer(crew.owner, crew.shopId, { name: 'Types' });
     const answer = await expectStatus(
       call(t.app, crew.owner, 'POST', `/customers/${c.id}/transactions`, entry(overrides)),
       422,
@@ -179,7 +180,7 @@ describe('requests through the routes', () => {
   });
 
   it('keeps a note with newlines and tabs, and valid Unicode, as sent', async () => {
-    const c = await addCustomer(t.app, crew.owner, crew.shopId, { name: 'Ali 😀 ٹیسٹ' });
+    const c = await kit(t.app).addCustomer(crew.owner, crew.shopId, { name: 'Ali 😀 ٹیسٹ' });
     expect(c.name).toBe('Ali 😀 ٹیسٹ');
     const note = 'Pehli line\n\tdoosri 😀 ٹیسٹ';
     const made = await expectStatus(
@@ -205,7 +206,7 @@ describe('requests through the routes', () => {
   });
 
   it('stores a phone of only invisible characters as none', async () => {
-    const c = await addCustomer(t.app, crew.owner, crew.shopId, {
+    const c = await kit(t.app).addCustomer(crew.owner, crew.shopId, {
       name: 'Bilal',
       phone: '\u200b\ufeff',
     });

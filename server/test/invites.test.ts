@@ -4,8 +4,8 @@ import { createTestApp } from '../src/testing/testApp';
 import { acceptInvite } from '../src/staff/acceptInvite';
 import { inviteAlphabet, inviteLifetimeMs } from '../src/staff/inviteCodes';
 import { createInvite } from '../src/staff/inviteRepository';
-import type { Registered } from './helpers';
-import { acceptCode, bearer, createShop, inviteCode, myShops, registerUser } from './helpers';
+import type { Account } from './helpers';
+import { acceptCode, bearer, kit } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -22,16 +22,16 @@ const texts = {
 };
 
 async function ownerWithShop(name = 'Boss Store') {
-  const owner = await registerUser(t.app, { name: 'Boss' });
-  return { owner, shopId: await createShop(t.app, owner, name) };
+  const owner = await kit(t.app).signUpOwner({ name: 'Boss' });
+  return { owner, shopId: (await kit(t.app).openShop(owner, { name })).id };
 }
 
-const invite = (owner: Registered, shopId: number, role?: string) =>
-  inviteCode(t.app, owner, shopId, role);
+const invite = (owner: Account, shopId: number, role?: string) =>
+  kit(t.app).invite(owner, shopId, role);
 
-const accept = (who: Registered, code: unknown) => acceptCode(t.app, who, code);
+const accept = (who: Account, code: unknown) => acceptCode(t.app, who, code);
 
-const rolesOf = async (who: Registered) => (await myShops(t.app, who)).map((s) => [s.id, s.role]);
+const rolesOf = async (who: Account) => (await kit(t.app).shopsOf(who)).map((s) => [s.id, s.role]);
 
 const memberCount = async (shopId: number) =>
   (await t.db.selectFrom('shop_members').select('id').where('shop_id', '=', shopId).execute())
@@ -87,7 +87,7 @@ describe('POST /api/invite/accept', () => {
   it('joins the shop of the code with its role, taking the code as typed on the join screen', async () => {
     const { owner, shopId } = await ownerWithShop('Boss Store');
     const code = await invite(owner, shopId);
-    const staff = await registerUser(t.app);
+    const staff = await kit(t.app).signUpOwner();
 
     const response = await accept(staff, `  ${code.toLowerCase()} `);
     expect(response.statusCode).toBe(200);
@@ -108,8 +108,8 @@ describe('POST /api/invite/accept', () => {
   it('works once: a used code refuses the next person', async () => {
     const { owner, shopId } = await ownerWithShop();
     const code = await invite(owner, shopId);
-    await accept(await registerUser(t.app), code);
-    const late = await registerUser(t.app);
+    await accept(await kit(t.app).signUpOwner(), code);
+    const late = await kit(t.app).signUpOwner();
     const response = await accept(late, code);
     expect(response.statusCode).toBe(422);
     expect(response.json()).toEqual(refused(texts.used));
@@ -119,7 +119,7 @@ describe('POST /api/invite/accept', () => {
   it('lets exactly one of two people racing for the same code in', async () => {
     const { owner, shopId } = await ownerWithShop();
     const code = await invite(owner, shopId);
-    const [a, b] = [await registerUser(t.app), await registerUser(t.app)];
+    const [a, b] = [await kit(t.app).signUpOwner(), await kit(t.app).signUpOwner()];
     const statuses = (await Promise.all([accept(a, code), accept(b, code)])).map(
       (r) => r.statusCode,
     );
@@ -129,8 +129,8 @@ describe('POST /api/invite/accept', () => {
 
   it('binds the code to its own shop: the owner’s other shops stay closed', async () => {
     const { owner, shopId } = await ownerWithShop('First');
-    const secondId = await createShop(t.app, owner, 'Second');
-    const staff = await registerUser(t.app);
+    const { id: secondId } = await kit(t.app).openShop(owner, { name: 'Second' });
+    const staff = await kit(t.app).signUpOwner();
     await accept(staff, await invite(owner, secondId, 'manager'));
     expect(await rolesOf(staff)).toEqual([[secondId, 'manager']]);
     const refusedHere = await t.app.inject({
@@ -146,7 +146,7 @@ describe('POST /api/invite/accept', () => {
     ['a blank code', '   ', texts.required],
     ['no code', undefined, texts.required],
   ])('refuses %s', async (_, code, text) => {
-    const who = await registerUser(t.app);
+    const who = await kit(t.app).signUpOwner();
     const response = await accept(who, code);
     expect(response.statusCode).toBe(422);
     expect(response.json()).toEqual(refused(text));
@@ -160,7 +160,7 @@ describe('POST /api/invite/accept', () => {
       url: `/api/shops/${shopId}`,
       headers: bearer(owner.token),
     });
-    const response = await accept(await registerUser(t.app), code);
+    const response = await accept(await kit(t.app).signUpOwner(), code);
     expect(response.json()).toEqual(refused(texts.unknown));
     expect(await memberCount(shopId)).toBe(0);
   });
@@ -169,7 +169,7 @@ describe('POST /api/invite/accept', () => {
     const { owner, shopId } = await ownerWithShop();
     const old = new Date(Date.now() - inviteLifetimeMs - 1000);
     const { code } = await createInvite(t.db, shopId, 'cashier', owner.user.id, old);
-    const response = await accept(await registerUser(t.app), code);
+    const response = await accept(await kit(t.app).signUpOwner(), code);
     expect(response.statusCode).toBe(422);
     expect(response.json()).toEqual(refused(texts.expired));
   });
@@ -181,12 +181,12 @@ describe('POST /api/invite/accept', () => {
     expect(response.statusCode).toBe(422);
     expect(response.json()).toEqual(refused(texts.ownShop));
     expect(await rolesOf(owner)).toEqual([[shopId, 'owner']]);
-    expect((await accept(await registerUser(t.app), code)).statusCode).toBe(200);
+    expect((await accept(await kit(t.app).signUpOwner(), code)).statusCode).toBe(200);
   });
 
   it('a member using another code of the shop keeps one membership with its role, and the code stays unused', async () => {
     const { owner, shopId } = await ownerWithShop('Boss Store');
-    const staff = await registerUser(t.app);
+    const staff = await kit(t.app).signUpOwner();
     await accept(staff, await invite(owner, shopId, 'cashier'));
     const second = await invite(owner, shopId, 'manager');
 
@@ -197,27 +197,27 @@ describe('POST /api/invite/accept', () => {
       shop: { id: shopId, role: 'cashier' },
     });
     expect(await memberCount(shopId)).toBe(1);
-    const newcomer = await registerUser(t.app);
+    const newcomer = await kit(t.app).signUpOwner();
     expect((await accept(newcomer, second)).statusCode).toBe(200);
     expect(await rolesOf(newcomer)).toEqual([[shopId, 'manager']]);
   });
 
   it('accepts any kind of account as staff', async () => {
     const { owner, shopId } = await ownerWithShop();
-    const customer = await registerUser(t.app, { user_type: 'customer' });
+    const customer = await kit(t.app).signUpCustomer();
     expect((await accept(customer, await invite(owner, shopId))).statusCode).toBe(200);
     expect(await rolesOf(customer)).toEqual([[shopId, 'cashier']]);
   });
 
   it('limits the tries per account, so codes cannot be guessed', async () => {
-    const guesser = await registerUser(t.app);
+    const guesser = await kit(t.app).signUpOwner();
     for (let i = 0; i < 20; i += 1) {
       expect((await accept(guesser, 'ZZZZZZZZ')).statusCode).toBe(422);
     }
     const blocked = await accept(guesser, 'ZZZZZZZZ');
     expect(blocked.statusCode).toBe(429);
     expect(blocked.headers['retry-after']).toBeDefined();
-    expect((await accept(await registerUser(t.app), 'ZZZZZZZZ')).statusCode).toBe(422);
+    expect((await accept(await kit(t.app).signUpOwner(), 'ZZZZZZZZ')).statusCode).toBe(422);
   });
 });
 
@@ -231,7 +231,7 @@ describe('invite expiry', () => {
   ])('a code accepted %s after it was made works: %s', async (_, ageMs, works) => {
     const { owner, shopId } = await ownerWithShop();
     const { code } = await createInvite(t.db, shopId, 'manager', owner.user.id, created);
-    const staff = await registerUser(t.app);
+    const staff = await kit(t.app).signUpOwner();
     const attempt = acceptInvite(t.db, staff.user, code, new Date(created.getTime() + ageMs));
     if (works) {
       await expect(attempt).resolves.toMatchObject({ joined: true, shop: { role: 'manager' } });
@@ -246,7 +246,7 @@ describe('invite expiry', () => {
 });
 
 describe('POST /shops/:id/invites/status', () => {
-  const status = (who: Registered, shopId: number, codes: unknown) =>
+  const status = (who: Account, shopId: number, codes: unknown) =>
     t.app.inject({
       method: 'POST',
       url: `/api/shops/${shopId}/invites/status`,
@@ -262,9 +262,9 @@ describe('POST /shops/:id/invites/status', () => {
       await invite(owner, shopId),
       await invite(other.owner, other.shopId),
     ];
-    const staff = await registerUser(t.app, { name: 'Cashier' });
+    const staff = await kit(t.app).signUpOwner({ name: 'Cashier' });
     expect((await accept(staff, taken)).statusCode).toBe(200);
-    const helper = await registerUser(t.app, { name: 'Helper' });
+    const helper = await kit(t.app).signUpOwner({ name: 'Helper' });
     expect((await accept(helper, othersTaken)).statusCode).toBe(200);
 
     const answer = await status(owner, shopId, [taken, waiting, othersTaken, 'NOPE1234']);
@@ -274,9 +274,9 @@ describe('POST /shops/:id/invites/status', () => {
 
   it('is for the owner: 403 for staff, 404 for a stranger, 422 for a body that is no list', async () => {
     const { owner, shopId } = await ownerWithShop();
-    const staff = await registerUser(t.app, { name: 'Cashier' });
+    const staff = await kit(t.app).signUpOwner({ name: 'Cashier' });
     await accept(staff, await invite(owner, shopId));
-    const stranger = await registerUser(t.app, { name: 'Stranger' });
+    const stranger = await kit(t.app).signUpOwner({ name: 'Stranger' });
     expect((await status(staff, shopId, [])).statusCode).toBe(403);
     expect((await status(stranger, shopId, [])).statusCode).toBe(404);
     expect((await status(owner, shopId, 'ABCD')).statusCode).toBe(422);

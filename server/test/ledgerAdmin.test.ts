@@ -1,16 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
-import {
-  addCustomer,
-  addEntry,
-  call,
-  createCrew,
-  customersOf,
-  entriesOf,
-  expectStatus,
-} from './ledgerFixtures';
+import { call, createCrew, expectStatus } from './ledgerFixtures';
 import { runAdminCommand } from './adminRun';
+import { kit } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -23,18 +16,18 @@ const admin = (...argv: string[]) => runAdminCommand(t.config, argv);
 describe('npm run admin -- ledger', () => {
   it('lists deleted rows and brings them back, balances included', async () => {
     const crew = await createCrew(t.app, t.db);
-    const c = await addCustomer(t.app, crew.owner, crew.shopId, {
+    const c = await kit(t.app).addCustomer(crew.owner, crew.shopId, {
       name: 'Bashir',
       phone: '0300-1',
     });
-    const keep = await addEntry(t.app, crew.owner, c.id, { type: 'udhaar', amount: 1000 });
-    const gone = await addEntry(t.app, crew.owner, c.id, {
+    const keep = await kit(t.app).addEntry(crew.owner, c.id, { type: 'udhaar', amount: 1000 });
+    const gone = await kit(t.app).addEntry(crew.owner, c.id, {
       type: 'payment',
       amount: 400.25,
       note: 'cash',
     });
     await expectStatus(call(t.app, crew.manager, 'DELETE', `/transactions/${gone.id}`), 200);
-    const left = await addCustomer(t.app, crew.owner, crew.shopId, { name: 'Chala Gaya' });
+    const left = await kit(t.app).addCustomer(crew.owner, crew.shopId, { name: 'Chala Gaya' });
     await expectStatus(call(t.app, crew.owner, 'DELETE', `/customers/${left.id}`), 200);
 
     const listed = await admin('ledger', 'deleted', String(crew.shopId));
@@ -48,13 +41,18 @@ describe('npm run admin -- ledger', () => {
     const restored = await admin('ledger', 'restore-entry', String(gone.id));
     expect(restored).toMatchObject({ code: 0, err: '' });
     expect(restored.out).toContain(`balance of customer ${c.id} is now 599.75`);
-    expect((await entriesOf(t.app, crew.owner, c.id)).map((e) => e.id)).toEqual([gone.id, keep.id]);
+    expect((await kit(t.app).entriesOf(crew.owner, c.id)).map((e) => e.id)).toEqual([
+      gone.id,
+      keep.id,
+    ]);
     expect(
-      (await customersOf(t.app, crew.owner, crew.shopId)).find((x) => x.id === c.id)?.balance,
+      (await kit(t.app).customersOf(crew.owner, crew.shopId)).find((x) => x.id === c.id)?.balance,
     ).toBe(599.75);
 
     expect(await admin('ledger', 'restore-customer', String(left.id))).toMatchObject({ code: 0 });
-    expect((await customersOf(t.app, crew.owner, crew.shopId)).map((x) => x.id)).toContain(left.id);
+    expect((await kit(t.app).customersOf(crew.owner, crew.shopId)).map((x) => x.id)).toContain(
+      left.id,
+    );
     expect((await admin('ledger', 'deleted', String(crew.shopId))).out).toContain(
       '0 customer(s), 0 entries',
     );
@@ -62,8 +60,8 @@ describe('npm run admin -- ledger', () => {
 
   it('shows what an entry was before each change', async () => {
     const crew = await createCrew(t.app, t.db);
-    const c = await addCustomer(t.app, crew.owner, crew.shopId, { name: 'Dawood' });
-    const e = await addEntry(t.app, crew.cashier, c.id, {
+    const c = await kit(t.app).addCustomer(crew.owner, crew.shopId, { name: 'Dawood' });
+    const e = await kit(t.app).addEntry(crew.cashier, c.id, {
       type: 'udhaar',
       amount: 50,
       note: 'pehla',
@@ -107,20 +105,20 @@ describe('npm run admin -- ledger', () => {
 
   it('refuses to restore what is not deleted', async () => {
     const crew = await createCrew(t.app, t.db);
-    const c = await addCustomer(t.app, crew.owner, crew.shopId, { name: 'Live' });
-    const e = await addEntry(t.app, crew.owner, c.id, { type: 'udhaar', amount: 5 });
+    const c = await kit(t.app).addCustomer(crew.owner, crew.shopId, { name: 'Live' });
+    const e = await kit(t.app).addEntry(crew.owner, c.id, { type: 'udhaar', amount: 5 });
     expect(await admin('ledger', 'restore-entry', String(e.id))).toMatchObject({
       code: 1,
       err: `Failed: Entry ${e.id} is not deleted.`,
     });
     expect(await admin('ledger', 'restore-customer', String(c.id))).toMatchObject({ code: 1 });
-    expect((await customersOf(t.app, crew.owner, crew.shopId))[0]?.balance).toBe(5);
+    expect((await kit(t.app).customersOf(crew.owner, crew.shopId))[0]?.balance).toBe(5);
   });
 
   it('removes the credit book of a purged shop', async () => {
     const crew = await createCrew(t.app, t.db);
-    const c = await addCustomer(t.app, crew.owner, crew.shopId, { name: 'Purged' });
-    const e = await addEntry(t.app, crew.owner, c.id, { type: 'udhaar', amount: 5 });
+    const c = await kit(t.app).addCustomer(crew.owner, crew.shopId, { name: 'Purged' });
+    const e = await kit(t.app).addEntry(crew.owner, c.id, { type: 'udhaar', amount: 5 });
     await expectStatus(
       call(t.app, crew.owner, 'PUT', `/transactions/${e.id}`, {
         type: 'payment',

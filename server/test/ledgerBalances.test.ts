@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
-import type { Registered } from './helpers';
-import { registerUser } from './helpers';
-import { addCustomer, addEntry, call, createCrew, expectStatus } from './ledgerFixtures';
+import type { Account } from './helpers';
+import { call, createCrew, expectStatus } from './ledgerFixtures';
 import { verifyPhone } from './phoneFixtures';
+import { kit } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -12,27 +12,27 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const myBalances = (who: Registered) =>
+const myBalances = (who: Account) =>
   expectStatus<unknown[]>(call(t.app, who, 'GET', '/discover/my-balances'), 200);
-const myDashboard = (who: Registered) =>
+const myDashboard = (who: Account) =>
   expectStatus(call(t.app, who, 'GET', '/dashboard/customer'), 200);
 
 /** A shop that keeps an account for `phone` with `entries` on it. */
 async function accountAt(shopName: string, phone: string, entries: [string, number][]) {
   const crew = await createCrew(t.app, t.db);
   await t.db.updateTable('shops').set({ name: shopName }).where('id', '=', crew.shopId).execute();
-  const customer = await addCustomer(t.app, crew.owner, crew.shopId, {
+  const customer = await kit(t.app).addCustomer(crew.owner, crew.shopId, {
     name: `At ${shopName}`,
     phone,
   });
   for (const [type, amount] of entries)
-    await addEntry(t.app, crew.owner, customer.id, { type, amount });
+    await kit(t.app).addEntry(crew.owner, customer.id, { type, amount });
   return { crew, customer };
 }
 
 describe('a customer account sees its balances at every shop', () => {
   it('finds the accounts kept for its number however it was written', async () => {
-    const me = await registerUser(t.app, { user_type: 'customer', phone: '+92 301 7654321' });
+    const me = await kit(t.app).signUpCustomer({ phone: '+92 301 7654321' });
     await verifyPhone(t, me);
     const a = await accountAt('Akbar Store', '0301-7654321', [['udhaar', 500]]);
     const b = await accountAt('Bilal Mart', '923017654321', [
@@ -67,7 +67,7 @@ describe('a customer account sees its balances at every shop', () => {
   });
 
   it('follows a phone changed in the shop', async () => {
-    const me = await registerUser(t.app, { user_type: 'customer', phone: '0345-1112223' });
+    const me = await kit(t.app).signUpCustomer({ phone: '0345-1112223' });
     await verifyPhone(t, me);
     const { crew, customer } = await accountAt('Moved', '0345-1112223', [['udhaar', 10]]);
     expect(await myBalances(me)).toHaveLength(1);
@@ -82,10 +82,7 @@ describe('a customer account sees its balances at every shop', () => {
   });
 
   it.each([undefined, '', '12'])('finds nothing for the account phone %j', async (phone) => {
-    const me = await registerUser(t.app, {
-      user_type: 'customer',
-      ...(phone === undefined ? {} : { phone }),
-    });
+    const me = await kit(t.app).signUpCustomer({ ...(phone === undefined ? {} : { phone }) });
     await accountAt('Short Numbers', '12', [['udhaar', 10]]);
     expect(await myBalances(me)).toEqual([]);
     expect(await myDashboard(me)).toMatchObject({ total_udhaar: 0 });

@@ -1,15 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import type { ShopCrew } from './ledgerFixtures';
-import {
-  addCustomer,
-  addEntry,
-  call,
-  createCrew,
-  crewApp,
-  customersOf,
-  expectStatus,
-} from './ledgerFixtures';
+import { call, createCrew, crewApp, expectStatus } from './ledgerFixtures';
+import { kit } from './helpers';
 
 let t: TestApp;
 let crew: ShopCrew;
@@ -26,7 +19,7 @@ function asListed<T extends { created_at?: unknown; updated_at?: unknown }>(cust
 
 describe('customers of a shop', () => {
   it('adds a customer with the phone as typed and a zero balance', async () => {
-    const customer = await addCustomer(t.app, crew.cashier, crew.shopId, {
+    const customer = await kit(t.app).addCustomer(crew.cashier, crew.shopId, {
       name: '  Ahmed Bhai ',
       phone: ' 0300-1234567 ',
     });
@@ -39,13 +32,18 @@ describe('customers of a shop', () => {
       created_at: expect.any(String),
       updated_at: expect.any(String),
     });
-    expect(await customersOf(t.app, crew.owner, crew.shopId)).toContainEqual(asListed(customer));
+    expect(await kit(t.app).customersOf(crew.owner, crew.shopId)).toContainEqual(
+      asListed(customer),
+    );
   });
 
   it.each([{}, { phone: null }, { phone: '' }, { phone: '   ' }])(
     'keeps no phone for %j',
     async (phone) => {
-      const customer = await addCustomer(t.app, crew.owner, crew.shopId, { name: 'Ali', ...phone });
+      const customer = await kit(t.app).addCustomer(crew.owner, crew.shopId, {
+        name: 'Ali',
+        ...phone,
+      });
       expect(customer.phone).toBeNull();
     },
   );
@@ -57,20 +55,20 @@ describe('customers of a shop', () => {
     [{ name: 'Ali', phone: '1'.repeat(31) }, 'phone', 'Phone number bohat lamba hai.'],
     [{ name: 'Ali', phone: { n: 1 } }, 'phone', 'Phone number sahi nahi hai.'],
   ])('refuses %j', async (payload, field, text) => {
-    const before = await customersOf(t.app, crew.owner, crew.shopId);
+    const before = await kit(t.app).customersOf(crew.owner, crew.shopId);
     const body = await expectStatus(
       call(t.app, crew.owner, 'POST', `/shops/${crew.shopId}/customers`, payload),
       422,
     );
     expect(body).toEqual({ message: text, errors: { [field]: [text] } });
-    expect(await customersOf(t.app, crew.owner, crew.shopId)).toEqual(before);
+    expect(await kit(t.app).customersOf(crew.owner, crew.shopId)).toEqual(before);
   });
 
   it('lists every live customer once with the balance kept by the entries', async () => {
-    const a = await addCustomer(t.app, crew.owner, crew.shopId, { name: 'Balance A' });
-    await addEntry(t.app, crew.owner, a.id, { type: 'udhaar', amount: 1500.5 });
-    await addEntry(t.app, crew.owner, a.id, { type: 'payment', amount: 200 });
-    const listed = await customersOf(t.app, crew.manager, crew.shopId);
+    const a = await kit(t.app).addCustomer(crew.owner, crew.shopId, { name: 'Balance A' });
+    await kit(t.app).addEntry(crew.owner, a.id, { type: 'udhaar', amount: 1500.5 });
+    await kit(t.app).addEntry(crew.owner, a.id, { type: 'payment', amount: 200 });
+    const listed = await kit(t.app).customersOf(crew.manager, crew.shopId);
     expect(listed.filter((c) => c.id === a.id)).toEqual([{ ...asListed(a), balance: 1300.5 }]);
   });
 
@@ -80,7 +78,7 @@ describe('customers of a shop', () => {
     const amounts = [0.29, -200.5, 500, 12345678.12];
     const made = [];
     for (const [i, name] of names.entries()) {
-      const c = await addCustomer(t.app, other.owner, other.shopId, {
+      const c = await kit(t.app).addCustomer(other.owner, other.shopId, {
         name,
         phone: i ? '0300' : null,
       });
@@ -89,18 +87,18 @@ describe('customers of a shop', () => {
     for (const [i, amount] of amounts.entries()) {
       const c = made[i % made.length];
       if (!c) continue;
-      await addEntry(t.app, other.owner, c.id, {
+      await kit(t.app).addEntry(other.owner, c.id, {
         type: amount > 0 ? 'udhaar' : 'payment',
         amount: Math.abs(amount),
       });
     }
-    const listed = await customersOf(t.app, other.owner, other.shopId);
+    const listed = await kit(t.app).customersOf(other.owner, other.shopId);
     const balances = [12345678.41, -200.5, 500];
     expect(listed).toEqual(made.map((c, i) => ({ ...asListed(c), balance: balances[i] })));
   });
 
   it('edits the name and phone, and keeps the phone when the app leaves it out', async () => {
-    const c = await addCustomer(t.app, crew.owner, crew.shopId, {
+    const c = await kit(t.app).addCustomer(crew.owner, crew.shopId, {
       name: 'Old',
       phone: '0311-1111111',
     });
@@ -140,8 +138,8 @@ describe('customers of a shop', () => {
   });
 
   it('hides a deleted customer and its entries everywhere, and keeps the rows', async () => {
-    const c = await addCustomer(t.app, crew.owner, crew.shopId, { name: 'Gone' });
-    const entry = await addEntry(t.app, crew.owner, c.id, { type: 'udhaar', amount: 700 });
+    const c = await kit(t.app).addCustomer(crew.owner, crew.shopId, { name: 'Gone' });
+    const entry = await kit(t.app).addEntry(crew.owner, c.id, { type: 'udhaar', amount: 700 });
     const before = await expectStatus<{ total_udhaar: number; total_customers: number }>(
       call(t.app, crew.owner, 'GET', `/dashboard/shop/${crew.shopId}`),
       200,
@@ -149,7 +147,7 @@ describe('customers of a shop', () => {
 
     await expectStatus(call(t.app, crew.owner, 'DELETE', `/customers/${c.id}`), 200);
 
-    expect((await customersOf(t.app, crew.owner, crew.shopId)).map((x) => x.id)).not.toContain(
+    expect((await kit(t.app).customersOf(crew.owner, crew.shopId)).map((x) => x.id)).not.toContain(
       c.id,
     );
     for (const [method, url] of [
@@ -186,8 +184,8 @@ describe('customers of a shop', () => {
 
   it('keeps the shops apart', async () => {
     const other = await createCrew(t.app, t.db);
-    const mine = await addCustomer(t.app, crew.owner, crew.shopId, { name: 'Mine' });
-    const theirs = await customersOf(t.app, other.owner, other.shopId);
+    const mine = await kit(t.app).addCustomer(crew.owner, crew.shopId, { name: 'Mine' });
+    const theirs = await kit(t.app).customersOf(other.owner, other.shopId);
     expect(theirs.map((c) => c.id)).not.toContain(mine.id);
     expect(
       (await call(t.app, other.owner, 'GET', `/customers/${mine.id}/transactions`)).statusCode,

@@ -3,9 +3,10 @@ import { restoreCustomer } from '../src/ledger/customerService';
 import { restoreEntry } from '../src/ledger/entryService';
 import type { TestApp } from '../src/testing/testApp';
 import type { CustomerJson, ShopCrew } from './ledgerFixtures';
-import { addCustomer, addEntry, call, crewApp, customersOf, expectStatus } from './ledgerFixtures';
+import { call, crewApp, expectStatus } from './ledgerFixtures';
 import { seededRandom } from '../src/testing/seededRandom';
 import { balancesAndSums, reportFromEntries } from './ledgerSums';
+import { kit } from './helpers';
 
 let t: TestApp;
 let crew: ShopCrew;
@@ -19,7 +20,7 @@ async function expectNoDrift(customers: CustomerJson[], step: string) {
   const rows = await balancesAndSums(t.db, ids);
   for (const row of rows) expect(row.kept, `${step}: customer ${row.id}`).toBe(row.sum);
   // The list the app reads shows the same figure, in rupees, for every customer still shown.
-  const listed = await customersOf(t.app, crew.owner, crew.shopId);
+  const listed = await kit(t.app).customersOf(crew.owner, crew.shopId);
   for (const c of listed.filter((x) => ids.includes(x.id))) {
     const row = rows.find((r) => r.id === c.id);
     expect(Math.round(c.balance * 100), `${step}: listed ${c.id}`).toBe(row?.kept);
@@ -44,7 +45,7 @@ describe('balances never drift from their entries', () => {
     const pick = <T>(list: readonly T[]): T | undefined => list[Math.floor(next() * list.length)];
     const customers = await Promise.all(
       ['A', 'B', 'C'].map((n) =>
-        addCustomer(t.app, crew.owner, crew.shopId, { name: `Drift ${seed}${n}` }),
+        kit(t.app).addCustomer(crew.owner, crew.shopId, { name: `Drift ${seed}${n}` }),
       ),
     );
     const live: number[] = [];
@@ -61,7 +62,7 @@ describe('balances never drift from their entries', () => {
       if (roll < 0.4 || visible.length === 0) {
         const customer = pick(customers.filter((c) => !hiddenCustomers.has(c.id)));
         if (!customer) continue;
-        const e = await addEntry(t.app, crew.cashier, customer.id, {
+        const e = await kit(t.app).addEntry(crew.cashier, customer.id, {
           type: type(),
           amount: amount(next),
           date: day(),
@@ -104,10 +105,10 @@ describe('balances never drift from their entries', () => {
   });
 
   it('under changes of one account that arrive at the same time', async () => {
-    const customer = await addCustomer(t.app, crew.owner, crew.shopId, { name: 'Rush' });
+    const customer = await kit(t.app).addCustomer(crew.owner, crew.shopId, { name: 'Rush' });
     const entries = await Promise.all(
       Array.from({ length: 6 }, (_, i) =>
-        addEntry(t.app, crew.owner, customer.id, { type: 'udhaar', amount: 100 + i }),
+        kit(t.app).addEntry(crew.owner, customer.id, { type: 'udhaar', amount: 100 + i }),
       ),
     );
     const [first, second, third] = entries;
@@ -120,7 +121,7 @@ describe('balances never drift from their entries', () => {
       call(t.app, crew.owner, 'PUT', `/transactions/${third?.id}`, body(5)),
       call(t.app, crew.owner, 'DELETE', `/transactions/${third?.id}`),
       ...[1, 2, 3].map(() =>
-        addEntry(t.app, crew.cashier, customer.id, { type: 'payment', amount: 7 }),
+        kit(t.app).addEntry(crew.cashier, customer.id, { type: 'payment', amount: 7 }),
       ),
     ]);
     const deletes = answers.slice(4, 7).map((a) => ('statusCode' in a ? a.statusCode : 201));

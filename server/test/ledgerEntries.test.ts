@@ -1,15 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import type { CustomerJson, ShopCrew } from './ledgerFixtures';
-import {
-  addCustomer,
-  addEntry,
-  call,
-  crewApp,
-  customersOf,
-  entriesOf,
-  expectStatus,
-} from './ledgerFixtures';
+import { call, crewApp, expectStatus } from './ledgerFixtures';
+import { kit } from './helpers';
 
 let t: TestApp;
 let crew: ShopCrew;
@@ -18,17 +11,18 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const newCustomer = (name = 'Ahmed Bhai') => addCustomer(t.app, crew.owner, crew.shopId, { name });
+const newCustomer = (name = 'Ahmed Bhai') =>
+  kit(t.app).addCustomer(crew.owner, crew.shopId, { name });
 
 async function balanceOf(customer: CustomerJson): Promise<number | undefined> {
-  const list = await customersOf(t.app, crew.owner, crew.shopId);
+  const list = await kit(t.app).customersOf(crew.owner, crew.shopId);
   return list.find((c) => c.id === customer.id)?.balance;
 }
 
 describe('POST /customers/:id/transactions', () => {
   it('records an entry and gives it back as sent', async () => {
     const c = await newCustomer();
-    const entry = await addEntry(t.app, crew.cashier, c.id, {
+    const entry = await kit(t.app).addEntry(crew.cashier, c.id, {
       type: 'udhaar',
       amount: 250.75,
       note: 'Aata, Chawal',
@@ -45,7 +39,7 @@ describe('POST /customers/:id/transactions', () => {
       created_at: expect.any(String),
       created_by: crew.cashier.user.id,
     });
-    expect(await entriesOf(t.app, crew.cashier, c.id)).toEqual([entry]);
+    expect(await kit(t.app).entriesOf(crew.cashier, c.id)).toEqual([entry]);
     expect(await balanceOf(c)).toBe(250.75);
   });
 
@@ -56,14 +50,16 @@ describe('POST /customers/:id/transactions', () => {
     [0.01, 0.01],
   ])('takes the amount %j as %d rupees', async (amount, rupees) => {
     const c = await newCustomer();
-    const entry = await addEntry(t.app, crew.owner, c.id, { type: 'payment', amount });
+    const entry = await kit(t.app).addEntry(crew.owner, c.id, { type: 'payment', amount });
     expect(entry.amount).toBe(rupees);
     expect(await balanceOf(c)).toBe(-rupees);
   });
 
   it('keeps an empty note as empty and a missing one as null', async () => {
     const c = await newCustomer();
-    expect((await addEntry(t.app, crew.owner, c.id, { type: 'udhaar', amount: 1 })).note).toBe('');
+    expect((await kit(t.app).addEntry(crew.owner, c.id, { type: 'udhaar', amount: 1 })).note).toBe(
+      '',
+    );
     const body = { type: 'udhaar', amount: 1, date: '2025-03-07T10:00:00.000' };
     const noNote = await expectStatus(
       call(t.app, crew.owner, 'POST', `/customers/${c.id}/transactions`, body),
@@ -114,7 +110,7 @@ describe('POST /customers/:id/transactions', () => {
       422,
     );
     expect(answer).toEqual({ message: Object.values(errors)[0]?.[0], errors });
-    expect(await entriesOf(t.app, crew.owner, c.id)).toEqual([]);
+    expect(await kit(t.app).entriesOf(crew.owner, c.id)).toEqual([]);
     expect(await balanceOf(c)).toBe(0);
   });
 
@@ -124,7 +120,7 @@ describe('POST /customers/:id/transactions', () => {
       { product_id: 12, name: 'Aata', description: null, qty: 1.125, unit_price: 15 },
       { name: 'Chawal', description: 'Basmati', qty: '2', unit_price: 120, subtotal: 240 },
     ];
-    const entry = await addEntry(t.app, crew.owner, c.id, {
+    const entry = await kit(t.app).addEntry(crew.owner, c.id, {
       type: 'udhaar',
       amount: 1.125 * 15 + 240,
       items,
@@ -134,14 +130,18 @@ describe('POST /customers/:id/transactions', () => {
       { product_id: 12, name: 'Aata', description: null, qty: 1.125, unit_price: 15 },
       { name: 'Chawal', description: 'Basmati', qty: 2, unit_price: 120, subtotal: 240 },
     ]);
-    expect((await entriesOf(t.app, crew.owner, c.id))[0]?.items).toEqual(entry.items);
+    expect((await kit(t.app).entriesOf(crew.owner, c.id))[0]?.items).toEqual(entry.items);
   });
 
   it('rounds a half paisa of an itemised total away from zero, as the amount is written', async () => {
     const c = await newCustomer();
     const items = [{ name: 'Toffee', description: null, qty: 1, unit_price: 1.005 }];
     // 1.005 × 100 is 100.49999… in floating point; the amount as written is a half paisa.
-    const entry = await addEntry(t.app, crew.owner, c.id, { type: 'udhaar', amount: 1.005, items });
+    const entry = await kit(t.app).addEntry(crew.owner, c.id, {
+      type: 'udhaar',
+      amount: 1.005,
+      items,
+    });
     expect(entry.amount).toBe(1.01);
     expect(await balanceOf(c)).toBe(1.01);
   });
@@ -153,7 +153,11 @@ describe('POST /customers/:id/transactions', () => {
       { name: 'Ghee', description: null, qty: -1, unit_price: 50, subtotal: -50 },
       { name: 'Namak', description: null, qty: 0, unit_price: 20 },
     ];
-    const entry = await addEntry(t.app, crew.owner, c.id, { type: 'udhaar', amount: 250, items });
+    const entry = await kit(t.app).addEntry(crew.owner, c.id, {
+      type: 'udhaar',
+      amount: 250,
+      items,
+    });
     expect([entry.amount, entry.items]).toEqual([250, items]);
     expect(await balanceOf(c)).toBe(250);
 
@@ -176,14 +180,14 @@ describe('GET /customers/:id/transactions', () => {
   it('lists newest first by date in shop time, then newest id', async () => {
     const c = await newCustomer();
     const add = (date: string, amount: number) =>
-      addEntry(t.app, crew.owner, c.id, { type: 'udhaar', amount, date });
+      kit(t.app).addEntry(crew.owner, c.id, { type: 'udhaar', amount, date });
     // 10:00 in Karachi is 05:00 UTC, so the 06:00Z entry is the later one.
     const local10 = await add('2025-03-07T10:00:00.000', 1);
     const utc6 = await add('2025-03-07T06:00:00.000Z', 2);
     const older = await add('2025-03-06T23:59:59.999', 3);
     const tieFirst = await add('2025-03-08T09:00:00.000', 4);
     const tieSecond = await add('2025-03-08T04:00:00.000Z', 5);
-    const ids = (await entriesOf(t.app, crew.owner, c.id)).map((e) => e.id);
+    const ids = (await kit(t.app).entriesOf(crew.owner, c.id)).map((e) => e.id);
     expect(ids).toEqual([tieSecond.id, tieFirst.id, utc6.id, local10.id, older.id]);
   });
 });
@@ -192,8 +196,12 @@ describe('PUT /transactions/:id', () => {
   it('replaces the values, moves the balance by the difference and keeps the old values', async () => {
     const c = await newCustomer();
     const items = [{ name: 'Cheeni', description: null, qty: 2, unit_price: 150 }];
-    const entry = await addEntry(t.app, crew.owner, c.id, { type: 'udhaar', amount: 300, items });
-    await addEntry(t.app, crew.owner, c.id, { type: 'udhaar', amount: 1000 });
+    const entry = await kit(t.app).addEntry(crew.owner, c.id, {
+      type: 'udhaar',
+      amount: 300,
+      items,
+    });
+    await kit(t.app).addEntry(crew.owner, c.id, { type: 'udhaar', amount: 1000 });
 
     const edited = await expectStatus(
       call(t.app, crew.manager, 'PUT', `/transactions/${entry.id}`, {
@@ -234,10 +242,10 @@ describe('PUT /transactions/:id', () => {
 
   it('refuses a bad edit and changes nothing', async () => {
     const c = await newCustomer();
-    const entry = await addEntry(t.app, crew.owner, c.id, { type: 'udhaar', amount: 300 });
+    const entry = await kit(t.app).addEntry(crew.owner, c.id, { type: 'udhaar', amount: 300 });
     const body = { type: 'udhaar', amount: -1, note: '', date: entry.date };
     await expectStatus(call(t.app, crew.owner, 'PUT', `/transactions/${entry.id}`, body), 422);
-    expect(await entriesOf(t.app, crew.owner, c.id)).toEqual([entry]);
+    expect(await kit(t.app).entriesOf(crew.owner, c.id)).toEqual([entry]);
     expect(await balanceOf(c)).toBe(300);
   });
 });
@@ -245,11 +253,11 @@ describe('PUT /transactions/:id', () => {
 describe('DELETE /transactions/:id', () => {
   it('hides the entry, takes it out of the balance and records who did it', async () => {
     const c = await newCustomer();
-    const keep = await addEntry(t.app, crew.owner, c.id, { type: 'udhaar', amount: 500 });
-    const gone = await addEntry(t.app, crew.owner, c.id, { type: 'payment', amount: 200 });
+    const keep = await kit(t.app).addEntry(crew.owner, c.id, { type: 'udhaar', amount: 500 });
+    const gone = await kit(t.app).addEntry(crew.owner, c.id, { type: 'payment', amount: 200 });
     await expectStatus(call(t.app, crew.manager, 'DELETE', `/transactions/${gone.id}`), 200);
 
-    expect(await entriesOf(t.app, crew.owner, c.id)).toEqual([keep]);
+    expect(await kit(t.app).entriesOf(crew.owner, c.id)).toEqual([keep]);
     expect(await balanceOf(c)).toBe(500);
     expect((await call(t.app, crew.owner, 'DELETE', `/transactions/${gone.id}`)).statusCode).toBe(
       404,

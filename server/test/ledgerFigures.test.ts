@@ -4,14 +4,8 @@ import { wallClockAt } from '../src/common/shopTime';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import type { ShopCrew } from './ledgerFixtures';
-import {
-  addCustomer,
-  addEntry,
-  call,
-  createCrew,
-  customersOf,
-  expectStatus,
-} from './ledgerFixtures';
+import { call, createCrew, expectStatus } from './ledgerFixtures';
+import { kit } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -25,11 +19,11 @@ const report = (crew: ShopCrew) =>
 /** A shop with entries in two months, one of them only by Karachi's clock, and hidden ones. */
 async function shopWithHistory(app = t.app, db = t.db) {
   const crew = await createCrew(app, db);
-  const a = await addCustomer(app, crew.owner, crew.shopId, { name: 'A' });
-  const b = await addCustomer(app, crew.owner, crew.shopId, { name: 'B' });
-  const gone = await addCustomer(app, crew.owner, crew.shopId, { name: 'Gone' });
+  const a = await kit(app).addCustomer(crew.owner, crew.shopId, { name: 'A' });
+  const b = await kit(app).addCustomer(crew.owner, crew.shopId, { name: 'B' });
+  const gone = await kit(app).addCustomer(crew.owner, crew.shopId, { name: 'Gone' });
   const add = (id: number, type: string, amount: number, date: string) =>
-    addEntry(app, crew.owner, id, { type, amount, date });
+    kit(app).addEntry(crew.owner, id, { type, amount, date });
   await add(a.id, 'udhaar', 12000, '2025-02-03T10:00:00.000');
   await add(b.id, 'payment', 4500.5, '2025-02-28T23:59:59.999');
   await add(a.id, 'udhaar', 8000, '2025-01-31T09:00:00.000');
@@ -75,11 +69,11 @@ describe('GET /shops/:id/report', () => {
 describe('shop dashboard figures', () => {
   it('counts payments of the shop-local day and udhaar of the shop-local month', async () => {
     const crew = await createCrew(t.app, t.db);
-    const a = await addCustomer(t.app, crew.owner, crew.shopId, { name: 'A' });
-    const b = await addCustomer(t.app, crew.owner, crew.shopId, { name: 'B' });
-    await addCustomer(t.app, crew.owner, crew.shopId, { name: 'Settled' });
+    const a = await kit(t.app).addCustomer(crew.owner, crew.shopId, { name: 'A' });
+    const b = await kit(t.app).addCustomer(crew.owner, crew.shopId, { name: 'B' });
+    await kit(t.app).addCustomer(crew.owner, crew.shopId, { name: 'Settled' });
     const add = (id: number, type: string, amount: number, date: string) =>
-      addEntry(t.app, crew.owner, id, { type, amount, date });
+      kit(t.app).addEntry(crew.owner, id, { type, amount, date });
     await add(a.id, 'udhaar', 1000, '2025-03-01T00:00:00.000');
     await add(a.id, 'payment', 250.5, '2025-03-10T00:00:00.000');
     await add(a.id, 'payment', 100, '2025-03-10T23:59:59.999');
@@ -112,16 +106,20 @@ describe('shop dashboard figures', () => {
       ['Paid ahead', [['payment', 300]]],
       ['Owes too', [['udhaar', 99.99]]],
     ] as const) {
-      const c = await addCustomer(t.app, crew.owner, crew.shopId, { name });
+      const c = await kit(t.app).addCustomer(crew.owner, crew.shopId, { name });
       for (const [type, amount] of entries) {
-        await addEntry(t.app, crew.owner, c.id, { type, amount, date: `${today}T00:00:00.000` });
+        await kit(t.app).addEntry(crew.owner, c.id, {
+          type,
+          amount,
+          date: `${today}T00:00:00.000`,
+        });
       }
     }
     const figures = await expectStatus<Record<string, number>>(
       call(t.app, crew.cashier, 'GET', `/dashboard/shop/${crew.shopId}`),
       200,
     );
-    const customers = await customersOf(t.app, crew.owner, crew.shopId);
+    const customers = await kit(t.app).customersOf(crew.owner, crew.shopId);
     const positive = customers.filter((c) => c.balance > 0);
     expect(figures).toEqual({
       today_collection: 800,

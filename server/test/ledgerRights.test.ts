@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import type { ShopCrew } from './ledgerFixtures';
-import { addCustomer, addEntry, call, createCrew } from './ledgerFixtures';
+import { call, createCrew } from './ledgerFixtures';
 import type { Caller, RightsWorld } from './rightsFixtures';
 import { ok, rightsCases, rightsWorld, staff } from './rightsFixtures';
+import { kit } from './helpers';
 
 let t: TestApp;
 let crew: ShopCrew;
@@ -74,8 +75,11 @@ const cases = rightsCases(expected);
 describe('who may use which ledger route', () => {
   it.each(cases)('%s by %s → %i', async (route, caller, status) => {
     const [method, path, body] = routes[route] ?? ['GET', () => '/'];
-    const customer = await addCustomer(t.app, crew.owner, crew.shopId, { name: 'Rights' });
-    const entry = await addEntry(t.app, crew.owner, customer.id, { type: 'udhaar', amount: 100 });
+    const customer = await kit(t.app).addCustomer(crew.owner, crew.shopId, { name: 'Rights' });
+    const entry = await kit(t.app).addEntry(crew.owner, customer.id, {
+      type: 'udhaar',
+      amount: 100,
+    });
     const ids = { shop: crew.shopId, customer: customer.id, entry: entry.id };
 
     const before = await ledgerState();
@@ -105,8 +109,11 @@ describe('ids that name nothing of the caller', () => {
 
   it('hides everything of a deleted shop from its own staff', async () => {
     const other = await createCrew(t.app, t.db);
-    const customer = await addCustomer(t.app, other.owner, other.shopId, { name: 'Band' });
-    const entry = await addEntry(t.app, other.owner, customer.id, { type: 'udhaar', amount: 100 });
+    const customer = await kit(t.app).addCustomer(other.owner, other.shopId, { name: 'Band' });
+    const entry = await kit(t.app).addEntry(other.owner, customer.id, {
+      type: 'udhaar',
+      amount: 100,
+    });
     await t.db
       .updateTable('shops')
       .set({ deleted_at: new Date().toISOString() })

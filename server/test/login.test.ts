@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
-import type { Registered } from './helpers';
-import { bearer, registerUser, uniqueEmail } from './helpers';
+import type { Account } from './helpers';
+import { bearer, kit, uniqueEmail } from './helpers';
 
 let t: TestApp;
-let account: Registered;
+let account: Account;
 beforeAll(async () => {
   t = await createTestApp();
-  account = await registerUser(t.app);
+  account = await kit(t.app).signUpOwner();
 });
 afterAll(() => t.close());
 
@@ -102,14 +102,14 @@ describe('bearer tokens', () => {
 
 describe('attempt limits', () => {
   let limited: TestApp;
-  let owner: Registered;
+  let owner: Account;
   beforeAll(async () => {
     limited = await createTestApp({
       authRateLimit: { perIp: 6, perEmail: 8, windowSeconds: 600 },
       authFreeFailures: 2,
       authMaxDelaySeconds: 300,
     });
-    owner = await registerUser(limited.app);
+    owner = await kit(limited.app).signUpOwner();
   });
   afterAll(() => limited.close());
 
@@ -163,7 +163,7 @@ describe('attempt limits', () => {
   });
 
   it('limits wrong current passwords of a password change like sign-ins', async () => {
-    const who = await registerUser(limited.app);
+    const who = await kit(limited.app).signUpOwner();
     const change = (current: string) =>
       limited.app.inject({
         method: 'POST',

@@ -4,20 +4,21 @@ import { importCatalogue, parseCatalogue } from '../src/marketplace/catalogueImp
 import { purgeShop } from '../src/shops/deletedShops';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
-import type { Registered } from './helpers';
-import { bearer, createShop, registerUser } from './helpers';
+import type { Account } from './helpers';
+import { bearer, kit } from './helpers';
 
 // Each product keeps the count of its counting offers, kept by the database: after every kind of
 // change it must equal a count made from scratch, and the list must follow it.
 
 let t: TestApp;
-let buyer: Registered;
+let buyer: Account;
 const shops: number[] = [];
 beforeAll(async () => {
   t = await createTestApp();
-  buyer = await registerUser(t.app, { user_type: 'customer' });
-  const owner = await registerUser(t.app, { user_type: 'supplier' });
-  for (const name of ['Aik', 'Do', 'Teen']) shops.push(await createShop(t.app, owner, name));
+  buyer = await kit(t.app).signUpCustomer();
+  const owner = await kit(t.app).signUp({ user_type: 'supplier' });
+  for (const name of ['Aik', 'Do', 'Teen'])
+    shops.push((await kit(t.app).openShop(owner, { name })).id);
   await t.db.updateTable('shops').set({ is_public: 1, accepts_orders: 1 }).execute();
   await importCatalogue(
     t.db,

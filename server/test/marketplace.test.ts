@@ -5,12 +5,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import { runAdminCommand } from './adminRun';
-import type { Registered } from './helpers';
-import { bearer, createShop, registerUser } from './helpers';
+import type { Account } from './helpers';
+import { bearer, kit } from './helpers';
 
 let t: TestApp;
 let dir: string;
-let buyer: Registered;
+let buyer: Account;
 const shops = { cheap: 0, rated: 0, other: 0, hidden: 0 };
 
 const admin = (...argv: string[]) => runAdminCommand(t.config, argv);
@@ -23,8 +23,8 @@ async function importJson(value: unknown) {
 
 /** A business whose shop is public and takes orders, with a set average rating. */
 async function seller(name: string, rating: number, userType = 'supplier') {
-  const owner = await registerUser(t.app, { user_type: userType });
-  const id = await createShop(t.app, owner, name);
+  const owner = await kit(t.app).signUp({ user_type: userType });
+  const { id } = await kit(t.app).openShop(owner, { name });
   await t.db
     .updateTable('shops')
     .set({ is_public: 1, accepts_orders: 1, city: 'Lahore', rating_total: rating, rating_count: 1 })
@@ -38,7 +38,7 @@ const get = (url: string) => t.app.inject({ url, headers: bearer(buyer.token) })
 beforeAll(async () => {
   t = await createTestApp();
   dir = await mkdtemp(join(tmpdir(), 'qarvo-market-'));
-  buyer = await registerUser(t.app, { user_type: 'customer' });
+  buyer = await kit(t.app).signUpCustomer();
   shops.cheap = await seller('Sasta Store', 3);
   shops.rated = await seller('Acha Store', 5, 'distributor');
   shops.other = await seller('Doosra Store', 4);

@@ -1,26 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../src/db/database';
-import type { Registered } from './helpers';
-import { call, expectStatus } from './ledgerFixtures';
+import type { Account } from './helpers';
+import { call } from './ledgerFixtures';
 
-export interface OrderJson {
-  id: number;
-  status: string;
-  total_amount: number;
-  items: {
-    name: string;
-    qty: number;
-    unit_price: number;
-    subtotal: number;
-    product_id: number | null;
-  }[];
-  shop: { id: number; name: string; phone: string | null; address: string | null };
-  user: { id: number; name: string; phone: string | null };
-  delivery_note: string | null;
-  delivery_address: string | null;
-  payment_method: string;
-  created_at: string;
-}
+export type { OrderJson } from '../src/testing/testKit';
+export { simpleOrder } from '../src/testing/testKit';
 
 /** The shop starts taking orders through the app. */
 export async function acceptOrders(db: Db, shopId: number, accepts = true): Promise<void> {
@@ -31,22 +15,10 @@ export async function acceptOrders(db: Db, shopId: number, accepts = true): Prom
     .execute();
 }
 
-/** The body the shop-profile order screen sends for one typed line of 2 × 120. */
-export const simpleOrder = {
-  items: [{ name: 'Doodh', unit_price: 120.0, qty: 2.0, subtotal: 240.0 }],
-  payment_method: 'cash',
-};
-
-export const placeOrder = (
-  app: FastifyInstance,
-  who: Registered,
-  shopId: number,
-  body: unknown = simpleOrder,
-) => expectStatus<OrderJson>(call(app, who, 'POST', `/shops/${shopId}/orders`, body), 201);
-
+/** The shop moves the order on; the answer is the caller's to check. */
 export const moveOrder = (
   app: FastifyInstance,
-  who: Registered,
+  who: Account,
   orderId: number,
   status: string,
   note?: string,

@@ -8,17 +8,16 @@ import { createTestApp } from '../src/testing/testApp';
 import { buildApp } from '../src/app';
 import type { DeletedShop } from '../src/shops/deletedShops';
 import { listDeletedShops, purgeShop } from '../src/shops/deletedShops';
-import type { Registered } from './helpers';
-import { bearer, registerUser } from './helpers';
+import type { Account } from './helpers';
+import { bearer, kit } from './helpers';
 import type { ShopCrew } from './ledgerFixtures';
 import { addMember, call, createCrew, expectStatus } from './ledgerFixtures';
 import type { OrderJson } from './orderFixtures';
-import { acceptOrders, moveOrder, placeOrder, simpleOrder } from './orderFixtures';
-import { addProduct } from './productFixtures';
+import { acceptOrders, moveOrder, simpleOrder } from './orderFixtures';
 
 let t: TestApp;
 let crew: ShopCrew;
-let customer: Registered;
+let customer: Account;
 const notices: Notice[] = [];
 beforeAll(async () => {
   t = await createTestApp();
@@ -37,11 +36,7 @@ beforeAll(async () => {
     .set({ phone: '0300-1112223', address: 'Main Bazar' })
     .where('id', '=', crew.shopId)
     .execute();
-  customer = await registerUser(t.app, {
-    user_type: 'customer',
-    name: 'Ayesha',
-    phone: '0321-5556667',
-  });
+  customer = await kit(t.app).signUpCustomer({ name: 'Ayesha', phone: '0321-5556667' });
 });
 afterAll(() => t.close());
 
@@ -49,12 +44,12 @@ const ordersTable = () => t.db.selectFrom('orders').selectAll().orderBy('id').ex
 
 describe('placing an order', () => {
   it('answers with the order record, the service working out every amount', async () => {
-    const product = await addProduct(t.app, crew.owner, crew.shopId, {
+    const product = await kit(t.app).addProduct(crew.owner, crew.shopId, {
       name: 'Chawal',
       default_price: 249.75,
     });
     notices.length = 0;
-    const order = await placeOrder(t.app, customer, crew.shopId, {
+    const order = await kit(t.app).placeOrder(customer, crew.shopId, {
       items: [
         { name: 'Chawal', unit_price: 249.75, qty: 2.0, subtotal: 1, product_id: product.id },
         { name: ' Anday ', unit_price: 12.5, qty: 1.5, subtotal: 999 },
@@ -104,7 +99,7 @@ describe('placing an order', () => {
   });
 
   it('rounds a line to the paisa, halves up', async () => {
-    const order = await placeOrder(t.app, customer, crew.shopId, {
+    const order = await kit(t.app).placeOrder(customer, crew.shopId, {
       items: [{ name: 'Tel', unit_price: 0.33, qty: 1.5 }],
       payment_method: 'cash',
     });
@@ -114,7 +109,7 @@ describe('placing an order', () => {
   });
 
   it('reads amounts sent as plain decimal text, as every amount of the service', async () => {
-    const order = await placeOrder(t.app, customer, crew.shopId, {
+    const order = await kit(t.app).placeOrder(customer, crew.shopId, {
       items: [{ name: 'Daal', unit_price: ' 120.50 ', qty: '2' }],
       payment_method: 'cash',
     });
@@ -122,7 +117,7 @@ describe('placing an order', () => {
   });
 
   it('takes the marketplace sheet’s "online" payment and its delivery address', async () => {
-    const order = await placeOrder(t.app, customer, crew.shopId, {
+    const order = await kit(t.app).placeOrder(customer, crew.shopId, {
       items: [{ name: 'Sabun (1kg / Box)', unit_price: 250.0, qty: 3 }],
       delivery_address: ' Gali 4, Lahore ',
       payment_method: 'online',
@@ -156,8 +151,8 @@ describe('placing an order', () => {
 
   it('refuses a product id of another shop, a deleted product and a marketplace id it does not sell', async () => {
     const other = await createCrew(t.app, t.db);
-    const theirs = await addProduct(t.app, other.owner, other.shopId, { name: 'Unka' });
-    const gone = await addProduct(t.app, crew.owner, crew.shopId, { name: 'Purana' });
+    const theirs = await kit(t.app).addProduct(other.owner, other.shopId, { name: 'Unka' });
+    const gone = await kit(t.app).addProduct(crew.owner, crew.shopId, { name: 'Purana' });
     await expectStatus(call(t.app, crew.owner, 'DELETE', `/products/${gone.id}`), 200);
     const before = await ordersTable();
     for (const productId of [theirs.id, gone.id, 1_000_000_001]) {
@@ -272,7 +267,7 @@ describe('placing an order', () => {
   });
 
   it('takes 200 lines', async () => {
-    const order = await placeOrder(t.app, customer, crew.shopId, {
+    const order = await kit(t.app).placeOrder(customer, crew.shopId, {
       items: Array.from({ length: 200 }, (_, i) => ({ name: `Cheez ${i}`, unit_price: 1, qty: 1 })),
       payment_method: 'cash',
     });
@@ -286,9 +281,10 @@ describe('the lists', () => {
   it('give the shop its orders and the customer theirs, newest first, in pages', async () => {
     const fresh = await createCrew(t.app, t.db);
     await acceptOrders(t.db, fresh.shopId);
-    const buyer = await registerUser(t.app, { user_type: 'customer' });
+    const buyer = await kit(t.app).signUpCustomer();
     const placed: number[] = [];
-    for (let i = 0; i < 23; i += 1) placed.push((await placeOrder(t.app, buyer, fresh.shopId)).id);
+    for (let i = 0; i < 23; i += 1)
+      placed.push((await kit(t.app).placeOrder(buyer, fresh.shopId)).id);
     const mine = await expectStatus<{
       data: OrderJson[];
       current_page: number;
@@ -318,8 +314,8 @@ describe('the lists', () => {
   it('hide the orders of a deleted shop from both sides', async () => {
     const gone = await createCrew(t.app, t.db);
     await acceptOrders(t.db, gone.shopId);
-    const buyer = await registerUser(t.app, { user_type: 'customer' });
-    const order = await placeOrder(t.app, buyer, gone.shopId);
+    const buyer = await kit(t.app).signUpCustomer();
+    const order = await kit(t.app).placeOrder(buyer, gone.shopId);
     await expectStatus(call(t.app, gone.owner, 'DELETE', `/shops/${gone.shopId}`), 200);
     const mine = await expectStatus<{ data: OrderJson[] }>(
       call(t.app, buyer, 'GET', '/my-orders'),
@@ -332,7 +328,7 @@ describe('the lists', () => {
 
 describe('moving an order on', () => {
   it('follows the transition table, writes the timeline and tells the customer', async () => {
-    const order = await placeOrder(t.app, customer, crew.shopId);
+    const order = await kit(t.app).placeOrder(customer, crew.shopId);
     notices.length = 0;
     const accepted = await moveOrder(t.app, crew.manager, order.id, 'accepted', '  Theek hai  ');
     expect(accepted.statusCode).toBe(200);
@@ -404,7 +400,7 @@ describe('moving an order on', () => {
   it.each(refused)(
     'refuses a %s order going to the status after %j: %s',
     async (_from, path, to, message) => {
-      const order = await placeOrder(t.app, customer, crew.shopId);
+      const order = await kit(t.app).placeOrder(customer, crew.shopId);
       for (const step of path)
         expect((await moveOrder(t.app, crew.owner, order.id, step)).statusCode).toBe(200);
       const events = () =>
@@ -426,7 +422,7 @@ describe('moving an order on', () => {
       'Note bohat lamba hai (zyada se zyada 500 huroof).',
     ],
   ])('refuses the body %j with 422', async (body, message) => {
-    const order = await placeOrder(t.app, customer, crew.shopId);
+    const order = await kit(t.app).placeOrder(customer, crew.shopId);
     const response = await call(t.app, crew.owner, 'PUT', `/orders/${order.id}/status`, body);
     expect(response.statusCode).toBe(422);
     expect(response.json()).toMatchObject({ message });
@@ -434,7 +430,7 @@ describe('moving an order on', () => {
 
   it('lets only one of two changes made at once win', async () => {
     for (let round = 0; round < 5; round += 1) {
-      const order = await placeOrder(t.app, customer, crew.shopId);
+      const order = await kit(t.app).placeOrder(customer, crew.shopId);
       const answers = await Promise.all([
         moveOrder(t.app, crew.owner, order.id, 'accepted'),
         moveOrder(t.app, crew.manager, order.id, 'accepted'),
@@ -448,7 +444,7 @@ describe('moving an order on', () => {
   });
 
   it('refuses a change decided from a status the order no longer has', async () => {
-    const placed = await placeOrder(t.app, customer, crew.shopId);
+    const placed = await kit(t.app).placeOrder(customer, crew.shopId);
     const [stale] = await t.db
       .selectFrom('orders')
       .selectAll()
@@ -498,7 +494,7 @@ const statusesOf = async (orderId: number) =>
 
 describe('messages', () => {
   it('go between the two sides, trimmed, each telling the other side', async () => {
-    const order = await placeOrder(t.app, customer, crew.shopId);
+    const order = await kit(t.app).placeOrder(customer, crew.shopId);
     notices.length = 0;
     const sent = await call(t.app, customer, 'POST', `/orders/${order.id}/messages`, {
       message: '  Kab tak?  ',
@@ -530,7 +526,7 @@ describe('messages', () => {
     [{ message: 'm'.repeat(2001) }, 'Message bohat lamba hai (zyada se zyada 2000 huroof).'],
     [{ message: 'm'.repeat(100_000) }, 'Message bohat lamba hai (zyada se zyada 2000 huroof).'],
   ])('refuses %j with 422', async (body, message) => {
-    const order = await placeOrder(t.app, customer, crew.shopId);
+    const order = await kit(t.app).placeOrder(customer, crew.shopId);
     const response = await call(t.app, customer, 'POST', `/orders/${order.id}/messages`, body);
     expect(response.statusCode).toBe(422);
     expect(response.json()).toMatchObject({ message });
@@ -544,8 +540,8 @@ describe('messages', () => {
   });
 
   it('cuts off a burst of one sender’s messages with 429, other senders going on', async () => {
-    const burst = await registerUser(t.app, { user_type: 'customer' });
-    const theirs = await placeOrder(t.app, burst, crew.shopId);
+    const burst = await kit(t.app).signUpCustomer();
+    const theirs = await kit(t.app).placeOrder(burst, crew.shopId);
     const codes: number[] = [];
     for (let i = 0; i <= messagesPerMinute; i += 1) {
       codes.push(
@@ -568,7 +564,7 @@ describe('messages', () => {
   });
 
   it('answer an unchanged thread with an empty 304, and a changed one in full', async () => {
-    const order = await placeOrder(t.app, customer, crew.shopId);
+    const order = await kit(t.app).placeOrder(customer, crew.shopId);
     const url = `/api/orders/${order.id}/messages`;
     const poll = (tag?: string) =>
       t.app.inject({
@@ -590,7 +586,7 @@ describe('messages', () => {
   });
 
   it('takes 2,000 characters once trimmed', async () => {
-    const order = await placeOrder(t.app, customer, crew.shopId);
+    const order = await kit(t.app).placeOrder(customer, crew.shopId);
     await expectStatus(
       call(t.app, customer, 'POST', `/orders/${order.id}/messages`, {
         message: ` ${'m'.repeat(2000)} `,
@@ -602,8 +598,8 @@ describe('messages', () => {
 
 describe('a customer who later joins the shop', () => {
   it('still follows and discusses their own order as its customer, but cannot move it', async () => {
-    const buyer = await registerUser(t.app, { user_type: 'customer' });
-    const order = await placeOrder(t.app, buyer, crew.shopId);
+    const buyer = await kit(t.app).signUpCustomer();
+    const order = await kit(t.app).placeOrder(buyer, crew.shopId);
     await addMember(t.db, crew.shopId, buyer.user.id, 'cashier');
     expect((await call(t.app, buyer, 'GET', `/orders/${order.id}/tracking`)).statusCode).toBe(200);
     expect(
@@ -612,14 +608,14 @@ describe('a customer who later joins the shop', () => {
     ).toBe(201);
     expect((await moveOrder(t.app, buyer, order.id, 'accepted')).statusCode).toBe(403);
     // As a cashier they do not see the shop's other orders.
-    const other = await placeOrder(t.app, customer, crew.shopId);
+    const other = await kit(t.app).placeOrder(customer, crew.shopId);
     expect((await call(t.app, buyer, 'GET', `/orders/${other.id}/tracking`)).statusCode).toBe(403);
   });
 });
 
 describe('tracking', () => {
   it('gives the order, its timeline, its messages and who is asking', async () => {
-    const order = await placeOrder(t.app, customer, crew.shopId);
+    const order = await kit(t.app).placeOrder(customer, crew.shopId);
     await expectStatus(
       call(t.app, crew.owner, 'POST', `/orders/${order.id}/messages`, { message: 'Shukriya' }),
       201,
@@ -648,9 +644,9 @@ describe('the dashboards', () => {
   it('count the shop’s active orders and the customer’s orders and followed shops', async () => {
     const shop = await createCrew(t.app, t.db);
     await acceptOrders(t.db, shop.shopId);
-    const buyer = await registerUser(t.app, { user_type: 'customer' });
+    const buyer = await kit(t.app).signUpCustomer();
     const orders = [];
-    for (let i = 0; i < 4; i += 1) orders.push(await placeOrder(t.app, buyer, shop.shopId));
+    for (let i = 0; i < 4; i += 1) orders.push(await kit(t.app).placeOrder(buyer, shop.shopId));
     const [first, second, third] = orders;
     for (const status of ['accepted', 'preparing', 'dispatched', 'delivered']) {
       await expectStatus(moveOrder(t.app, shop.owner, first?.id ?? 0, status), 200);
@@ -690,11 +686,11 @@ describe('purging a deleted shop', () => {
   it('removes its orders with their lines, timelines and messages', async () => {
     const shop = await createCrew(t.app, t.db);
     await acceptOrders(t.db, shop.shopId);
-    const product = await addProduct(t.app, shop.owner, shop.shopId, {
+    const product = await kit(t.app).addProduct(shop.owner, shop.shopId, {
       name: 'Ghee',
       default_price: 500,
     });
-    const order = await placeOrder(t.app, customer, shop.shopId, {
+    const order = await kit(t.app).placeOrder(customer, shop.shopId, {
       items: [{ name: 'Ghee', unit_price: 500, qty: 1, product_id: product.id }],
       payment_method: 'cash',
     });

@@ -2,10 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import { runAdminCommand } from './adminRun';
-import { registerUser } from './helpers';
 import { call, createCrew, expectStatus } from './ledgerFixtures';
-import { acceptOrders, moveOrder, placeOrder } from './orderFixtures';
-import { addProduct } from './productFixtures';
+import { acceptOrders, moveOrder } from './orderFixtures';
+import { kit } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -19,12 +18,12 @@ describe('npm run admin -- orders', () => {
   it("lists a shop's orders and shows one with its lines and timeline", async () => {
     const crew = await createCrew(t.app, t.db);
     await acceptOrders(t.db, crew.shopId);
-    const buyer = await registerUser(t.app, { user_type: 'customer', name: 'Zainab' });
-    const product = await addProduct(t.app, crew.owner, crew.shopId, {
+    const buyer = await kit(t.app).signUpCustomer({ name: 'Zainab' });
+    const product = await kit(t.app).addProduct(crew.owner, crew.shopId, {
       name: 'Chai',
       default_price: 90,
     });
-    const first = await placeOrder(t.app, buyer, crew.shopId, {
+    const first = await kit(t.app).placeOrder(buyer, crew.shopId, {
       items: [
         { name: 'Chai', unit_price: 90, qty: 2, product_id: product.id },
         { name: 'Cheeni', unit_price: 150.5, qty: 1 },
@@ -32,7 +31,7 @@ describe('npm run admin -- orders', () => {
       delivery_note: 'Gate par',
       payment_method: 'udhaar',
     });
-    const second = await placeOrder(t.app, buyer, crew.shopId);
+    const second = await kit(t.app).placeOrder(buyer, crew.shopId);
     await expectStatus(moveOrder(t.app, crew.owner, first.id, 'accepted', 'Aa raha hai'), 200);
     await expectStatus(
       call(t.app, buyer, 'POST', `/orders/${first.id}/messages`, { message: 'Shukriya' }),

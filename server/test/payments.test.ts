@@ -7,11 +7,11 @@ import { simulatorWallet } from '../src/payments/simulatorWallet';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import { runAdminCommand } from './adminRun';
-import type { Registered } from './helpers';
-import { registerUser } from './helpers';
+import type { Account } from './helpers';
 import type { ShopCrew } from './ledgerFixtures';
 import { call, createCrew, expectStatus } from './ledgerFixtures';
-import { acceptOrders, moveOrder, placeOrder } from './orderFixtures';
+import { acceptOrders, moveOrder } from './orderFixtures';
+import { kit } from './helpers';
 
 // A wallet whose next answers the test decides: an outcome, or no answer at all.
 type Next = WalletOutcome | 'no answer';
@@ -30,7 +30,7 @@ const scriptedWallet: WalletProvider = {
 
 let t: TestApp;
 let crew: ShopCrew;
-let buyer: Registered;
+let buyer: Account;
 beforeAll(async () => {
   t = await createTestApp(
     {},
@@ -42,7 +42,7 @@ beforeAll(async () => {
 afterAll(() => t.close());
 // Each test pays as an account of its own, so the per-account limit is met only where tested.
 beforeEach(async () => {
-  buyer = await registerUser(t.app, { user_type: 'customer', name: 'Zainab' });
+  buyer = await kit(t.app).signUpCustomer({ name: 'Zainab' });
 });
 
 const onlineOrder = {
@@ -50,11 +50,11 @@ const onlineOrder = {
   payment_method: 'online',
 };
 const newOrder = async (body: unknown = onlineOrder) =>
-  (await placeOrder(t.app, buyer, crew.shopId, body)).id;
+  (await kit(t.app).placeOrder(buyer, crew.shopId, body)).id;
 
-const pay = (who: Registered, wallet: string, body: unknown) =>
+const pay = (who: Account, wallet: string, body: unknown) =>
   call(t.app, who, 'POST', `/payments/${wallet}`, body);
-const tracking = async (orderId: number, who: Registered = buyer) =>
+const tracking = async (orderId: number, who: Account = buyer) =>
   (
     await expectStatus<{ payment: unknown }>(
       call(t.app, who, 'GET', `/orders/${orderId}/tracking`),
@@ -178,7 +178,7 @@ describe('POST /payments/jazzcash on the simulator', () => {
 describe('what is refused before anything is written', () => {
   it('answers 404 for an order that is not the caller’s own, the shop’s people included', async () => {
     const orderId = await newOrder();
-    const stranger = await registerUser(t.app, { user_type: 'customer' });
+    const stranger = await kit(t.app).signUpCustomer();
     for (const who of [stranger, crew.owner, crew.manager, crew.cashier]) {
       await expectStatus(
         pay(who, 'jazzcash', { order_id: orderId, mobile_number: '03001234567' }),
@@ -300,7 +300,7 @@ describe('a wallet that does not answer', () => {
 
 describe('the payment rate limit', () => {
   it('allows an account 10 requests in ten minutes', async () => {
-    const busy = await registerUser(t.app, { user_type: 'customer' });
+    const busy = await kit(t.app).signUpCustomer();
     const statuses: number[] = [];
     for (let i = 0; i < 11; i += 1) {
       const r = await pay(busy, 'jazzcash', { order_id: 999_999, mobile_number: '03001234567' });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { recentSms } from '../src/phone/logSmsSender';
 import type { TestApp } from '../src/testing/testApp';
-import type { Registered } from './helpers';
+import type { Account } from './helpers';
 import { call, expectStatus } from './ledgerFixtures';
 
 /** The code of the last SMS the log provider wrote (tests run with SMS_PROVIDER=log). */
@@ -15,7 +15,7 @@ export async function lastCode(t: Pick<TestApp, 'config'>): Promise<{ to: string
 /** Proves the phone on `who`'s profile the way the app does: a code by SMS, then the code. */
 export async function verifyPhone(
   t: Pick<TestApp, 'config'> & { app: FastifyInstance },
-  who: Registered,
+  who: Account,
 ) {
   await expectStatus(call(t.app, who, 'POST', '/phone/verification', {}), 200);
   const { code } = await lastCode(t);

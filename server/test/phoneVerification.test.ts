@@ -2,11 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SmsSender } from '../src/phone/smsSender';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
-import type { Registered } from './helpers';
-import { registerUser } from './helpers';
+import type { Account } from './helpers';
 import type { ShopCrew } from './ledgerFixtures';
-import { addCustomer, addEntry, call, createCrew, expectStatus } from './ledgerFixtures';
+import { call, createCrew, expectStatus } from './ledgerFixtures';
 import { lastCode as lastSmsCode, verifyPhone as provePhoneOf } from './phoneFixtures';
+import { kit } from './helpers';
 
 const aliPhone = '0300-1234567';
 
@@ -19,31 +19,30 @@ beforeAll(async () => {
   crew = await createCrew(t.app, t.db);
   otherCrew = await createCrew(t.app, t.db);
   // Two shops keep an account for Ali's number, each writing it its own way.
-  const a = await addCustomer(t.app, crew.owner, crew.shopId, { name: 'Ali', phone: aliPhone });
-  await addEntry(t.app, crew.owner, a.id, { type: 'udhaar', amount: 1500.5 });
-  const b = await addCustomer(t.app, otherCrew.owner, otherCrew.shopId, {
+  const a = await kit(t.app).addCustomer(crew.owner, crew.shopId, { name: 'Ali', phone: aliPhone });
+  await kit(t.app).addEntry(crew.owner, a.id, { type: 'udhaar', amount: 1500.5 });
+  const b = await kit(t.app).addCustomer(otherCrew.owner, otherCrew.shopId, {
     name: 'Ali bhai',
     phone: '+92 300 1234567',
   });
-  await addEntry(t.app, otherCrew.owner, b.id, { type: 'payment', amount: 200 });
+  await kit(t.app).addEntry(otherCrew.owner, b.id, { type: 'payment', amount: 200 });
 });
 afterAll(() => t.close());
 
 const customer = (phone: string | null = aliPhone) =>
-  registerUser(t.app, { user_type: 'customer', ...(phone ? { phone } : {}) });
+  kit(t.app).signUpCustomer({ ...(phone ? { phone } : {}) });
 
-const setPhone = (who: Registered, phone: string) =>
+const setPhone = (who: Account, phone: string) =>
   expectStatus<{ user: { phone_verified: boolean } }>(
     call(t.app, who, 'POST', '/profile/update', { phone }),
     200,
   );
 
-const sendCode = (who: Registered) => call(t.app, who, 'POST', '/phone/verification', {});
-const verify = (who: Registered, code: unknown) =>
-  call(t.app, who, 'POST', '/phone/verify', { code });
+const sendCode = (who: Account) => call(t.app, who, 'POST', '/phone/verification', {});
+const verify = (who: Account, code: unknown) => call(t.app, who, 'POST', '/phone/verify', { code });
 
 /** Moves the account's codes back in time, as if `seconds` had passed. */
-async function age(who: Registered, seconds: number) {
+async function age(who: Account, seconds: number) {
   const rows = await t.db
     .selectFrom('phone_codes')
     .select(['id', 'created_at', 'expires_at'])
@@ -59,12 +58,12 @@ async function age(who: Registered, seconds: number) {
   }
 }
 
-const verifyPhone = (who: Registered) => provePhoneOf(t, who);
+const verifyPhone = (who: Account) => provePhoneOf(t, who);
 const lastCode = () => lastSmsCode(t);
 
-const balances = (who: Registered) =>
+const balances = (who: Account) =>
   expectStatus<unknown[]>(call(t.app, who, 'GET', '/discover/my-balances'), 200);
-const dashboard = (who: Registered) =>
+const dashboard = (who: Account) =>
   expectStatus<{ total_udhaar: number }>(call(t.app, who, 'GET', '/dashboard/customer'), 200);
 
 describe('balances matched by phone', () => {
@@ -269,7 +268,7 @@ describe('the SMS provider', () => {
   it('without one, verification is refused with a clear text', async () => {
     const off = await createTestApp({}, { smsSender: null });
     try {
-      const who = await registerUser(off.app, { user_type: 'customer', phone: aliPhone });
+      const who = await kit(off.app).signUpCustomer({ phone: aliPhone });
       const answer = await call(off.app, who, 'POST', '/phone/verification', {});
       expect(answer.statusCode).toBe(503);
       expect(answer.json()).toEqual({
@@ -292,7 +291,7 @@ describe('the SMS provider', () => {
     };
     const app = await createTestApp({}, { smsSender: flaky });
     try {
-      const who = await registerUser(app.app, { user_type: 'customer', phone: aliPhone });
+      const who = await kit(app.app).signUpCustomer({ phone: aliPhone });
       const answer = await call(app.app, who, 'POST', '/phone/verification', {});
       expect(answer.statusCode).toBe(502);
       expect(answer.json().message).toBe(

@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import type { ShopCrew } from './ledgerFixtures';
-import { createShop, registerUser } from './helpers';
 import { call, createCrew } from './ledgerFixtures';
-import { addProduct } from './productFixtures';
 import type { Caller, RightsWorld } from './rightsFixtures';
 import { ok, rightsCases, rightsWorld, staff } from './rightsFixtures';
+import { kit } from './helpers';
 
 let t: TestApp;
 let crew: ShopCrew;
@@ -42,7 +41,7 @@ const cases = rightsCases(expected);
 describe('who may use which catalogue route', () => {
   it.each(cases)('%s by %s → %i', async (route, caller, status) => {
     const [method, path, body] = routes[route] ?? ['GET', () => '/'];
-    const product = await addProduct(t.app, crew.owner, crew.shopId, {
+    const product = await kit(t.app).addProduct(crew.owner, crew.shopId, {
       name: 'Aata',
       track_stock: true,
       stock_quantity: 3,
@@ -91,8 +90,8 @@ describe('ids that name nothing of the caller', () => {
 
   it('hides a deleted product and a deleted shop from the shop itself', async () => {
     const other = await createCrew(t.app, t.db);
-    const gone = await addProduct(t.app, other.owner, other.shopId, { name: 'Purana' });
-    const kept = await addProduct(t.app, other.owner, other.shopId, { name: 'Baqi' });
+    const gone = await kit(t.app).addProduct(other.owner, other.shopId, { name: 'Purana' });
+    const kept = await kit(t.app).addProduct(other.owner, other.shopId, { name: 'Baqi' });
     expect((await call(t.app, other.owner, 'DELETE', `/products/${gone.id}`)).statusCode).toBe(200);
     for (const [method, url, body] of [
       ['PATCH', `/products/${gone.id}/stock`, { quantity: 1 }],
@@ -115,9 +114,9 @@ describe('ids that name nothing of the caller', () => {
   });
 
   it("does not reach another shop's product through the caller's own shop", async () => {
-    const foreign = await registerUser(t.app);
-    const foreignShop = await createShop(t.app, foreign, 'Paraya');
-    const theirs = await addProduct(t.app, foreign, foreignShop, { name: 'Unka' });
+    const foreign = await kit(t.app).signUpOwner();
+    const { id: foreignShop } = await kit(t.app).openShop(foreign, { name: 'Paraya' });
+    const theirs = await kit(t.app).addProduct(foreign, foreignShop, { name: 'Unka' });
     const before = await catalogue();
     const tries = [
       await call(t.app, crew.owner, 'PATCH', `/products/${theirs.id}/stock`, { quantity: 1 }),

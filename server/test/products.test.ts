@@ -3,7 +3,7 @@ import type { TestApp } from '../src/testing/testApp';
 import { purgeDeletedShops } from '../src/shops/deletedShops';
 import type { ShopCrew } from './ledgerFixtures';
 import { call, createCrew, crewApp } from './ledgerFixtures';
-import { addProduct, productsOf } from './productFixtures';
+import { kit } from './helpers';
 
 let t: TestApp;
 let crew: ShopCrew;
@@ -159,7 +159,7 @@ describe('adding a product', () => {
     const answer = response.json() as { message: string; errors: Record<string, string[]> };
     expect(answer.message).toBe(text);
     expect(answer.errors[field]).toEqual([text]);
-    expect(await productsOf(t.app, other.owner, other.shopId)).toEqual([]);
+    expect(await kit(t.app).productsOf(other.owner, other.shopId)).toEqual([]);
   });
 });
 
@@ -173,13 +173,13 @@ describe('searching the catalogue', () => {
       { name: 'Basmati Chawal', description: '100% pure', sku: null },
       { name: 'Daal Masoor', description: '5 kg bori', sku: 'DM-5' },
     ]) {
-      await addProduct(t.app, shop.owner, shop.shopId, body);
+      await kit(t.app).addProduct(shop.owner, shop.shopId, body);
     }
-    const gone = await addProduct(t.app, shop.owner, shop.shopId, { name: 'Atta purana' });
+    const gone = await kit(t.app).addProduct(shop.owner, shop.shopId, { name: 'Atta purana' });
     await call(t.app, shop.owner, 'DELETE', `/products/${gone.id}`);
     // Another shop's product that would match every search below.
     const other = await freshShop();
-    await addProduct(t.app, other.owner, other.shopId, { name: 'Aata Sugar Chawal % _ kg' });
+    await kit(t.app).addProduct(other.owner, other.shopId, { name: 'Aata Sugar Chawal % _ kg' });
   });
 
   it.each<[string, string | undefined, string[]]>([
@@ -201,7 +201,7 @@ describe('searching the catalogue', () => {
     ['nothing matching', 'chai', []],
     ['a deleted product is not found', 'purana', []],
   ])('%s', async (_label, q, names) => {
-    const list = await productsOf(t.app, shop.cashier, shop.shopId, q);
+    const list = await kit(t.app).productsOf(shop.cashier, shop.shopId, q);
     expect(list.map((p) => p.name)).toEqual(names);
     expect(list.every((p) => p.shop_id === shop.shopId)).toBe(true);
   });
@@ -222,7 +222,7 @@ describe('setting the stock', () => {
     call(t.app, crew.manager, 'PATCH', `/products/${id}/stock`, body);
 
   it('sets the count of a tracked product and answers with the product', async () => {
-    const p = await addProduct(t.app, crew.owner, crew.shopId, {
+    const p = await kit(t.app).addProduct(crew.owner, crew.shopId, {
       name: 'Tel',
       track_stock: true,
       stock_quantity: 4,
@@ -235,7 +235,7 @@ describe('setting the stock', () => {
   });
 
   it('starts tracking an untracked product when a count above 0 is set, and not for 0', async () => {
-    const p = await addProduct(t.app, crew.owner, crew.shopId, { name: 'Sabun' });
+    const p = await kit(t.app).addProduct(crew.owner, crew.shopId, { name: 'Sabun' });
     expect((await patch(p.id, { quantity: 0 })).json()).toMatchObject({
       track_stock: false,
       stock_quantity: 0,
@@ -255,7 +255,7 @@ describe('setting the stock', () => {
     ['missing', {}],
     ['too large', { quantity: 1e10 }],
   ])('refuses a %s quantity with 422 and keeps the stock', async (_label, body) => {
-    const p = await addProduct(t.app, crew.owner, crew.shopId, {
+    const p = await kit(t.app).addProduct(crew.owner, crew.shopId, {
       name: 'Biscuit',
       track_stock: true,
       stock_quantity: 5,
@@ -277,13 +277,13 @@ describe('setting the stock', () => {
 describe('deleting a product', () => {
   it('hides it from the list but keeps the row', async () => {
     const shop = await freshShop();
-    const p = await addProduct(t.app, shop.owner, shop.shopId, {
+    const p = await kit(t.app).addProduct(shop.owner, shop.shopId, {
       name: 'Chai',
       default_price: 300,
     });
     const response = await call(t.app, shop.manager, 'DELETE', `/products/${p.id}`);
     expect(response.statusCode).toBe(200);
-    expect(await productsOf(t.app, shop.owner, shop.shopId)).toEqual([]);
+    expect(await kit(t.app).productsOf(shop.owner, shop.shopId)).toEqual([]);
     const row = await t.db
       .selectFrom('products')
       .selectAll()
@@ -302,10 +302,10 @@ describe('purging a deleted shop', () => {
   it("removes the shop's products, deleted ones included, and no other shop's", async () => {
     const gone = await freshShop();
     const kept = await freshShop();
-    const hidden = await addProduct(t.app, gone.owner, gone.shopId, { name: 'Chupa' });
-    await addProduct(t.app, gone.owner, gone.shopId, { name: 'Khula' });
+    const hidden = await kit(t.app).addProduct(gone.owner, gone.shopId, { name: 'Chupa' });
+    await kit(t.app).addProduct(gone.owner, gone.shopId, { name: 'Khula' });
     await call(t.app, gone.owner, 'DELETE', `/products/${hidden.id}`);
-    await addProduct(t.app, kept.owner, kept.shopId, { name: 'Baqi' });
+    await kit(t.app).addProduct(kept.owner, kept.shopId, { name: 'Baqi' });
     await t.db
       .updateTable('shops')
       .set({ deleted_at: new Date(Date.now() - 60_000).toISOString() })

@@ -6,8 +6,9 @@ import { storageDir } from '../src/config';
 import { imageTooLargeText } from '../src/profile/profileForm';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
-import type { Registered } from './helpers';
-import { bearer, multipart, registerUser } from './helpers';
+import { TEST_PASSWORD } from '../src/testing/testKit';
+import type { Account } from './helpers';
+import { bearer, kit, multipart } from './helpers';
 import { jpegBytes, pngBytes } from './images';
 
 let t: TestApp;
@@ -29,7 +30,7 @@ function form(
   return data;
 }
 
-async function update(app: TestApp, who: Registered, data: FormData, host?: string) {
+async function update(app: TestApp, who: Account, data: FormData, host?: string) {
   const { payload, headers } = await multipart(data);
   return app.app.inject({
     method: 'POST',
@@ -46,7 +47,7 @@ const profileFiles = async (app: TestApp) => {
 
 describe('GET /api/profile', () => {
   it('gives the signed-in user', async () => {
-    const who = await registerUser(t.app, { business_name: 'Sultan Store' });
+    const who = await kit(t.app).signUpOwner({ business_name: 'Sultan Store' });
     const response = await t.app.inject({ url: '/api/profile', headers: bearer(who.token) });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ user: who.user });
@@ -55,7 +56,7 @@ describe('GET /api/profile', () => {
 
 describe('POST /api/profile/update', () => {
   it('changes only the parts that were sent', async () => {
-    const who = await registerUser(t.app, { phone: '0300-1111111', business_type: 'medical' });
+    const who = await kit(t.app).signUpOwner({ phone: '0300-1111111', business_type: 'medical' });
     const response = await update(
       t,
       who,
@@ -86,7 +87,7 @@ describe('POST /api/profile/update', () => {
     [{ business_type: 'bank' }, 'business_type', 'Business ki qisam sahi nahi hai.'],
     [{ phone: '1'.repeat(31) }, 'phone', 'Phone number bohat lamba hai.'],
   ])('refuses %j like registration does', async (texts, field, text) => {
-    const who = await registerUser(t.app);
+    const who = await kit(t.app).signUpOwner();
     const response = await update(t, who, form(texts));
     expect(response.statusCode).toBe(422);
     expect(response.json()).toEqual({ message: text, errors: { [field]: [text] } });
@@ -95,7 +96,7 @@ describe('POST /api/profile/update', () => {
   });
 
   it('stores a PNG, serves it back, and replaces it with a JPEG', async () => {
-    const who = await registerUser(t.app);
+    const who = await kit(t.app).signUpOwner();
     // The app always names the file profile.jpg; the bytes decide the type.
     const first = await update(t, who, form({}, { bytes: pngBytes }), 'evil.example:8080');
     expect(first.statusCode).toBe(200);
@@ -125,7 +126,7 @@ describe('POST /api/profile/update', () => {
   });
 
   it('refuses a text file named like a picture and keeps nothing', async () => {
-    const who = await registerUser(t.app);
+    const who = await kit(t.app).signUpOwner();
     const before = await profileFiles(t);
     const response = await update(
       t,
@@ -143,7 +144,7 @@ describe('POST /api/profile/update', () => {
   });
 
   it('accepts the same changes as a JSON body', async () => {
-    const who = await registerUser(t.app);
+    const who = await kit(t.app).signUpOwner();
     const response = await t.app.inject({
       method: 'POST',
       url: '/api/profile/update',
@@ -157,7 +158,7 @@ describe('POST /api/profile/update', () => {
   it.each(['"Ahmed"', '5', 'true', 'null', '["Ahmed"]'])(
     'refuses the JSON body %s',
     async (payload) => {
-      const who = await registerUser(t.app);
+      const who = await kit(t.app).signUpOwner();
       const response = await t.app.inject({
         method: 'POST',
         url: '/api/profile/update',
@@ -186,7 +187,7 @@ describe('upload limits and public origin', () => {
   afterAll(() => small.close());
 
   it('refuses a picture over the limit', async () => {
-    const who = await registerUser(small.app);
+    const who = await kit(small.app).signUpOwner();
     const big = Buffer.concat([pngBytes, Buffer.alloc(2048)]);
     const response = await update(small, who, form({}, { bytes: big }));
     expect(response.statusCode).toBe(422);
@@ -200,7 +201,7 @@ describe('upload limits and public origin', () => {
   });
 
   it('builds picture URLs on WEB_BASE_URL', async () => {
-    const who = await registerUser(small.app);
+    const who = await kit(small.app).signUpOwner();
     const response = await update(small, who, form({}, { bytes: pngBytes }), 'internal:9000');
     expect(response.json().user.profile_image_url).toMatch(
       /^https:\/\/qarvo\.example\.pk\/storage\/profiles\/[0-9a-f]{32}\.png$/,
@@ -209,7 +210,7 @@ describe('upload limits and public origin', () => {
 });
 
 describe('POST /api/password/change', () => {
-  const change = (who: Registered, payload: Record<string, unknown>, token = who.token) =>
+  const change = (who: Account, payload: Record<string, unknown>, token = who.token) =>
     t.app.inject({ method: 'POST', url: '/api/password/change', payload, headers: bearer(token) });
 
   it.each([
@@ -224,7 +225,7 @@ describe('POST /api/password/change', () => {
     ],
     [
       {
-        current_password: 'secret123',
+        current_password: TEST_PASSWORD,
         new_password: 'newpass1',
         new_password_confirmation: 'newpass2',
       },
@@ -232,7 +233,11 @@ describe('POST /api/password/change', () => {
       'Dono password ek jaise nahi hain.',
     ],
     [
-      { current_password: 'secret123', new_password: 'short', new_password_confirmation: 'short' },
+      {
+        current_password: TEST_PASSWORD,
+        new_password: 'short',
+        new_password_confirmation: 'short',
+      },
       'new_password',
       'Password kam az kam 6 huroof ka hona chahiye.',
     ],
@@ -242,14 +247,14 @@ describe('POST /api/password/change', () => {
       'Mojooda password zaroori hai.',
     ],
   ])('refuses %j', async (payload, field, text) => {
-    const who = await registerUser(t.app);
+    const who = await kit(t.app).signUpOwner();
     const response = await change(who, payload);
     expect(response.statusCode).toBe(422);
     expect(response.json()).toEqual({ message: text, errors: { [field]: [text] } });
   });
 
   it('changes the password and signs out every other session', async () => {
-    const who = await registerUser(t.app);
+    const who = await kit(t.app).signUpOwner();
     const login = (password: string) =>
       t.app.inject({
         method: 'POST',
@@ -276,9 +281,9 @@ describe('POST /api/password/change', () => {
 });
 
 describe('a malformed form', () => {
-  let who: Registered;
+  let who: Account;
   beforeAll(async () => {
-    who = await registerUser(t.app);
+    who = await kit(t.app).signUpOwner();
   });
 
   const part = (name: string, value: string, extra = '') =>

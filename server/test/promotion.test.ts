@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import { runAdminCommand } from './adminRun';
-import { createShop, registerUser } from './helpers';
+import { kit } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -21,8 +21,8 @@ const promotionOf = (id: number) =>
 
 describe('promoting shops with the admin tool', () => {
   it('boosts with a slot and a label of several words, lists it, and unboosts', async () => {
-    const owner = await registerUser(t.app);
-    const id = await createShop(t.app, owner, 'Boost Mart');
+    const owner = await kit(t.app).signUpOwner();
+    const { id } = await kit(t.app).openShop(owner, { name: 'Boost Mart' });
 
     const boosted = await admin(
       'shops',

@@ -10,8 +10,8 @@ import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import { startFcmStandIn } from './push/fcmStandIn';
 import { startWebPushStandIn } from './push/webPushStandIn';
-import type { Registered } from './helpers';
-import { bearer, registerUser } from './helpers';
+import type { Account } from './helpers';
+import { bearer, kit } from './helpers';
 
 let t: TestApp;
 let web: Awaited<ReturnType<typeof startWebPushStandIn>>;
@@ -50,7 +50,7 @@ async function sender(): Promise<PushSender> {
   });
 }
 
-async function device(user: Registered, token: string) {
+async function device(user: Account, token: string) {
   const saved = await t.app.inject({
     method: 'POST',
     url: '/api/user/fcm-token',
@@ -84,7 +84,7 @@ beforeEach(async () => {
 
 describe('push delivery', () => {
   it('encrypts and signs a Web Push message that the browser can read, and sends FCM through its API', async () => {
-    const owner = await registerUser(t.app);
+    const owner = await kit(t.app).signUpOwner();
     await device(owner, web.subscription('/sub/owner'));
     await device(owner, 'android-device-1');
     await t.db.transaction().execute((trx) => notifier.notify(trx, placed([owner.user.id], 41)));
@@ -118,7 +118,7 @@ describe('push delivery', () => {
   });
 
   it('keeps nothing when the change that caused the notice is rolled back', async () => {
-    const owner = await registerUser(t.app);
+    const owner = await kit(t.app).signUpOwner();
     await device(owner, 'android-device-2');
     await expect(
       t.db.transaction().execute(async (trx) => {
@@ -130,7 +130,7 @@ describe('push delivery', () => {
   });
 
   it('forgets a device the push service calls gone, and retries a passing failure with back-off', async () => {
-    const customer = await registerUser(t.app, { user_type: 'customer' });
+    const customer = await kit(t.app).signUpCustomer();
     await device(customer, web.subscription('/sub/gone'));
     await device(customer, web.subscription('/sub/busy'));
     web.answer('/sub/gone', 410);
@@ -161,7 +161,7 @@ describe('push delivery', () => {
   });
 
   it('drops an FCM token the service no longer knows and fetches a new access token after a 401', async () => {
-    const staff = await registerUser(t.app);
+    const staff = await kit(t.app).signUpOwner();
     await device(staff, 'android-old');
     await device(staff, 'android-new');
     fcm.unregistered.add('android-old');
@@ -184,7 +184,7 @@ describe('push delivery', () => {
   });
 
   it('delivers each message once when several senders share the outbox', async () => {
-    const users = await Promise.all([1, 2, 3].map(() => registerUser(t.app)));
+    const users = await Promise.all([1, 2, 3].map(() => kit(t.app).signUpOwner()));
     for (const [i, u] of users.entries()) {
       for (let d = 0; d < 10; d += 1) await device(u, web.subscription(`/sub/${i}/${d}`));
     }
@@ -198,7 +198,7 @@ describe('push delivery', () => {
   });
 
   it('gives the signed-in app the public Web Push key, the same every time', async () => {
-    const user = await registerUser(t.app);
+    const user = await kit(t.app).signUpOwner();
     const first = await t.app.inject({ url: '/api/push/web-key', headers: bearer(user.token) });
     const again = await t.app.inject({ url: '/api/push/web-key', headers: bearer(user.token) });
     expect(first.statusCode).toBe(200);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
-import { bearer, registerUser } from './helpers';
+import { bearer, kit } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -26,8 +26,8 @@ const rowsFor = (pushToken: string) =>
 
 describe('POST /api/user/fcm-token', () => {
   it('keeps the token for the user, and moves it when another user signs in on the device', async () => {
-    const first = await registerUser(t.app);
-    const second = await registerUser(t.app);
+    const first = await kit(t.app).signUpOwner();
+    const second = await kit(t.app).signUpOwner();
     const device = `fcm:${'x'.repeat(150)}`;
 
     const saved = await send(first.token, { token: device });
@@ -41,7 +41,7 @@ describe('POST /api/user/fcm-token', () => {
   });
 
   it('takes tokens of any length up to 4096 characters', async () => {
-    const who = await registerUser(t.app);
+    const who = await kit(t.app).signUpOwner();
     expect((await send(who.token, { token: 'a'.repeat(4096) })).statusCode).toBe(200);
     const tooLong = await send(who.token, { token: 'a'.repeat(4097) });
     expect(tooLong.statusCode).toBe(422);
@@ -49,7 +49,7 @@ describe('POST /api/user/fcm-token', () => {
   });
 
   it.each([[{}], [{ token: '' }], [{ token: '   ' }]])('refuses %j', async (payload) => {
-    const who = await registerUser(t.app);
+    const who = await kit(t.app).signUpOwner();
     const response = await send(who.token, payload);
     expect(response.statusCode).toBe(422);
     expect(response.json()).toEqual({

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
-import { bearer, registerUser, registration, uniqueEmail } from './helpers';
+import { bearer, kit, registration, uniqueEmail } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -54,7 +54,7 @@ describe('POST /api/register', () => {
   );
 
   it('keeps the optional texts trimmed and treats blank ones as none', async () => {
-    const { user } = await registerUser(t.app, {
+    const { user } = await kit(t.app).signUpOwner({
       name: '  Sultan  ',
       phone: ' 0300-1234567 ',
       business_name: '',
@@ -140,11 +140,11 @@ describe('POST /api/register', () => {
   });
 
   it('gives every account its own readable referral code and links a referred one', async () => {
-    const referrer = await registerUser(t.app);
+    const referrer = await kit(t.app).signUpOwner();
     const code = referrer.user.referral_code;
     expect(code).toMatch(/^[A-HJ-NP-Z2-9]{8}$/);
 
-    const referred = await registerUser(t.app, { referral_code: ` ${code.toLowerCase()} ` });
+    const referred = await kit(t.app).signUp({ referral_code: ` ${code.toLowerCase()} ` });
     expect(referred.user.referral_code).not.toBe(code);
     const row = await t.db
       .selectFrom('users')
@@ -159,7 +159,7 @@ describe('POST /api/register', () => {
 
   it('keeps neither the password nor the token in the clear', async () => {
     const password = 'Very$ecret-Pass 1';
-    const { token, user } = await registerUser(t.app, {
+    const { token, user } = await kit(t.app).signUpOwner({
       password,
       password_confirmation: password,
     });

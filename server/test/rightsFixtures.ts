@@ -1,8 +1,8 @@
 import type { TestApp } from '../src/testing/testApp';
-import type { Registered } from './helpers';
-import { createShop, registerUser } from './helpers';
+import type { Account } from './helpers';
 import type { ShopCrew } from './ledgerFixtures';
 import { crewApp } from './ledgerFixtures';
+import { kit } from './helpers';
 
 export type Caller = 'owner' | 'manager' | 'cashier' | 'stranger' | 'customer' | 'anonymous';
 
@@ -10,7 +10,7 @@ export type Caller = 'owner' | 'manager' | 'cashier' | 'stranger' | 'customer' |
 export interface RightsWorld {
   t: TestApp;
   crew: ShopCrew;
-  callers: Record<Caller, Registered | null>;
+  callers: Record<Caller, Account | null>;
 }
 
 /**
@@ -19,9 +19,9 @@ export interface RightsWorld {
  */
 export async function rightsWorld(customerFields: Record<string, unknown>): Promise<RightsWorld> {
   const { t, crew } = await crewApp();
-  const stranger = await registerUser(t.app);
-  await createShop(t.app, stranger, 'Doosri Dukaan');
-  const customer = await registerUser(t.app, { user_type: 'customer', ...customerFields });
+  const stranger = await kit(t.app).signUpOwner();
+  await kit(t.app).openShop(stranger, { name: 'Doosri Dukaan' });
+  const customer = await kit(t.app).signUpCustomer(customerFields);
   const callers = {
     owner: crew.owner,
     manager: crew.manager,

@@ -5,9 +5,9 @@ import { issueAccessToken } from '../src/auth/tokens';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import { createInvite } from '../src/staff/inviteRepository';
-import type { Registered } from './helpers';
-import { bearer, createShop, registerUser } from './helpers';
-import { addMember, expectStatus } from './ledgerFixtures';
+import type { Account } from './helpers';
+import { kit } from './helpers';
+import { addMember } from './ledgerFixtures';
 import type { RegisteredRoute } from './registeredRoutes';
 import { recordRoutes } from './registeredRoutes';
 
@@ -26,9 +26,9 @@ export const callers = [
 ] as const;
 export type Caller = (typeof callers)[number];
 
-export type People = Record<Exclude<Caller, 'anonymous'>, Registered> & {
+export type People = Record<Exclude<Caller, 'anonymous'>, Account> & {
   /** A second cashier: the staff member the staff routes act on. */
-  target: Registered;
+  target: Account;
 };
 
 /** Fresh rows of a fresh shop for one case, so what one case changes cannot hide another's. */
@@ -37,7 +37,7 @@ export interface World {
   people: People;
   caller: Caller;
   /** The caller's account; null for anonymous. */
-  me: Registered | null;
+  me: Account | null;
   shopId: number;
   customerId: number;
   entryId: number;
@@ -68,48 +68,38 @@ export async function routeApp(): Promise<{ t: TestApp; routes: RegisteredRoute[
 export async function registerPeople(t: TestApp): Promise<People> {
   const staff = ['otherOwner', 'cashier', 'manager', 'owner', 'target'] as const;
   const accounts = await Promise.all(
-    staff.map((who) => registerUser(t.app, { name: `Person ${who}` })),
+    staff.map((who) => kit(t.app).signUpOwner({ name: `Person ${who}` })),
   );
-  const [otherOwner, cashier, manager, owner, target] = accounts as Registered[] as [
-    Registered,
-    Registered,
-    Registered,
-    Registered,
-    Registered,
+  const [otherOwner, cashier, manager, owner, target] = accounts as Account[] as [
+    Account,
+    Account,
+    Account,
+    Account,
+    Account,
   ];
   const [customer, orderer] = await Promise.all([
-    registerUser(t.app, { user_type: 'customer', name: 'Person customer' }),
-    registerUser(t.app, { user_type: 'customer', name: 'Person orderer' }),
+    kit(t.app).signUpCustomer({ name: 'Person customer' }),
+    kit(t.app).signUpCustomer({ name: 'Person orderer' }),
   ]);
-  await createShop(t.app, otherOwner, 'Doosri Dukaan');
+  await kit(t.app).openShop(otherOwner, { name: 'Doosri Dukaan' });
   return { customer, orderer, otherOwner, cashier, manager, owner, target };
 }
 
 /** A new shop of `people.owner` with its staff, a customer with one entry and a product. */
 export async function newWorld(t: TestApp, people: People, caller: Caller): Promise<World> {
   const { owner } = people;
-  const shopId = await createShop(t.app, owner, 'Rights Store');
+  const { id: shopId } = await kit(t.app).openShop(owner, { name: 'Rights Store' });
   await addMember(t.db, shopId, people.manager.user.id, 'manager');
   await addMember(t.db, shopId, people.cashier.user.id, 'cashier');
   const memberId = await addMember(t.db, shopId, people.target.user.id, 'cashier');
-  const asOwner = (method: 'POST', url: string, payload: unknown) =>
-    expectStatus<{ id: number }>(
-      t.app.inject({
-        method,
-        url: `/api${url}`,
-        payload: payload as object,
-        headers: bearer(owner.token),
-      }),
-      201,
-    );
-  const customer = await asOwner('POST', `/shops/${shopId}/customers`, { name: 'Rights Bhai' });
-  const entry = await asOwner('POST', `/customers/${customer.id}/transactions`, {
+  const build = kit(t.app);
+  const customer = await build.addCustomer(owner, shopId, { name: 'Rights Bhai' });
+  const entry = await build.addEntry(owner, customer.id, {
     type: 'udhaar',
     amount: 100,
-    note: '',
     date: '2025-03-07T10:00:00.000',
   });
-  const product = await asOwner('POST', `/shops/${shopId}/products`, {
+  const product = await build.addProduct(owner, shopId, {
     name: 'Chaawal',
     track_stock: true,
     stock_quantity: 5,

@@ -4,18 +4,18 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
-import type { Registered } from './helpers';
-import { bearer, createShop, registerUser } from './helpers';
+import type { Account } from './helpers';
+import { bearer, kit } from './helpers';
 
 let t: TestApp;
-let owner: Registered;
+let owner: Account;
 let shopId: number;
 beforeAll(async () => {
   const staticDir = await mkdtemp(join(tmpdir(), 'qarvo-client-'));
   await writeFile(join(staticDir, 'index.html'), '<!doctype html><title>Qarvo</title>');
   t = await createTestApp({ staticDir, trustProxy: true });
-  owner = await registerUser(t.app);
-  shopId = await createShop(t.app, owner);
+  owner = await kit(t.app).signUpOwner();
+  shopId = (await kit(t.app).openShop(owner)).id;
 });
 afterAll(() => t.close());
 

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
-import { registerUser } from './helpers';
 import { runAdminCommand } from './adminRun';
+import { kit } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -58,7 +58,7 @@ describe('admin tool', () => {
   });
 
   it('lists users', async () => {
-    const { user } = await registerUser(t.app, { name: 'Listed Person', user_type: 'brand' });
+    const { user } = await kit(t.app).signUp({ name: 'Listed Person', user_type: 'brand' });
     const { code, out } = await admin('users');
     expect(code).toBe(0);
     expect(out).toMatch(

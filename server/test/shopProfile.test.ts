@@ -1,17 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
-import type { Registered } from './helpers';
-import { registerUser } from './helpers';
+import type { Account } from './helpers';
 import type { ShopCrew } from './ledgerFixtures';
 import { call, crewApp, expectStatus } from './ledgerFixtures';
-import { addProduct } from './productFixtures';
+import { kit } from './helpers';
 
 let t: TestApp;
 let crew: ShopCrew;
-let customer: Registered;
+let customer: Account;
 beforeAll(async () => {
   ({ t, crew } = await crewApp());
-  customer = await registerUser(t.app, { user_type: 'customer', name: 'Ayesha' });
+  customer = await kit(t.app).signUpCustomer({ name: 'Ayesha' });
 });
 afterAll(() => t.close());
 
@@ -29,20 +28,20 @@ interface Profile {
   reviews: { rating: number; review: string | null; user: { name: string } }[];
 }
 
-const profile = (who: Registered, shopId = crew.shopId) =>
+const profile = (who: Account, shopId = crew.shopId) =>
   expectStatus<Profile>(call(t.app, who, 'GET', `/discover/shops/${shopId}`), 200);
-const follow = (who: Registered, shopId = crew.shopId) =>
+const follow = (who: Account, shopId = crew.shopId) =>
   call(t.app, who, 'POST', `/discover/shops/${shopId}/follow`);
-const rate = (who: Registered, body: unknown, shopId = crew.shopId) =>
+const rate = (who: Account, body: unknown, shopId = crew.shopId) =>
   call(t.app, who, 'POST', `/discover/shops/${shopId}/rate`, body);
 
 describe('the shop profile', () => {
   it('shows a private shop with its live products and the caller’s own marks', async () => {
-    const kept = await addProduct(t.app, crew.owner, crew.shopId, {
+    const kept = await kit(t.app).addProduct(crew.owner, crew.shopId, {
       name: 'Chawal',
       default_price: 250.5,
     });
-    const gone = await addProduct(t.app, crew.owner, crew.shopId, { name: 'Purana' });
+    const gone = await kit(t.app).addProduct(crew.owner, crew.shopId, { name: 'Purana' });
     await expectStatus(call(t.app, crew.owner, 'DELETE', `/products/${gone.id}`), 200);
 
     const shown = await profile(customer);
@@ -65,7 +64,7 @@ describe('the shop profile', () => {
     expect((await call(t.app, customer, 'GET', '/discover/shops/999999')).statusCode).toBe(404);
     expect((await call(t.app, customer, 'GET', '/discover/shops/abc')).statusCode).toBe(404);
     expect((await call(t.app, null, 'GET', `/discover/shops/${crew.shopId}`)).statusCode).toBe(401);
-    const other = await registerUser(t.app);
+    const other = await kit(t.app).signUpOwner();
     const shopId = await expectStatus<{ id: number }>(
       call(t.app, other, 'POST', '/shops', { name: 'Band' }),
       201,
@@ -84,7 +83,7 @@ describe('the shop profile', () => {
 
 describe('following', () => {
   it('toggles and keeps the count with the rows', async () => {
-    const second = await registerUser(t.app, { user_type: 'customer' });
+    const second = await kit(t.app).signUpCustomer();
     expect((await follow(customer)).json()).toEqual({ followed: true });
     expect((await follow(second)).json()).toEqual({ followed: true });
     expect(await profile(customer)).toMatchObject({ is_followed: true, follows_count: 2 });
@@ -95,9 +94,7 @@ describe('following', () => {
   });
 
   it('counts right when many follow at once', async () => {
-    const fans = await Promise.all(
-      Array.from({ length: 6 }, () => registerUser(t.app, { user_type: 'customer' })),
-    );
+    const fans = await Promise.all(Array.from({ length: 6 }, () => kit(t.app).signUpCustomer()));
     const answers = await Promise.all(fans.map((f) => follow(f)));
     expect(answers.map((a) => a.statusCode)).toEqual(fans.map(() => 200));
     expect((await profile(customer)).follows_count).toBe(6);
@@ -108,7 +105,7 @@ describe('following', () => {
 
 describe('rating', () => {
   it('keeps one rating per account, the latest replacing the earlier, with the average', async () => {
-    const second = await registerUser(t.app, { user_type: 'customer', name: 'Bilal' });
+    const second = await kit(t.app).signUpCustomer({ name: 'Bilal' });
     expect((await rate(customer, { rating: 5, review: '  Acha maal  ' })).json()).toMatchObject({
       rating_avg: 5,
       rating_count: 1,

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import { createInvite } from '../src/staff/inviteRepository';
-import type { Registered } from './helpers';
-import { bearer, registerUser } from './helpers';
+import type { Account } from './helpers';
+import { bearer, kit } from './helpers';
 import { addMember } from './ledgerFixtures';
 
 // Who may do what, over every shop and staff route. Each case gets a shop of its own with a
@@ -11,7 +11,7 @@ import { addMember } from './ledgerFixtures';
 // in one case cannot hide a refused change in another.
 
 let t: TestApp;
-const people: Partial<Record<Caller | 'target', Registered>> = {};
+const people: Partial<Record<Caller | 'target', Account>> = {};
 
 type Caller = 'owner' | 'manager' | 'cashier' | 'otherOwner' | 'customer' | 'anonymous';
 const callers: Caller[] = ['owner', 'manager', 'cashier', 'otherOwner', 'customer', 'anonymous'];
@@ -19,15 +19,15 @@ const callers: Caller[] = ['owner', 'manager', 'cashier', 'otherOwner', 'custome
 beforeAll(async () => {
   t = await createTestApp();
   for (const who of ['owner', 'manager', 'cashier', 'otherOwner', 'target'] as const) {
-    people[who] = await registerUser(t.app, { name: `Person ${who}` });
+    people[who] = await kit(t.app).signUp({ name: `Person ${who}` });
   }
-  people.customer = await registerUser(t.app, { user_type: 'customer' });
+  people.customer = await kit(t.app).signUpCustomer();
   const other = people.otherOwner;
   if (other) await newShop(other.user.id, 'Other Owner Store');
 });
 afterAll(() => t.close());
 
-function person(who: Caller | 'target'): Registered {
+function person(who: Caller | 'target'): Account {
   const found = people[who];
   if (!found) throw new Error(`no ${who}`);
   return found;

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
-import type { Registered } from './helpers';
-import { bearer, createShop, myShops, registerUser } from './helpers';
+import type { Account } from './helpers';
+import { bearer, kit } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -22,16 +22,16 @@ const full = {
   accepts_orders: true,
 };
 
-const shopOf = (owner: Registered) => createShop(t.app, owner, 'Start');
+const shopOf = async (owner: Account) => (await kit(t.app).openShop(owner, { name: 'Start' })).id;
 
-const update = (owner: Registered, id: number, payload: Record<string, unknown>) =>
+const update = (owner: Account, id: number, payload: Record<string, unknown>) =>
   t.app.inject({ method: 'PUT', url: `/api/shops/${id}`, payload, headers: bearer(owner.token) });
 
-const listed = (who: Registered) => myShops(t.app, who);
+const listed = (who: Account) => kit(t.app).shopsOf(who);
 
 describe('PUT /api/shops/:id', () => {
   it('saves every key of the settings screen and answers the whole shop with the role', async () => {
-    const owner = await registerUser(t.app, { name: 'Ahmed' });
+    const owner = await kit(t.app).signUpOwner({ name: 'Ahmed' });
     const id = await shopOf(owner);
     const response = await update(owner, id, { ...full, name: '  Ahmed General Store ' });
     expect(response.statusCode).toBe(200);
@@ -41,7 +41,7 @@ describe('PUT /api/shops/:id', () => {
   });
 
   it('leaves keys that were not sent as they were (the rename of the shop selector)', async () => {
-    const owner = await registerUser(t.app);
+    const owner = await kit(t.app).signUpOwner();
     const id = await shopOf(owner);
     await update(owner, id, full);
     const response = await update(owner, id, { name: 'Naya Naam' });
@@ -53,7 +53,7 @@ describe('PUT /api/shops/:id', () => {
     ['blanks', '   '],
     ['null', null],
   ])('clears a text field sent as %s', async (_, value) => {
-    const owner = await registerUser(t.app);
+    const owner = await kit(t.app).signUpOwner();
     const id = await shopOf(owner);
     await update(owner, id, full);
     const response = await update(owner, id, { name: 'X', phone: value, description: value });
@@ -61,7 +61,7 @@ describe('PUT /api/shops/:id', () => {
   });
 
   it('switches off what is sent as false', async () => {
-    const owner = await registerUser(t.app);
+    const owner = await kit(t.app).signUpOwner();
     const id = await shopOf(owner);
     await update(owner, id, full);
     const response = await update(owner, id, { name: 'X', is_public: false });
@@ -69,8 +69,8 @@ describe('PUT /api/shops/:id', () => {
   });
 
   it('ignores keys that are not shop settings', async () => {
-    const owner = await registerUser(t.app);
-    const thief = await registerUser(t.app);
+    const owner = await kit(t.app).signUpOwner();
+    const thief = await kit(t.app).signUpOwner();
     const id = await shopOf(owner);
     const response = await update(owner, id, {
       name: 'X',
@@ -93,7 +93,7 @@ describe('PUT /api/shops/:id', () => {
     [{ name: 'X', is_public: null }, 'is_public', yesNo],
     [{ name: 'X', city: 'L'.repeat(101) }, 'city', 'Shehar ka naam bohat lamba hai.'],
   ])('refuses %j and changes nothing', async (payload, field, text) => {
-    const owner = await registerUser(t.app);
+    const owner = await kit(t.app).signUpOwner();
     const id = await shopOf(owner);
     await update(owner, id, full);
     const response = await update(owner, id, payload);

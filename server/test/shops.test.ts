@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
-import type { Registered } from './helpers';
-import { bearer, myShops, registerUser } from './helpers';
+import type { Account } from './helpers';
+import { bearer, kit } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -10,12 +10,12 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const createShop = (who: Registered, payload: Record<string, unknown>) =>
+const createShop = (who: Account, payload: Record<string, unknown>) =>
   t.app.inject({ method: 'POST', url: '/api/shops', payload, headers: bearer(who.token) });
 
 describe('POST /api/shops', () => {
   it('creates a private shop owned by the caller', async () => {
-    const owner = await registerUser(t.app);
+    const owner = await kit(t.app).signUpOwner();
     const response = await createShop(owner, { name: '  Sultan General Store ', phone: '' });
     expect(response.statusCode).toBe(201);
     expect(response.json()).toEqual({
@@ -35,7 +35,7 @@ describe('POST /api/shops', () => {
   });
 
   it('takes the category and both switches', async () => {
-    const owner = await registerUser(t.app, { user_type: 'supplier' });
+    const owner = await kit(t.app).signUp({ user_type: 'supplier' });
     const response = await createShop(owner, {
       name: 'Ali Traders',
       phone: '0300-7654321',
@@ -61,11 +61,11 @@ describe('POST /api/shops', () => {
       'Ye value true ya false honi chahiye.',
     ],
   ])('refuses %j', async (payload, field, text) => {
-    const owner = await registerUser(t.app);
+    const owner = await kit(t.app).signUpOwner();
     const response = await createShop(owner, payload);
     expect(response.statusCode).toBe(422);
     expect(response.json()).toEqual({ message: text, errors: { [field]: [text] } });
-    expect(await myShops(t.app, owner)).toEqual([]);
+    expect(await kit(t.app).shopsOf(owner)).toEqual([]);
   });
 
   it('needs a signed-in user', async () => {
@@ -80,9 +80,9 @@ describe('POST /api/shops', () => {
 
 describe('GET /api/my-shops', () => {
   it('lists owned shops and shops worked in with the role, by id, without deleted or foreign ones', async () => {
-    const me = await registerUser(t.app);
-    const boss = await registerUser(t.app);
-    const stranger = await registerUser(t.app);
+    const me = await kit(t.app).signUpOwner();
+    const boss = await kit(t.app).signUpOwner();
+    const stranger = await kit(t.app).signUpOwner();
 
     const bossShop = (await createShop(boss, { name: 'Boss Shop' })).json();
     const mine = (await createShop(me, { name: 'My Shop', is_public: true })).json();
@@ -100,13 +100,13 @@ describe('GET /api/my-shops', () => {
       .execute();
     await t.db.updateTable('shops').set({ deleted_at: now }).where('id', '=', gone.id).execute();
 
-    const shops = await myShops(t.app, me);
+    const shops = await kit(t.app).shopsOf(me);
     expect(shops.map((s: { name: string; role: string }) => [s.name, s.role])).toEqual([
       ['Boss Shop', 'manager'],
       ['My Shop', 'owner'],
       ['Second Boss Shop', 'cashier'],
     ]);
     expect(shops[1]).toEqual(mine);
-    expect((await myShops(t.app, boss)).map((s) => s.role)).toEqual(['owner', 'owner']);
+    expect((await kit(t.app).shopsOf(boss)).map((s) => s.role)).toEqual(['owner', 'owner']);
   });
 });

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
-import type { Registered } from './helpers';
-import { acceptCode, bearer, createShop, inviteCode, myShops, registerUser } from './helpers';
+import type { Account } from './helpers';
+import { acceptCode, bearer, kit } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -19,11 +19,11 @@ interface Member {
 
 /** An owner's shop with two staff who joined through invite codes, as in the app. */
 async function shopWithStaff() {
-  const owner = await registerUser(t.app, { name: 'Boss' });
-  const shopId = await createShop(t.app, owner, 'Staff Store');
+  const owner = await kit(t.app).signUpOwner({ name: 'Boss' });
+  const { id: shopId } = await kit(t.app).openShop(owner, { name: 'Staff Store' });
   const join = async (name: string, role: string) => {
-    const person = await registerUser(t.app, { name });
-    await acceptCode(t.app, person, await inviteCode(t.app, owner, shopId, role));
+    const person = await kit(t.app).signUpOwner({ name });
+    await acceptCode(t.app, person, await kit(t.app).invite(owner, shopId, role));
     return person;
   };
   const ali = await join('Ali', 'manager');
@@ -35,8 +35,8 @@ async function shopWithStaff() {
   return { owner, shopId, ali, sara, staff };
 }
 
-const roleIn = async (who: Registered, shopId: number) =>
-  (await myShops(t.app, who)).find((s) => s.id === shopId)?.role;
+const roleIn = async (who: Account, shopId: number) =>
+  (await kit(t.app).shopsOf(who)).find((s) => s.id === shopId)?.role;
 
 describe('GET /api/shops/:id/staff', () => {
   it('lists the staff in the order they joined, without the owner', async () => {
@@ -48,8 +48,8 @@ describe('GET /api/shops/:id/staff', () => {
   });
 
   it('is empty for a shop without staff', async () => {
-    const owner = await registerUser(t.app);
-    const shopId = await createShop(t.app, owner, 'Alone');
+    const owner = await kit(t.app).signUpOwner();
+    const { id: shopId } = await kit(t.app).openShop(owner, { name: 'Alone' });
     const response = await t.app.inject({
       url: `/api/shops/${shopId}/staff`,
       headers: bearer(owner.token),
@@ -126,7 +126,7 @@ describe('DELETE /api/shops/:id/staff/:staffId', () => {
       url: `/api/shops/${shopId}/staff/${member?.id}`,
       headers: bearer(owner.token),
     });
-    const back = await acceptCode(t.app, ali, await inviteCode(t.app, owner, shopId, 'cashier'));
+    const back = await acceptCode(t.app, ali, await kit(t.app).invite(owner, shopId, 'cashier'));
     expect(back.statusCode).toBe(200);
     expect(await roleIn(ali, shopId)).toBe('cashier');
   });

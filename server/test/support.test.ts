@@ -5,8 +5,8 @@ import { tooManyTicketsText } from '../src/support/ticketLimit';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import { runAdminCommand } from './adminRun';
-import type { Registered } from './helpers';
-import { bearer, registerUser } from './helpers';
+import type { Account } from './helpers';
+import { bearer, kit } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -14,7 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const open = (who: Registered, payload: unknown) =>
+const open = (who: Account, payload: unknown) =>
   t.app.inject({
     method: 'POST',
     url: '/api/support/tickets',
@@ -22,7 +22,7 @@ const open = (who: Registered, payload: unknown) =>
     headers: bearer(who.token),
   });
 
-const ticketsOf = async (who: Registered) => {
+const ticketsOf = async (who: Account) => {
   const response = await t.app.inject({ url: '/api/support/tickets', headers: bearer(who.token) });
   expect(response.statusCode).toBe(200);
   return response.json() as Record<string, unknown>[];
@@ -34,7 +34,7 @@ const admin = (...argv: string[]) => runAdminCommand(t.config, argv, recording);
 
 describe('POST /api/support/tickets', () => {
   it('opens a ticket with the trimmed texts, status open and no reply', async () => {
-    const who = await registerUser(t.app);
+    const who = await kit(t.app).signUpOwner();
     const response = await open(who, {
       subject: '  Balance galat hai ',
       message: '\n Kal ki entry do dafa aa gayi.  ',
@@ -51,12 +51,12 @@ describe('POST /api/support/tickets', () => {
   });
 
   it('takes "medium" when no priority is sent', async () => {
-    const who = await registerUser(t.app);
+    const who = await kit(t.app).signUpOwner();
     expect((await open(who, { subject: 'S', message: 'M' })).json().ticket.priority).toBe('medium');
   });
 
   it('allows 200 and 5,000 characters once the spaces around are gone', async () => {
-    const who = await registerUser(t.app);
+    const who = await kit(t.app).signUpOwner();
     const response = await open(who, {
       subject: ` ${'s'.repeat(200)}   `,
       message: `${'m'.repeat(5000)}\n\n`,
@@ -86,7 +86,7 @@ describe('POST /api/support/tickets', () => {
       'Priority low, medium ya high honi chahiye.',
     ],
   ])('refuses %j', async (payload, field, text) => {
-    const who = await registerUser(t.app);
+    const who = await kit(t.app).signUpOwner();
     const response = await open(who, payload);
     expect(response.statusCode).toBe(422);
     expect(response.json()).toMatchObject({ message: text, errors: { [field]: [text] } });
@@ -105,8 +105,8 @@ describe('POST /api/support/tickets', () => {
   });
 
   it('lets an account open five tickets an hour, then answers 429 with a wait', async () => {
-    const who = await registerUser(t.app);
-    const other = await registerUser(t.app);
+    const who = await kit(t.app).signUpOwner();
+    const other = await kit(t.app).signUpOwner();
     const sent = await Promise.all(
       Array.from({ length: 7 }, (_, i) => open(who, { subject: `S${i}`, message: 'M' })),
     );
@@ -124,8 +124,8 @@ describe('POST /api/support/tickets', () => {
 
 describe('GET /api/support/tickets', () => {
   it("gives only the caller's own tickets, newest first", async () => {
-    const who = await registerUser(t.app);
-    const stranger = await registerUser(t.app);
+    const who = await kit(t.app).signUpOwner();
+    const stranger = await kit(t.app).signUpOwner();
     for (const subject of ['Pehla', 'Doosra', 'Teesra']) {
       expect((await open(who, { subject, message: 'M' })).statusCode).toBe(201);
     }
@@ -148,7 +148,7 @@ describe('GET /api/support/tickets', () => {
 
 describe('npm run admin -- support', () => {
   it('lists, shows and answers a ticket; the user sees the reply and is notified', async () => {
-    const who = await registerUser(t.app, { name: 'Rashid Kiryana' });
+    const who = await kit(t.app).signUpOwner({ name: 'Rashid Kiryana' });
     const id = (
       await open(who, { subject: 'Report nahi khulti', message: 'Line 1\nLine 2' })
     ).json().ticket.id as number;
@@ -188,7 +188,7 @@ describe('npm run admin -- support', () => {
   });
 
   it("a reply from the command line waits in the push outbox for the user's devices", async () => {
-    const who = await registerUser(t.app);
+    const who = await kit(t.app).signUpOwner();
     const device = await t.app.inject({
       method: 'POST',
       url: '/api/user/fcm-token',
@@ -229,12 +229,12 @@ describe('npm run admin -- support', () => {
 
 describe('npm run admin -- referrals', () => {
   it('lists who came in with whose code, and filters by account', async () => {
-    const referrer = await registerUser(t.app);
-    const joined = await registerUser(t.app, {
+    const referrer = await kit(t.app).signUpOwner();
+    const joined = await kit(t.app).signUp({
       user_type: 'brand',
       referral_code: referrer.user.referral_code,
     });
-    const loner = await registerUser(t.app);
+    const loner = await kit(t.app).signUpOwner();
 
     const all = await admin('referrals');
     expect(all.code).toBe(0);

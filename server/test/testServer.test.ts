@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { fetchSender, testKit } from '../src/testing/testKit';
 import { startTestServer } from '../src/testing/testServer';
 
 describe('startTestServer', () => {
@@ -8,18 +9,8 @@ describe('startTestServer', () => {
     expect(server.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect(server.apiBaseUrl).toBe(`${server.origin}/api`);
 
-    const response = await fetch(`${server.apiBaseUrl}/register`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify({
-        name: 'Client Test',
-        email: 'client@example.pk',
-        password: 'secret123',
-        password_confirmation: 'secret123',
-        user_type: 'customer',
-      }),
-    });
-    expect(response.status).toBe(201);
+    // Signing up over HTTP answers 201, or the kit throws.
+    await testKit(fetchSender(server.apiBaseUrl)).signUpCustomer({ email: 'client@example.pk' });
     const users = await server.db.selectFrom('users').select('email').execute();
     expect(users).toEqual([{ email: 'client@example.pk' }]);
 

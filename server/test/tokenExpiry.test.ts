@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
-import { bearer, registerUser } from './helpers';
+import { bearer, kit } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -24,7 +24,7 @@ async function lastUsed(token: string, iso: string) {
 
 describe('tokens unused for a while', () => {
   it('a token used within the idle time keeps working and is touched again', async () => {
-    const { token } = await registerUser(t.app);
+    const { token } = await kit(t.app).signUpOwner();
     const id = await lastUsed(token, daysAgo(29));
     expect((await t.app.inject({ url: '/api/profile', headers: bearer(token) })).statusCode).toBe(
       200,
@@ -38,7 +38,7 @@ describe('tokens unused for a while', () => {
   });
 
   it('a token unused for longer answers 401 and is gone', async () => {
-    const { token } = await registerUser(t.app);
+    const { token } = await kit(t.app).signUpOwner();
     const id = await lastUsed(token, daysAgo(31));
     const response = await t.app.inject({ url: '/api/profile', headers: bearer(token) });
     expect(response.statusCode).toBe(401);

@@ -2,14 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import { shopPageProductLimit } from '../src/web/shopPage';
-import type { Registered } from './helpers';
-import { bearer, registerUser } from './helpers';
+import type { Account } from './helpers';
+import { bearer, kit } from './helpers';
 
 let t: TestApp;
-let owner: Registered;
+let owner: Account;
 beforeAll(async () => {
   t = await createTestApp();
-  owner = await registerUser(t.app, { name: 'Bashir Ahmed Khan' });
+  owner = await kit(t.app).signUpOwner({ name: 'Bashir Ahmed Khan' });
 });
 afterAll(() => t.close());
 
@@ -142,7 +142,7 @@ describe('/join/{code}', () => {
   });
 
   it('escapes the name', async () => {
-    const evil = await registerUser(t.app, { name: '<img src=x onerror=alert(1)> Khan' });
+    const evil = await kit(t.app).signUpOwner({ name: '<img src=x onerror=alert(1)> Khan' });
     const response = await page(`/join/${evil.user.referral_code}`);
     expect(response.body).toContain('&lt;img ne aapko');
     expect(response.body).not.toContain('<img');

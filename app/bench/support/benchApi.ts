@@ -1,29 +1,12 @@
-import { serviceCall } from '../../src/test/serviceCall';
+import { fetchSender, testKit } from '../../../server/src/testing/testKit';
 
-/** POSTs JSON to the service and hands back its JSON answer; anything but 2xx throws. */
-export function postJson<T>(
-  origin: string,
-  path: string,
-  body: unknown,
-  token?: string,
-): Promise<T> {
-  return serviceCall<T>(`${origin}/api`, 'POST', path, body, token);
-}
+/** The test kit against a running service at `origin`. */
+export const benchKit = (origin: string) => testKit(fetchSender(`${origin}/api`));
 
 /** A new shop owner, signed in, with an empty shop. */
 export async function benchShop(origin: string): Promise<{ token: string; shopId: number }> {
-  const { token } = await postJson<{ token: string }>(origin, '/register', {
-    name: 'Bench Owner',
-    email: `bench-${Date.now()}@example.com`,
-    password: 'secret-123',
-    password_confirmation: 'secret-123',
-    user_type: 'shop_owner',
-  });
-  const shop = await postJson<{ id: number }>(
-    origin,
-    '/shops',
-    { name: 'Bench Store', is_public: false, accepts_orders: false },
-    token,
-  );
+  const kit = benchKit(origin);
+  const { token } = await kit.signUpOwner({ name: 'Bench Owner' });
+  const shop = await kit.openShop(token, { name: 'Bench Store' });
   return { token, shopId: shop.id };
 }

@@ -3,9 +3,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ApiService } from '../service';
 import { renderOpened } from '../test/openScreen';
-import { freshApi, registerAccount, serviceApiBaseUrl } from '../test/realService';
+import { freshApi, kit } from '../test/realService';
 import { recordingServerForSuite } from '../test/recordingServerForSuite';
-import { serviceCall } from '../test/serviceCall';
 import { PasswordChangeScreen } from './PasswordChangeScreen';
 
 type User = ReturnType<typeof userEvent.setup>;
@@ -84,13 +83,13 @@ describe('PasswordChangeScreen against the service', () => {
   let email: string;
   beforeEach(async () => {
     ({ api } = freshApi());
-    const account = await registerAccount('shop_owner');
+    const account = await kit.signUpOwner();
     email = account.email;
     await api.setToken(account.token);
   });
 
   const login = (password: string) =>
-    serviceCall<{ token: string }>(serviceApiBaseUrl(), 'POST', '/login', { email, password });
+    kit.request<{ token: string }>(null, 'POST', '/login', { email, password });
 
   it('a 6-character password is taken; this device stays signed in, the others are not', async () => {
     const other = (await login('secret-123')).token;
@@ -100,9 +99,7 @@ describe('PasswordChangeScreen against the service', () => {
     await waitFor(() => expect(results).toEqual([undefined]));
 
     expect((await api.getProfile()).user.email).toBe(email);
-    await expect(
-      serviceCall(serviceApiBaseUrl(), 'GET', '/profile', undefined, other),
-    ).rejects.toThrow(/401/);
+    await expect(kit.request(other, 'GET', '/profile')).rejects.toThrow(/401/);
     await expect(login('sabz12')).resolves.toHaveProperty('token');
   });
 

@@ -3,9 +3,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ApiService } from '../service';
 import { renderOpened } from '../test/openScreen';
-import { freshApi, registerAccount, serviceApiBaseUrl } from '../test/realService';
+import { freshApi, kit } from '../test/realService';
 import { recordingServerForSuite } from '../test/recordingServerForSuite';
-import { serviceCall } from '../test/serviceCall';
 import { ProfileScreen } from './ProfileScreen';
 
 type User = ReturnType<typeof userEvent.setup>;
@@ -26,20 +25,15 @@ async function fill(user: User, label: string, text: string) {
 describe('ProfileScreen against the service', () => {
   let api: ApiService;
   let token: string;
+  let email: string;
   beforeEach(async () => {
     ({ api } = freshApi());
-    ({ token } = await registerAccount('shop_owner', 'Sultan Ahmed'));
-    await serviceCall(
-      serviceApiBaseUrl(),
-      'POST',
-      '/profile/update',
-      {
-        phone: '0300-1234567',
-        business_name: 'Sultan Store',
-        business_type: 'medical',
-      },
-      token,
-    );
+    ({ token, email } = await kit.signUpOwner({ name: 'Sultan Ahmed' }));
+    await kit.updateProfile(token, {
+      phone: '0300-1234567',
+      business_name: 'Sultan Store',
+      business_type: 'medical',
+    });
     await api.setToken(token);
   });
 
@@ -49,7 +43,7 @@ describe('ProfileScreen against the service', () => {
     expect(field('Phone').value).toBe('0300-1234567');
     expect(field('Business / Dukaan ka naam').value).toBe('Sultan Store');
     expect(screen.getByRole('combobox')).toHaveTextContent('Medical / Dawakhana');
-    expect(screen.getByText(/^t-.*@example\.com$/)).toBeInTheDocument();
+    expect(screen.getByText(email)).toBeInTheDocument();
     expect(screen.getByText('S')).toBeInTheDocument();
     // The version the build stamps in (the test build's own).
     expect(await screen.findByText('Qarvo v0.0.0-test')).toBeInTheDocument();

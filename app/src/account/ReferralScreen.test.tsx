@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../test/renderScreen';
-import { freshApi, registerAccount } from '../test/realService';
+import { freshApi, kit } from '../test/realService';
 import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { ReferralScreen } from './ReferralScreen';
 
@@ -16,7 +16,7 @@ async function openReferral() {
 describe('ReferralScreen', () => {
   it("shows the account's own code and its steps; Copy puts it on the clipboard", async () => {
     const { api } = freshApi();
-    await api.setToken((await registerAccount('customer')).token);
+    await api.setToken((await kit.signUpCustomer()).token);
     const user = await openReferral();
     const code = (await api.getProfile()).user.referral_code ?? '';
     expect(screen.getByTestId('referral-code')).toHaveTextContent(code);

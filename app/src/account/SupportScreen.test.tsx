@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ApiService } from '../service';
 import { renderScreen } from '../test/renderScreen';
-import { freshApi, registerAccount } from '../test/realService';
+import { freshApi, kit } from '../test/realService';
 import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { SupportScreen } from './SupportScreen';
 
@@ -23,7 +23,7 @@ describe('SupportScreen against the service', () => {
   let api: ApiService;
   beforeEach(async () => {
     ({ api } = freshApi());
-    await api.setToken((await registerAccount('shop_owner')).token);
+    await api.setToken((await kit.signUpOwner()).token);
   });
 
   it('from the empty list to a submitted ticket shown on the reloaded list', async () => {

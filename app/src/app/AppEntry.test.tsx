@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react';
 import { AppEntry, SESSION_UNAVAILABLE } from './AppEntry';
 import { AuthScreen } from './AuthScreen';
 import { renderScreen } from '../test/renderScreen';
-import { createShopFor, freshApi, registerAccount } from '../test/realService';
+import { freshApi, kit } from '../test/realService';
 import { closedPortUrl } from '../test/recordingServer';
 import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { rootNav } from '../ui';
@@ -30,15 +30,15 @@ describe('start-up routing against the service', () => {
     ['brand', 'BrandHomeScreen'],
     ['shop_owner', 'ShopSelectorScreen'],
   ])('a %s is routed to %s', async (userType, target) => {
-    const { token } = await registerAccount(userType);
+    const { token } = await kit.signUp({ user_type: userType });
     await api.setToken(token);
     renderScreen(<AppEntry />);
     await shown(target);
   });
 
   it('opens the stored shop and stores the role from the fresh shop list', async () => {
-    const { token } = await registerAccount('shop_owner');
-    const shop = await createShopFor(token, 'Sultan General Store');
+    const { token } = await kit.signUpOwner();
+    const shop = await kit.openShop(token, { name: 'Sultan General Store' });
     await api.setToken(token);
     await session.setInt('active_shop_id', shop.id);
     await session.setString('shop_role', 'cashier');
@@ -49,7 +49,7 @@ describe('start-up routing against the service', () => {
   });
 
   it('opens the shop of the link the app was opened with over the home screen, once', async () => {
-    const { token } = await registerAccount('customer');
+    const { token } = await kit.signUpCustomer();
     await api.setToken(token);
     window.history.replaceState(null, '', '/app/shop/42?ref=qr');
     await captureLaunchLink();
@@ -81,8 +81,8 @@ describe('start-up routing against the service', () => {
   });
 
   it('shows the shop selector when the stored shop is no longer among the shops', async () => {
-    const { token } = await registerAccount('shop_owner');
-    const shop = await createShopFor(token, 'Purani Dukaan');
+    const { token } = await kit.signUpOwner();
+    const shop = await kit.openShop(token, { name: 'Purani Dukaan' });
     await api.setToken(token);
     await session.setInt('active_shop_id', shop.id + 1000);
     renderScreen(<AppEntry />);

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthScreen } from './AuthScreen';
 import { renderScreen } from '../test/renderScreen';
-import { freshApi, registerAccount, serviceApiBaseUrl } from '../test/realService';
+import { freshApi, kit, serviceApiBaseUrl } from '../test/realService';
 import { closedPortUrl, type RecordingServer } from '../test/recordingServer';
 import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { snackStore } from '../ui/feedback/snackStore';
@@ -50,7 +50,7 @@ async function profileOf(token: string) {
 describe('AuthScreen against the service', () => {
   it('signs in with the e-mail trimmed, stores the token, starts push and routes on', async () => {
     const init = vi.spyOn(FcmService, 'init');
-    const { email } = await registerAccount('customer');
+    const { email } = await kit.signUpCustomer();
     renderScreen(<AuthScreen />);
     await fill('Email', `  ${email}\t`);
     await fill('Password', 'secret-123');
@@ -64,7 +64,7 @@ describe('AuthScreen against the service', () => {
   });
 
   it('shows the service words for a wrong password and keeps the form as it was', async () => {
-    const { email } = await registerAccount('shop_owner');
+    const { email } = await kit.signUpOwner();
     renderScreen(<AuthScreen />);
     await fill('Email', email);
     await fill('Password', 'secret-124');
@@ -152,7 +152,7 @@ describe('AuthScreen against the service', () => {
   });
 
   it('accepts a referral code typed with spaces around it', async () => {
-    const referrer = await registerAccount('shop_owner');
+    const referrer = await kit.signUpOwner();
     const code = (await profileOf(referrer.token)).referral_code ?? '';
     expect(code).not.toBe('');
     renderScreen(<AuthScreen />);
@@ -168,7 +168,7 @@ describe('AuthScreen against the service', () => {
   it.each<[string, () => Promise<{ email: string; referral: string }>, string]>([
     [
       'a taken e-mail',
-      async () => ({ email: (await registerAccount('customer')).email, referral: '' }),
+      async () => ({ email: (await kit.signUpCustomer()).email, referral: '' }),
       'Ye email pehle se registered hai.',
     ],
     [

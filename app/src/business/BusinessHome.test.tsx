@@ -3,9 +3,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ApiService, Shop } from '../service';
 import { renderScreen } from '../test/renderScreen';
-import { freshApi, registerAccount, serviceApiBaseUrl, shopsOf } from '../test/realService';
+import { freshApi, kit } from '../test/realService';
 import { recordingServerForSuite } from '../test/recordingServerForSuite';
-import { serviceCall } from '../test/serviceCall';
 import { BrandHomeScreen } from './BrandHomeScreen';
 import { DistributorHomeScreen } from './DistributorHomeScreen';
 import { SupplierHomeScreen } from './SupplierHomeScreen';
@@ -216,14 +215,8 @@ describe('business homes against the service', () => {
   let token: string;
   beforeEach(async () => {
     ({ api } = freshApi());
-    ({ token } = await registerAccount('supplier', 'Ahmed'));
-    await serviceCall(
-      serviceApiBaseUrl(),
-      'POST',
-      '/shops',
-      { name: 'Ahmed Wholesale', is_public: true, accepts_orders: true },
-      token,
-    );
+    ({ token } = await kit.signUp({ user_type: 'supplier', name: 'Ahmed' }));
+    await kit.openShop(token, { name: 'Ahmed Wholesale', is_public: true, accepts_orders: true });
     await api.setToken(token);
   });
 
@@ -253,7 +246,7 @@ describe('business homes against the service', () => {
       'Shop Settings se enable karein',
     ]);
     expect(chips()).toEqual(['Public', 'Orders: OFF']);
-    expect((await shopsOf(token))[0]?.accepts_orders).toBe(false);
+    expect((await kit.shopsOf(token))[0]?.accepts_orders).toBe(false);
   });
 
   it('settings saved from the tile show only after "Stats Refresh"', async () => {

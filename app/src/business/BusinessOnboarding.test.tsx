@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ApiService } from '../service';
 import { renderScreen } from '../test/renderScreen';
-import { freshApi, registerAccount, shopsOf } from '../test/realService';
+import { freshApi, kit } from '../test/realService';
 import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { BrandHomeScreen } from './BrandHomeScreen';
 import { DistributorHomeScreen } from './DistributorHomeScreen';
@@ -18,7 +18,7 @@ describe('business onboarding against the service', () => {
   let token: string;
   beforeEach(async () => {
     ({ api } = freshApi());
-    ({ token } = await registerAccount('brand', 'Mehran Wala'));
+    ({ token } = await kit.signUp({ user_type: 'brand', name: 'Mehran Wala' }));
     await api.setToken(token);
   });
 
@@ -33,7 +33,7 @@ describe('business onboarding against the service', () => {
     await user.type(field('Brand / Company Ka Naam *'), '    ');
     await user.click(button);
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    expect(await shopsOf(token)).toEqual([]);
+    expect(await kit.shopsOf(token)).toEqual([]);
 
     await user.type(field('Brand / Company Ka Naam *'), ' Mehran Foods  ');
     await user.type(field('Phone / WhatsApp'), '   ');
@@ -42,7 +42,7 @@ describe('business onboarding against the service', () => {
     expect(await screen.findByTestId('dashboard-brand')).toBeInTheDocument();
     expect(screen.queryByText('Setup Incomplete')).not.toBeInTheDocument();
     expect(screen.getAllByText('Mehran Foods').length).toBeGreaterThan(0);
-    expect(await shopsOf(token)).toMatchObject([
+    expect(await kit.shopsOf(token)).toMatchObject([
       {
         name: 'Mehran Foods',
         phone: null,

@@ -5,24 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setImagePicker } from '../platform/images/imagePicker';
 import type { ApiService, Shop } from '../service';
 import { renderScreen } from '../test/renderScreen';
-import {
-  createCustomerFor,
-  createEntryFor,
-  freshApi,
-  registerAccount,
-  serviceApiBaseUrl,
-  lastSmsCodeTo,
-  uniquePhone,
-  verifyPhoneFor,
-} from '../test/realService';
-import { serviceCall } from '../test/serviceCall';
+import { freshApi, kit, uniquePhone } from '../test/realService';
 import { CustomerHomeScreen } from './CustomerHomeScreen';
 
 // Each wait covers a round trip to the real service on a machine that may be busy.
 configure({ asyncUtilTimeout: 5000 });
-
-const call = <T,>(method: string, path: string, body: unknown, token: string) =>
-  serviceCall<T>(serviceApiBaseUrl(), method, path, body, token);
 
 const RED = 'rgb(211, 47, 47)';
 const GREEN = 'rgb(56, 142, 60)';
@@ -31,11 +18,11 @@ let api: ApiService;
 let token: string;
 
 async function signedInCustomer(phone?: string) {
-  ({ token } = await registerAccount('customer', 'Ayesha Khan'));
+  ({ token } = await kit.signUpCustomer({ name: 'Ayesha Khan' }));
   if (phone) {
-    await call('POST', '/profile/update', { phone }, token);
+    await kit.updateProfile(token, { phone });
     // Shops' balances are shown only for a phone the account has proven.
-    await verifyPhoneFor(token, phone);
+    await kit.verifyPhone(token, phone);
   }
   await api.setToken(token);
 }
@@ -45,25 +32,20 @@ async function signedInCustomer(phone?: string) {
  * other tests' shops share; its name starts with "0" to lead the shops rated alike.
  */
 async function publicShop(name: string, category: string): Promise<Shop> {
-  const { token: owner } = await registerAccount('shop_owner', 'Owner');
-  const shop = await call<Shop>(
-    'POST',
-    '/shops',
-    { name, category, is_public: true, accepts_orders: true },
-    owner,
-  );
-  const { token: rater } = await registerAccount('customer');
-  await call('POST', `/discover/shops/${shop.id}/rate`, { rating: 5 }, rater);
+  const { token: owner } = await kit.signUpOwner({ name: 'Owner' });
+  const shop = await kit.openShop(owner, { name, category, is_public: true, accepts_orders: true });
+  const { token: rater } = await kit.signUpCustomer();
+  await kit.rateShop(rater, shop.id, 5);
   return shop;
 }
 
 /** A ledger account at a fresh shop for this phone, with the balance made by one entry. */
 async function accountFor(phone: string, shopName: string, balance: number) {
-  const { token: owner } = await registerAccount('shop_owner');
-  const shop = await call<Shop>('POST', '/shops', { name: shopName }, owner);
-  const customer = await createCustomerFor(owner, shop.id, 'Ayesha', phone);
+  const { token: owner } = await kit.signUpOwner();
+  const shop = await kit.openShop(owner, { name: shopName });
+  const customer = await kit.addCustomer(owner, shop.id, { name: 'Ayesha', phone });
   if (balance !== 0) {
-    await createEntryFor(owner, customer.id, {
+    await kit.addEntry(owner, customer.id, {
       type: balance > 0 ? 'udhaar' : 'payment',
       amount: Math.abs(balance),
       date: '2026-12-01T10:00:00.000',
@@ -180,8 +162,8 @@ describe('CustomerHomeScreen', () => {
   it('offers to prove an unproven phone, and shows its balances once proven', async () => {
     const phone = uniquePhone();
     await accountFor(phone, 'Karim Kiryana', 750);
-    ({ token } = await registerAccount('customer', 'Ayesha Khan'));
-    await call('POST', '/profile/update', { phone }, token);
+    ({ token } = await kit.signUpCustomer({ name: 'Ayesha Khan' }));
+    await kit.updateProfile(token, { phone });
     await api.setToken(token);
     const user = await openHome();
     await user.click(screen.getByRole('button', { name: 'Udhaar' }));
@@ -193,8 +175,8 @@ describe('CustomerHomeScreen', () => {
 
     await user.click(within(udhaar).getByRole('button', { name: 'Verify Karein' }));
     const sheet = await screen.findByTestId('PhoneVerifySheet');
-    await waitFor(async () => expect(await lastSmsCodeTo(phone)).not.toBeNull());
-    await user.type(within(sheet).getByLabelText('Code'), (await lastSmsCodeTo(phone)) ?? '');
+    await waitFor(async () => expect(await kit.lastSmsCode(phone)).not.toBeNull());
+    await user.type(within(sheet).getByLabelText('Code'), (await kit.lastSmsCode(phone)) ?? '');
     await user.click(within(sheet).getByRole('button', { name: 'Verify Karein' }));
 
     expect(await within(udhaar).findByTestId('udhaar-total')).toHaveTextContent('Rs. 750');

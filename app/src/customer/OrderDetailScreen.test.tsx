@@ -4,14 +4,8 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import type { ApiService } from '../service';
 import { renderOpened } from '../test/openScreen';
-import {
-  messagesOf,
-  moveOrder,
-  placeOrderFor,
-  sendMessageFor,
-  shopAndCustomer,
-} from '../test/orderService';
-import { freshApi, registerAccount } from '../test/realService';
+import { messagesOf, placeOrderFor, shopAndCustomer } from '../test/orderService';
+import { freshApi, kit } from '../test/realService';
 import { MESSAGE_POLL_MS, OrderDetailScreen } from './OrderDetailScreen';
 
 // A lazily loaded screen: its chunk may take a while on a busy machine.
@@ -75,8 +69,8 @@ async function tick(spy: { mock: { results: { value: unknown }[] } }) {
 describe('OrderDetailScreen', () => {
   it('puts one side at the right and the other at the left with its name', async () => {
     const { owner, customer, order } = await orderWithMessages();
-    await sendMessageFor(customer.token, order.id, 'Kab tak aayega?');
-    await sendMessageFor(owner.token, order.id, 'Ji, 1 ghante mein');
+    await kit.sendMessage(customer.token, order.id, 'Kab tak aayega?');
+    await kit.sendMessage(owner.token, order.id, 'Ji, 1 ghante mein');
 
     await api.setToken(customer.token);
     await open(order.id);
@@ -89,7 +83,7 @@ describe('OrderDetailScreen', () => {
 
   it('shows the shop the same thread from its side', async () => {
     const { owner, customer, order } = await orderWithMessages();
-    await sendMessageFor(customer.token, order.id, 'Kab tak aayega?');
+    await kit.sendMessage(customer.token, order.id, 'Kab tak aayega?');
     await api.setToken(owner.token);
     await open(order.id);
     expect(bubbles()).toEqual([['other', 'Ali Khan', 'Kab tak aayega?']]);
@@ -104,7 +98,7 @@ describe('OrderDetailScreen', () => {
     const { screenEl } = await open(order.id, () => renders++);
     expect(screen.getByText('Koi message nahi abhi tak')).toBeInTheDocument();
 
-    await sendMessageFor(owner.token, order.id, 'Order mil gaya hai, tayyar kar rahe hain');
+    await kit.sendMessage(owner.token, order.id, 'Order mil gaya hai, tayyar kar rahe hain');
     expect(await tick(polls)).toBe(1);
     await screen.findByText('Order mil gaya hai, tayyar kar rahe hain');
 
@@ -181,8 +175,8 @@ describe('OrderDetailScreen', () => {
     expect(entries()[0]).toHaveTextContent(/^Pending.* · abhi$/);
     cleanup();
 
-    await moveOrder(owner.token, order.id, 'accepted');
-    await moveOrder(owner.token, order.id, 'preparing', 'Leopard Courier se');
+    await kit.moveOrder(owner.token, order.id, 'accepted');
+    await kit.moveOrder(owner.token, order.id, 'preparing', 'Leopard Courier se');
     const latest = (await open(order.id)).screenEl;
     const rows = within(latest).getAllByTestId('timeline-entry');
     expect(within(latest).getAllByTestId('timeline-line')).toHaveLength(2);
@@ -211,7 +205,7 @@ describe('OrderDetailScreen', () => {
 
   it('says "Order nahi mila" for someone else\'s order', async () => {
     const { order } = await orderWithMessages();
-    const stranger = await registerAccount('customer', 'Koi Aur');
+    const stranger = await kit.signUpCustomer({ name: 'Koi Aur' });
     await api.setToken(stranger.token);
     await open(order.id);
     expect(screen.getByText('Order nahi mila')).toBeInTheDocument();

@@ -3,17 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiService } from '../service';
 import { renderScreen } from '../test/renderScreen';
-import {
-  createCustomerFor,
-  createEntryFor,
-  createShopFor,
-  freshApi,
-  lastSmsCodeTo,
-  registerAccount,
-  serviceApiBaseUrl,
-  uniquePhone,
-} from '../test/realService';
-import { serviceCall } from '../test/serviceCall';
+import { freshApi, kit, uniquePhone } from '../test/realService';
 import { PhoneVerifySheet } from './PhoneVerifySheet';
 import { useCountdown } from './phoneVerify/useCountdown';
 
@@ -24,16 +14,16 @@ beforeEach(() => {
 
 /** A signed-in customer whose profile holds `phone`, and a shop that keeps Rs. 750 on it. */
 async function customerWithBalance(phone: string) {
-  const { token: owner } = await registerAccount('shop_owner');
-  const shop = await createShopFor(owner, 'Karachi Kiryana');
-  const account = await createCustomerFor(owner, shop.id, 'Ayesha', phone);
-  await createEntryFor(owner, account.id, {
+  const { token: owner } = await kit.signUpOwner();
+  const shop = await kit.openShop(owner, { name: 'Karachi Kiryana' });
+  const account = await kit.addCustomer(owner, shop.id, { name: 'Ayesha', phone });
+  await kit.addEntry(owner, account.id, {
     type: 'udhaar',
     amount: 750,
     date: '2026-12-01T10:00:00.000',
   });
-  const { token } = await registerAccount('customer', 'Ayesha Khan');
-  if (phone) await serviceCall(serviceApiBaseUrl(), 'POST', '/profile/update', { phone }, token);
+  const { token } = await kit.signUpCustomer({ name: 'Ayesha Khan' });
+  if (phone) await kit.updateProfile(token, { phone });
   await api.setToken(token);
   return shop;
 }
@@ -56,7 +46,7 @@ describe('PhoneVerifySheet', () => {
     expect(
       await screen.findByRole('button', { name: /^Code dobara bhejein \((59|60)s\)$/ }),
     ).toBeDisabled();
-    const code = await lastSmsCodeTo(phone);
+    const code = await kit.lastSmsCode(phone);
     if (!code) throw new Error('no code was sent');
 
     const verifyButton = screen.getByRole('button', { name: 'Verify Karein' });
@@ -92,8 +82,8 @@ describe('PhoneVerifySheet', () => {
     const phone = uniquePhone();
     await customerWithBalance(phone);
     const first = openSheet(phone);
-    await waitFor(async () => expect(await lastSmsCodeTo(phone)).not.toBeNull());
-    const code = (await lastSmsCodeTo(phone)) ?? '';
+    await waitFor(async () => expect(await kit.lastSmsCode(phone)).not.toBeNull());
+    const code = (await kit.lastSmsCode(phone)) ?? '';
     await first.user.type(screen.getByLabelText('Code'), code);
     await first.user.click(screen.getByRole('button', { name: 'Verify Karein' }));
     await waitFor(() => expect(first.close).toHaveBeenCalledWith(true));

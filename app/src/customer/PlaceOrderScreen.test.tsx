@@ -3,8 +3,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import type { ApiService, OrderCartItem, Product, ShopProfile } from '../service';
 import { renderOpened } from '../test/openScreen';
-import { addProduct, shopAndCustomer, shopOrdersOf } from '../test/orderService';
-import { freshApi } from '../test/realService';
+import { shopAndCustomer, shopOrdersOf } from '../test/orderService';
+import { freshApi, kit } from '../test/realService';
 import { PlaceOrderScreen } from './PlaceOrderScreen';
 
 let api: ApiService;
@@ -38,7 +38,11 @@ async function typeItem(user: UserEvent, fields: { name: string; price: string; 
 
 async function orderingCustomer(acceptsOrders = true) {
   const parties = await shopAndCustomer('Sultan General Store', acceptsOrders);
-  const aata: Product = await addProduct(parties.owner.token, parties.shop.id, 'Aata', 120);
+  const aata: Product = await kit.addProduct(parties.owner.token, parties.shop.id, {
+    name: 'Aata',
+    default_price: 120,
+    track_stock: false,
+  });
   await api.setToken(parties.customer.token);
   const profile: ShopProfile = {
     id: parties.shop.id,

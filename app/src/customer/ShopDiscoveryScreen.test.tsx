@@ -4,8 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiService, DiscoverShopsArgs, Shop } from '../service';
 import { renderOpened } from '../test/openScreen';
-import { freshApi, registerAccount, serviceApiBaseUrl } from '../test/realService';
-import { serviceCall } from '../test/serviceCall';
+import { freshApi, kit } from '../test/realService';
 import { SEARCH_PAUSE_MS, ShopDiscoveryScreen } from './ShopDiscoveryScreen';
 
 // Each wait covers a round trip to the real service on a machine that may be busy.
@@ -16,7 +15,7 @@ let searches: DiscoverShopsArgs[];
 
 beforeEach(async () => {
   ({ api } = freshApi());
-  const { token } = await registerAccount('customer');
+  const { token } = await kit.signUpCustomer();
   await api.setToken(token);
   searches = [];
   const real = api.discoverShops.bind(api);
@@ -31,14 +30,8 @@ afterEach(() => {
 });
 
 async function publicShop(name: string, category: string): Promise<Shop> {
-  const { token } = await registerAccount('shop_owner');
-  return serviceCall(
-    serviceApiBaseUrl(),
-    'POST',
-    '/shops',
-    { name, category, is_public: true },
-    token,
-  );
+  const { token } = await kit.signUpOwner();
+  return kit.openShop(token, { name, category, is_public: true });
 }
 
 async function openDiscovery() {

@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { setLinkLauncher, webLinkLauncher } from '../platform/links';
 import type { ApiService } from '../service';
 import { renderOpened } from '../test/openScreen';
-import { addProduct, shopAndCustomer } from '../test/orderService';
-import { freshApi } from '../test/realService';
+import { shopAndCustomer } from '../test/orderService';
+import { freshApi, kit } from '../test/realService';
 import { ShopProfileScreen } from './ShopProfileScreen';
 
 // A lazily loaded screen: its chunk may take a while on a busy machine.
@@ -35,8 +35,16 @@ const cartBar = () => screen.queryByTestId('cart-bar');
 
 async function customerAtShopWithProducts() {
   const parties = await shopAndCustomer();
-  await addProduct(parties.owner.token, parties.shop.id, 'Aata', 120);
-  await addProduct(parties.owner.token, parties.shop.id, 'Cheeni', 99.5);
+  await kit.addProduct(parties.owner.token, parties.shop.id, {
+    name: 'Aata',
+    default_price: 120,
+    track_stock: false,
+  });
+  await kit.addProduct(parties.owner.token, parties.shop.id, {
+    name: 'Cheeni',
+    default_price: 99.5,
+    track_stock: false,
+  });
   await api.setToken(parties.customer.token);
   return parties;
 }
@@ -112,7 +120,11 @@ describe('ShopProfileScreen', () => {
 
   it('shows a catalogue with cart buttons even when the shop takes no orders', async () => {
     const { owner, customer, shop } = await shopAndCustomer('Sirf Catalog', false);
-    await addProduct(owner.token, shop.id, 'Ghee', 500);
+    await kit.addProduct(owner.token, shop.id, {
+      name: 'Ghee',
+      default_price: 500,
+      track_stock: false,
+    });
     await api.setToken(customer.token);
     await openProfile(shop.id);
     expect(within(card('Ghee')).getByRole('button', { name: '+ Cart' })).toBeInTheDocument();

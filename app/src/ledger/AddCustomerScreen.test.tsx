@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiService, Shop } from '../service';
 import { renderOpened } from '../test/openScreen';
-import { createShopFor, customersOf, freshApi, registerAccount } from '../test/realService';
+import { freshApi, kit } from '../test/realService';
 import { AddCustomerScreen } from './AddCustomerScreen';
 
 let api: ApiService;
@@ -12,9 +12,9 @@ beforeEach(() => {
 });
 
 async function ownerWithShop(): Promise<{ token: string; shop: Shop }> {
-  const { token } = await registerAccount('shop_owner');
+  const { token } = await kit.signUpOwner();
   await api.setToken(token);
-  return { token, shop: await createShopFor(token, 'Sultan General Store') };
+  return { token, shop: await kit.openShop(token, { name: 'Sultan General Store' }) };
 }
 
 async function open(shopId: number) {
@@ -47,7 +47,7 @@ describe('AddCustomerScreen', () => {
     await user.click(addButton());
     await waitFor(() => expect(results).toEqual([true]));
     expect(screen.queryByTestId('AddCustomerScreen')).toBeNull();
-    const [customer] = await customersOf(token, shop.id);
+    const [customer] = await kit.customersOf(token, shop.id);
     expect([customer?.name, customer?.phone]).toEqual(['Ahmed Bhai', '0300-1234567']);
   });
 
@@ -58,7 +58,7 @@ describe('AddCustomerScreen', () => {
     await user.type(phoneField(), '   ');
     await user.click(addButton());
     await waitFor(() => expect(results).toEqual([true]));
-    const [customer] = await customersOf(token, shop.id);
+    const [customer] = await kit.customersOf(token, shop.id);
     expect([customer?.name, customer?.phone]).toEqual(['Ali', null]);
   });
 
@@ -71,12 +71,12 @@ describe('AddCustomerScreen', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(results).toEqual([]);
     expect(addButton()).toBeEnabled();
-    expect(await customersOf(token, shop.id)).toEqual([]);
+    expect(await kit.customersOf(token, shop.id)).toEqual([]);
   });
 
   it("shows the service's text on failure and keeps what was typed", async () => {
     const { shop } = await ownerWithShop();
-    const stranger = await registerAccount('shop_owner');
+    const stranger = await kit.signUpOwner();
     await api.setToken(stranger.token); // not a member of the shop
     const { user, results } = await open(shop.id);
     await user.type(nameField(), 'Ali');

@@ -4,14 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiService, Customer, Transaction } from '../service';
 import { _parseDate } from '../shared/parse';
 import { renderOpened } from '../test/openScreen';
-import {
-  createCustomerFor,
-  createEntryFor,
-  createShopFor,
-  entriesOf,
-  freshApi,
-  registerAccount,
-} from '../test/realService';
+import { freshApi, kit } from '../test/realService';
 import { AddTransactionScreen } from './AddTransactionScreen';
 import { todayInputValue } from './entry/dayInput';
 
@@ -21,10 +14,10 @@ beforeEach(() => {
 });
 
 async function customerOfNewShop(): Promise<{ token: string; customer: Customer }> {
-  const { token } = await registerAccount('shop_owner');
+  const { token } = await kit.signUpOwner();
   await api.setToken(token);
-  const shop = await createShopFor(token, 'Sultan General Store');
-  return { token, customer: await createCustomerFor(token, shop.id, 'Ahmed Bhai') };
+  const shop = await kit.openShop(token, { name: 'Sultan General Store' });
+  return { token, customer: await kit.addCustomer(token, shop.id, { name: 'Ahmed Bhai' }) };
 }
 
 async function open(customer: Customer, type: string, entry?: Transaction) {
@@ -57,7 +50,7 @@ describe('AddTransactionScreen, new entry', () => {
     await user.click(screen.getByRole('button', { name: 'Payment Record Karo' }));
     await waitFor(() => expect(results).toEqual([true]));
 
-    const [entry] = await entriesOf(token, customer.id);
+    const [entry] = await kit.entriesOf(token, customer.id);
     expect([entry?.type, entry?.amount, entry?.note ?? '']).toEqual(['payment', 500, '']);
     const date = String(entry?.date);
     expect(date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/); // local, no zone
@@ -76,7 +69,7 @@ describe('AddTransactionScreen, new entry', () => {
     expect(getComputedStyle(button).backgroundColor).toBe(RED);
     await user.click(button);
     await waitFor(() => expect(results).toEqual([true]));
-    const [entry] = await entriesOf(token, customer.id);
+    const [entry] = await kit.entriesOf(token, customer.id);
     expect([entry?.type, entry?.amount, entry?.note]).toEqual(['udhaar', 250.75, 'Aata, Chawal']);
   });
 
@@ -90,7 +83,7 @@ describe('AddTransactionScreen, new entry', () => {
     expect(results).toEqual([]);
     expect(button).toBeEnabled();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(await entriesOf(token, customer.id)).toEqual([]);
+    expect(await kit.entriesOf(token, customer.id)).toEqual([]);
   });
 
   it('sends a picked day as midnight local time; the picker runs from 2015 to today', async () => {
@@ -110,7 +103,7 @@ describe('AddTransactionScreen, new entry', () => {
     await user.type(amountField(), '120');
     await user.click(screen.getByRole('button', { name: 'Payment Record Karo' }));
     await waitFor(() => expect(results).toEqual([true]));
-    const [entry] = await entriesOf(token, customer.id);
+    const [entry] = await kit.entriesOf(token, customer.id);
     expect(entry?.date).toBe('2025-01-15T00:00:00.000');
   });
 
@@ -134,8 +127,8 @@ describe('AddTransactionScreen, new entry', () => {
 describe('AddTransactionScreen, edit mode', () => {
   async function entryOf(date: string, type: 'udhaar' | 'payment', amount: number, note?: string) {
     const { token, customer } = await customerOfNewShop();
-    await createEntryFor(token, customer.id, { type, amount, date, note });
-    const [entry] = await entriesOf(token, customer.id);
+    await kit.addEntry(token, customer.id, { type, amount, date, note });
+    const [entry] = await kit.entriesOf(token, customer.id);
     if (!entry) throw new Error('no entry');
     return { token, customer, entry };
   }
@@ -154,7 +147,7 @@ describe('AddTransactionScreen, edit mode', () => {
     expect(screen.getByTestId('entry-date')).toHaveTextContent('15 Jan 2025');
     await user.click(screen.getByRole('button', { name: 'Update Karo' }));
     await waitFor(() => expect(results).toEqual([true]));
-    const [saved] = await entriesOf(token, customer.id);
+    const [saved] = await kit.entriesOf(token, customer.id);
     // A local date goes back local, without a zone.
     expect([saved?.id, saved?.amount, saved?.note, saved?.date]).toEqual([
       entry.id,
@@ -178,7 +171,7 @@ describe('AddTransactionScreen, edit mode', () => {
     await user.type(amountField(), '350');
     await user.click(button);
     await waitFor(() => expect(results).toEqual([true]));
-    const [saved] = await entriesOf(token, customer.id);
+    const [saved] = await kit.entriesOf(token, customer.id);
     expect([saved?.type, saved?.amount, saved?.note ?? '', saved?.date]).toEqual([
       'payment',
       350,
@@ -193,7 +186,7 @@ describe('AddTransactionScreen, edit mode', () => {
     fireEvent.change(dayInput(), { target: { value: '2025-01-10' } });
     await user.click(screen.getByRole('button', { name: 'Update Karo' }));
     await waitFor(() => expect(results).toEqual([true]));
-    const [saved] = await entriesOf(token, customer.id);
+    const [saved] = await kit.entriesOf(token, customer.id);
     expect(saved?.date).toBe('2025-01-10T00:00:00.000');
   });
 });

@@ -3,15 +3,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiService, Customer, Shop } from '../service';
 import { renderOpened } from '../test/openScreen';
-import {
-  acceptInviteFor,
-  createCustomerFor,
-  createShopFor,
-  entriesOf,
-  freshApi,
-  inviteStaffFor,
-  registerAccount,
-} from '../test/realService';
+import { freshApi, kit } from '../test/realService';
 import { CartScreen } from './CartScreen';
 
 let api: ApiService;
@@ -21,10 +13,10 @@ beforeEach(() => {
 
 /** An owner's shop with one customer; the screen's api is signed in as the owner. */
 async function shopWithCustomer() {
-  const { token } = await registerAccount('shop_owner');
+  const { token } = await kit.signUpOwner();
   await api.setToken(token);
-  const shop = await createShopFor(token, 'Sultan General Store');
-  const customer = await createCustomerFor(token, shop.id, 'Ahmed Bhai');
+  const shop = await kit.openShop(token, { name: 'Sultan General Store' });
+  const customer = await kit.addCustomer(token, shop.id, { name: 'Ahmed Bhai' });
   return { token, shop, customer };
 }
 
@@ -129,7 +121,7 @@ describe('CartScreen', () => {
     const catalogue = await api.getProducts(shop.id);
     const daal = catalogue.find((p) => p.name === 'Daal Masoor');
     expect(daal?.default_price).toBe(90);
-    const [entry] = await entriesOf(token, customer.id);
+    const [entry] = await kit.entriesOf(token, customer.id);
     expect([entry?.type, entry?.amount, entry?.note]).toEqual(['udhaar', 375, 'extra']);
     expect(entry?.items).toEqual([
       expect.objectContaining({
@@ -202,8 +194,8 @@ describe('CartScreen', () => {
 
   it('a cashier cannot add to the catalogue: the line goes without a product id, silently', async () => {
     const { token: owner, shop, customer } = await shopWithCustomer();
-    const { token: cashier } = await registerAccount('shop_owner');
-    await acceptInviteFor(cashier, await inviteStaffFor(owner, shop.id, 'cashier'));
+    const { token: cashier } = await kit.signUpOwner();
+    await kit.join(cashier, await kit.invite(owner, shop.id, 'cashier'));
     await api.setToken(cashier);
     const { user, results } = await open(customer, shop);
     await pick(user, 'Sabun');
@@ -212,7 +204,7 @@ describe('CartScreen', () => {
     expect(lineTexts()).toEqual([['Sabun', '1 × Rs. 60', 'Rs. 60', 'Edit']]);
     await user.click(screen.getByRole('button', { name: 'Udhaar Record Karo' }));
     await waitFor(() => expect(results).toEqual([true]));
-    const [entry] = await entriesOf(owner, customer.id);
+    const [entry] = await kit.entriesOf(owner, customer.id);
     // No note was typed, so none was sent.
     expect(entry?.note ?? null).toBeNull();
     const items = entry?.items as Record<string, unknown>[] | undefined;
@@ -234,6 +226,6 @@ describe('CartScreen', () => {
     expect(results).toEqual([]);
     expect(lineTexts()).toEqual([['Cheeni', '0 × Rs. 150', 'Rs. 0', 'Edit']]);
     expect(screen.getByRole('button', { name: 'Udhaar Record Karo' })).toBeEnabled();
-    expect(await entriesOf(token, customer.id)).toEqual([]);
+    expect(await kit.entriesOf(token, customer.id)).toEqual([]);
   });
 });

@@ -7,15 +7,7 @@ import type { ApiService, Customer, Shop } from '../service';
 import { localDateTime } from '../shared/dateTime';
 import { toIsoDate } from '../shared/isoDate';
 import { renderOpened } from '../test/openScreen';
-import {
-  createCustomerFor,
-  createEntryFor,
-  createShopFor,
-  customersOf,
-  entriesOf,
-  freshApi,
-  registerAccount,
-} from '../test/realService';
+import { freshApi, kit } from '../test/realService';
 import { CustomerDetailScreen } from './CustomerDetailScreen';
 
 let api: ApiService;
@@ -32,12 +24,15 @@ type EntrySpec = { type: 'udhaar' | 'payment'; amount: number; date: string; not
 
 /** A shop with one customer and the given entries, sent in the order given. */
 async function account(entries: EntrySpec[], who: { name?: string; phone?: string } = {}) {
-  const { token } = await registerAccount('shop_owner');
+  const { token } = await kit.signUpOwner();
   await api.setToken(token);
-  const shop = await createShopFor(token, 'Sultan General Store');
-  const created = await createCustomerFor(token, shop.id, who.name ?? 'Ahmed Bhai', who.phone);
-  for (const e of entries) await createEntryFor(token, created.id, e);
-  const customer = (await customersOf(token, shop.id))[0] as Customer;
+  const shop = await kit.openShop(token, { name: 'Sultan General Store' });
+  const created = await kit.addCustomer(token, shop.id, {
+    name: who.name ?? 'Ahmed Bhai',
+    phone: who.phone,
+  });
+  for (const e of entries) await kit.addEntry(token, created.id, e);
+  const customer = (await kit.customersOf(token, shop.id))[0] as Customer;
   return { token, shop, customer };
 }
 
@@ -176,7 +171,7 @@ describe('CustomerDetailScreen: the account', () => {
       [{ type: 'udhaar', amount: 12000, date: at(2025, 1, 5) }],
       { phone: '0300-1234567' },
     );
-    await api.setToken((await registerAccount('shop_owner')).token); // someone else's customer
+    await api.setToken((await kit.signUpOwner()).token); // someone else's customer
     const { user } = await open(customer, shop);
     const failure = await api.getTransactions(customer.id).catch((e: unknown) => e);
     expect(await screen.findByText(api.errorMessage(failure))).toBeInTheDocument();
@@ -229,12 +224,12 @@ describe('CustomerDetailScreen: periods', () => {
 
   it('says when a period has no entries: on 1 March, this month has nothing from February', async () => {
     const { token, shop, customer } = await account(januaryEntries.slice(0, 3));
-    await createEntryFor(token, customer.id, {
+    await kit.addEntry(token, customer.id, {
       type: 'udhaar',
       amount: 1,
       date: at(2026, 2, 28, 23),
     });
-    await createEntryFor(token, customer.id, { type: 'udhaar', amount: 2, date: at(2024, 6, 1) });
+    await kit.addEntry(token, customer.id, { type: 'udhaar', amount: 2, date: at(2024, 6, 1) });
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 1, 9, 0, 0));
     const { user } = await open(customer, shop);
@@ -330,7 +325,7 @@ describe('CustomerDetailScreen: changes', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     await waitFor(() => expect(amountText()).toHaveTextContent('Rs. 500'));
     expect(rowTexts().map((texts) => texts[0])).toEqual(['- Rs. 500']);
-    expect((await entriesOf(token, customer.id)).map((e) => e.amount)).toEqual([500]);
+    expect((await kit.entriesOf(token, customer.id)).map((e) => e.amount)).toEqual([500]);
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(results).toEqual([true]);
   });
@@ -364,7 +359,7 @@ describe('CustomerDetailScreen: changes', () => {
     await waitFor(() => expect(screen.queryByTestId('AddTransactionScreen')).toBeNull());
     expect(rowTexts()[0]?.[0]).toBe('+ Rs. 100');
     // The amount was not touched, so the stored paisa stay.
-    const [saved] = await entriesOf(token, customer.id);
+    const [saved] = await kit.entriesOf(token, customer.id);
     expect([saved?.type, saved?.amount, saved?.note]).toEqual(['payment', 99.5, 'Cash']);
   });
 
@@ -392,7 +387,7 @@ describe('CustomerDetailScreen: changes', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByRole('heading', { name: 'Ahmed Bhai' })).toBeInTheDocument();
-    expect((await customersOf(token, shop.id))[0]?.name).toBe('Ahmed Bhai');
+    expect((await kit.customersOf(token, shop.id))[0]?.name).toBe('Ahmed Bhai');
   });
 
   it.each([
@@ -445,7 +440,7 @@ describe('CustomerDetailScreen: changes', () => {
     expect(screen.getByRole('heading', { name: 'Ahmed Raza' })).toBeInTheDocument();
     expect(within(balanceBox()).getByText('Ahmed Raza ka baqi (aapko dena)')).toBeInTheDocument();
     expect(remind()).toBeNull(); // the phone was cleared here...
-    const [stored] = await customersOf(token, shop.id);
+    const [stored] = await kit.customersOf(token, shop.id);
     // ...but an empty phone is not sent, so the service keeps the one it had.
     expect([stored?.name, stored?.phone]).toEqual(['Ahmed Raza', '0300-1234567']);
     await user.click(screen.getByRole('button', { name: 'Back' }));
@@ -461,7 +456,7 @@ describe('CustomerDetailScreen: changes', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByRole('heading', { name: 'Ahmed Bhai' })).toBeInTheDocument();
-    expect((await customersOf(token, shop.id))[0]?.name).toBe('Ahmed Bhai');
+    expect((await kit.customersOf(token, shop.id))[0]?.name).toBe('Ahmed Bhai');
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(results).toEqual([undefined]);
   });
@@ -474,14 +469,14 @@ describe('CustomerDetailScreen: changes', () => {
     expect(within(dialog).getByText('Ahmed Bhai ko delete karna chahte ho?')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(await customersOf(token, shop.id)).toHaveLength(1);
+    expect(await kit.customersOf(token, shop.id)).toHaveLength(1);
 
     await user.click(screen.getByRole('button', { name: 'Customer Delete Karo' }));
     dialog = await screen.findByRole('dialog', { name: 'Delete Customer?' });
     await user.click(within(dialog).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(results).toEqual([true]));
     expect(screen.queryByTestId('CustomerDetailScreen')).toBeNull();
-    expect(await customersOf(token, shop.id)).toEqual([]);
+    expect(await kit.customersOf(token, shop.id)).toEqual([]);
   });
 
   it('makes the statement out to the customer as the screen was opened', async () => {

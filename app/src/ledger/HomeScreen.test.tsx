@@ -4,13 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { SessionStore } from '../platform/session';
 import type { ApiService, Shop } from '../service';
 import { renderScreen } from '../test/renderScreen';
-import {
-  acceptInviteFor,
-  createShopFor,
-  freshApi,
-  inviteStaffFor,
-  registerAccount,
-} from '../test/realService';
+import { freshApi, kit } from '../test/realService';
 import { LONG_PRESS_MS } from '../ui';
 import { pressBack } from '../ui/testing/pressBack';
 import { HomeScreen } from './HomeScreen';
@@ -28,9 +22,9 @@ const GREEN = 'rgb(56, 142, 60)';
 const GREY = 'rgb(158, 158, 158)';
 
 async function signedInShop(name = 'Sultan General Store'): Promise<Shop> {
-  const { token } = await registerAccount('shop_owner');
+  const { token } = await kit.signUpOwner();
   await api.setToken(token);
-  return createShopFor(token, name);
+  return kit.openShop(token, { name });
 }
 
 /** A customer whose balance the entries make: credit for a positive one, a payment otherwise. */
@@ -252,8 +246,8 @@ describe('HomeScreen against the service', () => {
 
   it('shows the error of a failed load and keeps the empty list', async () => {
     await signedInShop();
-    const other = await registerAccount('shop_owner');
-    const notMine = await createShopFor(other.token, 'Doosri Dukaan');
+    const other = await kit.signUpOwner();
+    const notMine = await kit.openShop(other.token, { name: 'Doosri Dukaan' });
     await openHome(notMine);
     expect(await screen.findByRole('alert')).not.toHaveTextContent(/^$/);
     expect(screen.getByText(/Abhi koi customer nahi/)).toBeInTheDocument();
@@ -290,10 +284,10 @@ describe('HomeScreen menu and app bar', () => {
     // A cashier may search the catalogue (in the cart) but not manage it.
     ['cashier', false, []],
   ] as const)('hides the owner entries from a %s (reports: %s)', async (role, reports, extra) => {
-    const owner = await registerAccount('shop_owner');
-    const shop = await createShopFor(owner.token, 'Sultan General Store');
-    const staff = await registerAccount('shop_owner');
-    await acceptInviteFor(staff.token, await inviteStaffFor(owner.token, shop.id, role));
+    const owner = await kit.signUpOwner();
+    const shop = await kit.openShop(owner.token, { name: 'Sultan General Store' });
+    const staff = await kit.signUpOwner();
+    await kit.join(staff.token, await kit.invite(owner.token, shop.id, role));
     await api.setToken(staff.token);
     await api.saveRole(role);
     await customerOwing(shop.id, 'Ali Khan', 100);

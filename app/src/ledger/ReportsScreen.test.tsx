@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { errorMessage, type ApiService } from '../service';
 import { localDateTime } from '../shared/dateTime';
 import { renderScreen } from '../test/renderScreen';
-import { createShopFor, freshApi, registerAccount } from '../test/realService';
+import { freshApi, kit } from '../test/realService';
 import { ReportsScreen } from './ReportsScreen';
 
 let api: ApiService;
@@ -18,9 +18,9 @@ const on = (year: number, month: number, day: number) =>
 async function shopWithEntries(
   entries: { type: string; amount: number; date: ReturnType<typeof on> }[],
 ) {
-  const { token } = await registerAccount('shop_owner');
+  const { token } = await kit.signUpOwner();
   await api.setToken(token);
-  const shop = await createShopFor(token, 'Sultan General Store');
+  const shop = await kit.openShop(token, { name: 'Sultan General Store' });
   const customer = await api.createCustomer(shop.id, 'Ali Khan');
   for (const e of entries) await api.createTransaction(customer.id, { ...e, note: '' });
   return shop;
@@ -101,8 +101,8 @@ describe('ReportsScreen', () => {
 
   it("shows the service's error with a retry that loads again", async () => {
     await shopWithEntries([]);
-    const other = await registerAccount('shop_owner');
-    const notMine = await createShopFor(other.token, 'Doosri Dukaan');
+    const other = await kit.signUpOwner();
+    const notMine = await kit.openShop(other.token, { name: 'Doosri Dukaan' });
     const expected = await api.getShopReport(notMine.id).then(() => '', errorMessage);
     expect(expected).not.toBe('');
 

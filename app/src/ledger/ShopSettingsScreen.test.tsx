@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import type { SessionStore } from '../platform/session';
 import type { ApiService, Shop } from '../service';
 import { renderOpened } from '../test/openScreen';
-import { createShopFor, freshApi, registerAccount, shopsOf } from '../test/realService';
+import { freshApi, kit } from '../test/realService';
 import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { pressBack } from '../ui/testing/pressBack';
 import { ShopSettingsScreen } from './ShopSettingsScreen';
@@ -192,9 +192,9 @@ describe('ShopSettingsScreen against the service', () => {
   let token: string;
   beforeEach(async () => {
     ({ api, session } = freshApi());
-    ({ token } = await registerAccount('shop_owner'));
+    ({ token } = await kit.signUpOwner());
     await api.setToken(token);
-    shop = await createShopFor(token, 'Asli Dukaan');
+    shop = await kit.openShop(token, { name: 'Asli Dukaan' });
   });
 
   it('saves the profile and the switches and closes with the shop the service answered', async () => {
@@ -229,12 +229,12 @@ describe('ShopSettingsScreen against the service', () => {
     };
     expect(await resultShop()).toMatchObject(expected);
     await waitFor(() => expect(screen.queryByTestId('ShopSettingsScreen')).toBeNull());
-    expect((await shopsOf(token))[0]).toMatchObject(expected);
+    expect((await kit.shopsOf(token))[0]).toMatchObject(expected);
   });
 
   it('an emptied field keeps the stored value on the service', async () => {
     await api.updateShop(shop.id, { name: shop.name, phone: '0300-5555555', city: 'Multan' });
-    const [stored] = await shopsOf(token);
+    const [stored] = await kit.shopsOf(token);
     const user = await openSettings(stored as Shop);
     await user.clear(field('Phone (WhatsApp / Call)'));
     await user.click(screen.getByRole('button', { name: 'Save' }));

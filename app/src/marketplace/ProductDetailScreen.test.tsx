@@ -7,8 +7,7 @@ import type { ApiService } from '../service';
 import { importCatalogue } from '../test/marketplaceService';
 import { renderOpened } from '../test/openScreen';
 import { shopAndCustomer } from '../test/orderService';
-import { freshApi, serviceApiBaseUrl } from '../test/realService';
-import { serviceCall } from '../test/serviceCall';
+import { freshApi, kit } from '../test/realService';
 import { ProductDetailScreen } from './ProductDetailScreen';
 
 let api: ApiService;
@@ -83,9 +82,9 @@ describe('ProductDetailScreen against the service', () => {
     expect(sheet.getByTestId('total')).toHaveTextContent('Rs. 600');
     await user.click(sheet.getByRole('button', { name: 'Order Place Karein — Rs. 600' }));
     expect(await screen.findByText('Order place ho gaya! 🎉')).toBeInTheDocument();
-    const orders = await serviceCall<{
+    const orders = await kit.request<{
       data: { items: { name: string; qty: number }[]; payment_method: string }[];
-    }>(serviceApiBaseUrl(), 'GET', `/shops/${shop.id}/orders`, undefined, owner.token);
+    }>(owner.token, 'GET', `/shops/${shop.id}/orders`);
     expect(orders.data[0]).toMatchObject({
       payment_method: 'cash',
       items: [{ name: 'Basmati Chawal (5kg / Bori)', qty: 2 }],

@@ -2,14 +2,14 @@ import { configure, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { UserType } from '../service';
 import { renderOpened } from '../test/openScreen';
-import { freshApi, registerAccount } from '../test/realService';
+import { freshApi, kit } from '../test/realService';
 import { QarvoMarketplaceScreen } from './QarvoMarketplaceScreen';
 
 configure({ asyncUtilTimeout: 8000 });
 
 beforeEach(async () => {
   const { api } = freshApi();
-  const { token } = await registerAccount('shop_owner');
+  const { token } = await kit.signUpOwner();
   await api.setToken(token);
 });
 

@@ -2,14 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ApiService } from '../service';
-import {
-  moveOrder,
-  moveOrderThrough,
-  placeOrderFor,
-  shopAndCustomer,
-  trackingOf,
-} from '../test/orderService';
-import { freshApi } from '../test/realService';
+import { placeOrderFor, shopAndCustomer, trackingOf } from '../test/orderService';
+import { freshApi, kit } from '../test/realService';
 import { renderScreen } from '../test/renderScreen';
 import { IncomingOrdersScreen } from './IncomingOrdersScreen';
 
@@ -64,7 +58,7 @@ describe('IncomingOrdersScreen', () => {
     const ids: number[] = [];
     for (const road of roads) {
       const order = await placeOrderFor(customer.token, shop.id, LINES);
-      await moveOrderThrough(owner.token, order.id, road);
+      await kit.moveOrderThrough(owner.token, order.id, road);
       ids.push(order.id);
     }
     await api.setToken(owner.token);
@@ -116,7 +110,7 @@ describe('IncomingOrdersScreen', () => {
   it('moves an order on with a trimmed note, reloads and says so', async () => {
     const { owner, customer, shop } = await shopAndCustomer();
     const order = await placeOrderFor(customer.token, shop.id, LINES);
-    await moveOrderThrough(owner.token, order.id, ['accepted', 'preparing', 'dispatched']);
+    await kit.moveOrderThrough(owner.token, order.id, ['accepted', 'preparing', 'dispatched']);
     await api.setToken(owner.token);
     const user = await open(shop.id);
     const card = screen.getByTestId('incoming-order');
@@ -139,7 +133,7 @@ describe('IncomingOrdersScreen', () => {
     const order = await placeOrderFor(customer.token, shop.id, LINES);
     await api.setToken(owner.token);
     const user = await open(shop.id);
-    await moveOrder(owner.token, order.id, 'cancelled');
+    await kit.moveOrder(owner.token, order.id, 'cancelled');
     const card = screen.getByTestId('incoming-order');
     await user.click(within(card).getByRole('button', { expanded: false }));
     await user.click(within(card).getByRole('button', { name: 'Accept' }));
@@ -168,7 +162,7 @@ describe('IncomingOrdersScreen', () => {
     // The loaded page takes the place of the loading one.
     await screen.findByText(`Order #${order.id}`, {}, LAZY);
     const detail = screen.getByTestId('OrderDetailScreen');
-    await moveOrder(owner.token, order.id, 'accepted');
+    await kit.moveOrder(owner.token, order.id, 'accepted');
     await user.click(within(detail).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.getByTestId('order-subtitle')).toHaveTextContent('· Accept'));
   });

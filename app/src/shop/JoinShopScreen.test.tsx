@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { renderScreen } from '../test/renderScreen';
-import { freshApi, registerAccount } from '../test/realService';
+import { freshApi, kit } from '../test/realService';
 import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { useNav } from '../ui';
 import { JoinShopScreen } from './JoinShopScreen';
@@ -95,7 +95,7 @@ describe('JoinShopScreen against a recording service', () => {
 describe('JoinShopScreen against the service', () => {
   it('an unknown code is refused in the service words', async () => {
     const { api } = freshApi();
-    await api.setToken((await registerAccount('shop_owner')).token);
+    await api.setToken((await kit.signUpOwner()).token);
     const user = await openJoin();
     await user.type(field(), 'ZZZZZZZZ');
     await user.click(joinButton());

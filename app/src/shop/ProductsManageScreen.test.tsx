@@ -3,16 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import userEvent from '@testing-library/user-event';
 import type { ApiService, Product } from '../service';
 import { renderScreen } from '../test/renderScreen';
-import {
-  acceptInviteFor,
-  createProductFor,
-  createShopFor,
-  freshApi,
-  inviteStaffFor,
-  productsOf,
-  registerAccount,
-  serviceApiBaseUrl,
-} from '../test/realService';
+import { freshApi, kit, serviceApiBaseUrl } from '../test/realService';
 import { ProductsManageScreen } from './ProductsManageScreen';
 
 let api: ApiService;
@@ -21,8 +12,8 @@ beforeEach(() => {
 });
 
 async function ownerWithShop() {
-  const owner = await registerAccount('shop_owner', 'Owner');
-  const shop = await createShopFor(owner.token, 'Saman Wali Dukaan');
+  const owner = await kit.signUpOwner({ name: 'Owner' });
+  const shop = await kit.openShop(owner.token, { name: 'Saman Wali Dukaan' });
   await api.setToken(owner.token);
   return { token: owner.token, shopId: shop.id };
 }
@@ -49,7 +40,7 @@ function card(name: string): HTMLElement {
 describe('ProductsManageScreen', () => {
   it('shows each product with its SKU line, stock line and price', async () => {
     const { token, shopId } = await ownerWithShop();
-    await createProductFor(token, shopId, {
+    await kit.addProduct(token, shopId, {
       name: 'aata',
       sku: 'AT-10',
       description: '10 kg',
@@ -57,14 +48,14 @@ describe('ProductsManageScreen', () => {
       track_stock: true,
       stock_quantity: 3,
     });
-    await createProductFor(token, shopId, {
+    await kit.addProduct(token, shopId, {
       name: 'Cheeni',
       default_price: 250,
       track_stock: true,
       stock_quantity: 6,
     });
-    await createProductFor(token, shopId, { name: 'Doodh', track_stock: true });
-    await createProductFor(token, shopId, { name: 'Namak', default_price: 0 });
+    await kit.addProduct(token, shopId, { name: 'Doodh', track_stock: true });
+    await kit.addProduct(token, shopId, { name: 'Namak', default_price: 0 });
     await openCatalogue(shopId);
 
     expect(cardNames()).toEqual(['aata', 'Cheeni', 'Doodh', 'Namak']);
@@ -99,8 +90,8 @@ describe('ProductsManageScreen', () => {
 
   it('asks the service on every keystroke and shows what it found', async () => {
     const { token, shopId } = await ownerWithShop();
-    await createProductFor(token, shopId, { name: 'Basmati Chawal', sku: 'BC-5' });
-    await createProductFor(token, shopId, { name: 'Sugar', description: 'Cheeni 1 kg' });
+    await kit.addProduct(token, shopId, { name: 'Basmati Chawal', sku: 'BC-5' });
+    await kit.addProduct(token, shopId, { name: 'Sugar', description: 'Cheeni 1 kg' });
     const user = await openCatalogue(shopId);
     await user.type(screen.getByLabelText('Search products'), 'chee');
     await waitFor(() => expect(cardNames()).toEqual(['Sugar']));
@@ -130,7 +121,7 @@ describe('ProductsManageScreen', () => {
     await waitFor(() => expect(cardNames()).toEqual(['Ghee']));
     expect(within(card('Ghee')).getByTestId('product-stock').textContent).toBe('Stock: 12');
 
-    const [saved] = await productsOf(token, shopId);
+    const [saved] = await kit.productsOf(token, shopId);
     expect(saved).toMatchObject({
       name: 'Ghee',
       description: '1 kg dabba',
@@ -148,13 +139,13 @@ describe('ProductsManageScreen', () => {
     await user.type(within(dialog).getByLabelText('Product naam *'), '   ');
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
     expect(screen.getByRole('dialog', { name: 'Naya Product' })).toBeTruthy();
-    expect(await productsOf(token, shopId)).toEqual([]);
+    expect(await kit.productsOf(token, shopId)).toEqual([]);
 
     await user.type(within(dialog).getByLabelText('Product naam *'), 'Chai');
     await user.type(within(dialog).getByLabelText('Default Price (Rs.)'), 'abc');
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(cardNames()).toEqual(['Chai']));
-    expect(await productsOf(token, shopId)).toMatchObject([
+    expect(await kit.productsOf(token, shopId)).toMatchObject([
       { name: 'Chai', default_price: null, track_stock: false, stock_quantity: null },
     ]);
   });
@@ -174,8 +165,8 @@ describe('ProductsManageScreen', () => {
 
   it('sets the stock in the dialog and reloads with the search text', async () => {
     const { token, shopId } = await ownerWithShop();
-    await createProductFor(token, shopId, { name: 'Tel', track_stock: true, stock_quantity: 2 });
-    await createProductFor(token, shopId, { name: 'Sabun' });
+    await kit.addProduct(token, shopId, { name: 'Tel', track_stock: true, stock_quantity: 2 });
+    await kit.addProduct(token, shopId, { name: 'Sabun' });
     const user = await openCatalogue(shopId);
     await user.type(screen.getByLabelText('Search products'), 'te');
     await waitFor(() => expect(cardNames()).toEqual(['Tel']));
@@ -197,8 +188,8 @@ describe('ProductsManageScreen', () => {
 
   it('opens an untracked product with the switch off and sends 0; "abc" sends 0 too', async () => {
     const { token, shopId } = await ownerWithShop();
-    await createProductFor(token, shopId, { name: 'Sabun' });
-    await createProductFor(token, shopId, { name: 'Tel', track_stock: true, stock_quantity: 9 });
+    await kit.addProduct(token, shopId, { name: 'Sabun' });
+    await kit.addProduct(token, shopId, { name: 'Tel', track_stock: true, stock_quantity: 9 });
     const user = await openCatalogue(shopId);
 
     await user.click(within(card('Sabun')).getByRole('button', { name: 'Stock update' }));
@@ -220,12 +211,14 @@ describe('ProductsManageScreen', () => {
     await waitFor(() =>
       expect(within(card('Tel')).getByTestId('product-stock').textContent).toBe('Out of Stock'),
     );
-    expect((await productsOf(token, shopId)).find((p) => p.name === 'Tel')?.stock_quantity).toBe(0);
+    expect(
+      (await kit.productsOf(token, shopId)).find((p) => p.name === 'Tel')?.stock_quantity,
+    ).toBe(0);
   });
 
   it('shows the refusal of a stock change and keeps the dialog open', async () => {
     const { token, shopId } = await ownerWithShop();
-    await createProductFor(token, shopId, { name: 'Tel', track_stock: true, stock_quantity: 9 });
+    await kit.addProduct(token, shopId, { name: 'Tel', track_stock: true, stock_quantity: 9 });
     const user = await openCatalogue(shopId);
     await user.click(within(card('Tel')).getByRole('button', { name: 'Stock update' }));
     const dialog = await screen.findByRole('dialog', { name: 'Tel' });
@@ -239,8 +232,8 @@ describe('ProductsManageScreen', () => {
 
   it('deletes a product after "Hatao" on a long press, and not after Cancel', async () => {
     const { token, shopId } = await ownerWithShop();
-    await createProductFor(token, shopId, { name: 'Purana Saman' });
-    await createProductFor(token, shopId, { name: 'Naya Saman' });
+    await kit.addProduct(token, shopId, { name: 'Purana Saman' });
+    await kit.addProduct(token, shopId, { name: 'Naya Saman' });
     const user = await openCatalogue(shopId);
 
     fireEvent.contextMenu(card('Purana Saman'));
@@ -248,7 +241,7 @@ describe('ProductsManageScreen', () => {
     expect(within(dialog).getByText('Purana Saman ko hatana chahte ho?')).toBeTruthy();
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(await productsOf(token, shopId)).toHaveLength(2);
+    expect(await kit.productsOf(token, shopId)).toHaveLength(2);
 
     await user.type(screen.getByLabelText('Search products'), 'purana');
     await waitFor(() => expect(cardNames()).toEqual(['Purana Saman']));
@@ -258,14 +251,14 @@ describe('ProductsManageScreen', () => {
     // The list shows every product again; the search box keeps its text.
     await waitFor(() => expect(cardNames()).toEqual(['Naya Saman']));
     expect(screen.getByLabelText('Search products')).toHaveProperty('value', 'purana');
-    expect((await productsOf(token, shopId)).map((p) => p.name)).toEqual(['Naya Saman']);
+    expect((await kit.productsOf(token, shopId)).map((p) => p.name)).toEqual(['Naya Saman']);
   });
 
   it("lets a cashier search but shows the service's refusal of adding", async () => {
     const { token, shopId } = await ownerWithShop();
-    await createProductFor(token, shopId, { name: 'Aata' });
-    const cashier = await registerAccount('shop_owner', 'Cashier');
-    await acceptInviteFor(cashier.token, await inviteStaffFor(token, shopId, 'cashier'));
+    await kit.addProduct(token, shopId, { name: 'Aata' });
+    const cashier = await kit.signUpOwner({ name: 'Cashier' });
+    await kit.join(cashier.token, await kit.invite(token, shopId, 'cashier'));
     await api.setToken(cashier.token);
     const user = await openCatalogue(shopId);
     expect(cardNames()).toEqual(['Aata']);
@@ -275,6 +268,6 @@ describe('ProductsManageScreen', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.getByRole('dialog', { name: 'Naya Product' })).toBeTruthy());
     await screen.findByText('Aapko iski ijazat nahi hai.');
-    expect((await productsOf(token, shopId)).map((p) => p.name)).toEqual(['Aata']);
+    expect((await kit.productsOf(token, shopId)).map((p) => p.name)).toEqual(['Aata']);
   });
 });

@@ -4,14 +4,7 @@ import userEvent from '@testing-library/user-event';
 import type { SessionStore } from '../platform/session';
 import type { ApiService } from '../service';
 import { renderScreen } from '../test/renderScreen';
-import {
-  acceptInviteFor,
-  createShopFor,
-  freshApi,
-  inviteStaffFor,
-  registerAccount,
-  shopsOf,
-} from '../test/realService';
+import { freshApi, kit } from '../test/realService';
 import { closedPortUrl } from '../test/recordingServer';
 import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { ShopSelectorScreen } from './ShopSelectorScreen';
@@ -35,7 +28,7 @@ const STAFF_ORANGE = 'rgb(255, 152, 0)';
 
 /** A signed-in owner with the selector on screen. */
 async function ownerOnSelector(name = 'Ahmed Khan') {
-  const owner = await registerAccount('shop_owner', name);
+  const owner = await kit.signUpOwner({ name });
   await api.setToken(owner.token);
   return owner;
 }
@@ -49,9 +42,9 @@ async function openSelector() {
 
 /** Another owner's shop in which `token` works with `role`. */
 async function staffShop(token: string, shopName: string, role: 'manager' | 'cashier') {
-  const other = await registerAccount('shop_owner', 'Bilal');
-  const shop = await createShopFor(other.token, shopName);
-  await acceptInviteFor(token, await inviteStaffFor(other.token, shop.id, role));
+  const other = await kit.signUpOwner({ name: 'Bilal' });
+  const shop = await kit.openShop(other.token, { name: shopName });
+  await kit.join(token, await kit.invite(other.token, shop.id, role));
   return shop;
 }
 
@@ -64,7 +57,7 @@ describe('ShopSelectorScreen against the service', () => {
     await openSelector();
 
     await waitFor(() => expect(cards()).toHaveLength(3));
-    const order = (await shopsOf(owner.token)).map((s) => s.name);
+    const order = (await kit.shopsOf(owner.token)).map((s) => s.name);
     expect(cards().map((c) => within(c).getByText(/Dukaan|Store|Mart/).textContent)).toEqual(order);
     expect(screen.getByText('Apni Dukaan Chunein')).toBeInTheDocument();
     expect(screen.getByText('Ahmed Khan')).toBeInTheDocument();
@@ -126,7 +119,7 @@ describe('ShopSelectorScreen against the service', () => {
     await user.type(nameField, '   ');
     await user.click(within(dialog).getByRole('button', { name: 'Add Karo' }));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
-    expect(await shopsOf(owner.token)).toEqual([]);
+    expect(await kit.shopsOf(owner.token)).toEqual([]);
 
     await user.clear(nameField);
     await user.type(nameField, '  Sultan Store ');
@@ -135,7 +128,7 @@ describe('ShopSelectorScreen against the service', () => {
 
     await shown('HomeScreen');
     expect(screen.getByTestId('active-shop')).toHaveTextContent('Sultan Store');
-    const [created] = await shopsOf(owner.token);
+    const [created] = await kit.shopsOf(owner.token);
     expect(created).toMatchObject({
       name: 'Sultan Store',
       phone: '0300 1234567',
@@ -167,7 +160,7 @@ describe('ShopSelectorScreen against the service', () => {
 
   it('"Dukaan Edit Karo" ignores a blank name and renames the shop, then reloads', async () => {
     const owner = await ownerOnSelector();
-    await createShopFor(owner.token, 'Purana Naam');
+    await kit.openShop(owner.token, { name: 'Purana Naam' });
     const user = await openSelector();
 
     await user.click(
@@ -183,20 +176,20 @@ describe('ShopSelectorScreen against the service', () => {
     await user.type(field, '   ');
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
-    expect((await shopsOf(owner.token))[0]?.name).toBe('Purana Naam');
+    expect((await kit.shopsOf(owner.token))[0]?.name).toBe('Purana Naam');
 
     await user.clear(field);
     await user.type(field, ' Naya Naam ');
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Naya Naam')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect((await shopsOf(owner.token))[0]?.name).toBe('Naya Naam');
+    expect((await kit.shopsOf(owner.token))[0]?.name).toBe('Naya Naam');
   });
 
   it('delete asks with the shop name; Cancel keeps the shop, Delete removes it', async () => {
     const owner = await ownerOnSelector();
-    const shop = await createShopFor(owner.token, 'Pehli Dukaan');
-    await createShopFor(owner.token, 'Doosri Dukaan');
+    const shop = await kit.openShop(owner.token, { name: 'Pehli Dukaan' });
+    await kit.openShop(owner.token, { name: 'Doosri Dukaan' });
     await session.setInt('active_shop_id', shop.id);
     const user = await openSelector();
     await waitFor(() => expect(cards()).toHaveLength(2));
@@ -215,22 +208,22 @@ describe('ShopSelectorScreen against the service', () => {
     );
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect((await shopsOf(owner.token)).map((s) => s.name)).toContain('Pehli Dukaan');
+    expect((await kit.shopsOf(owner.token)).map((s) => s.name)).toContain('Pehli Dukaan');
 
     dialog = await ask();
     await user.click(within(dialog).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(screen.queryByText('Pehli Dukaan')).toBeNull();
-    expect((await shopsOf(owner.token)).map((s) => s.name)).toEqual(['Doosri Dukaan']);
+    expect((await kit.shopsOf(owner.token)).map((s) => s.name)).toEqual(['Doosri Dukaan']);
     // The next start-up finds no such shop and shows the selector.
     expect(await session.getInt('active_shop_id')).toBe(shop.id);
   });
 
   it('joins a shop with an invite code and lists it after coming back', async () => {
     await ownerOnSelector();
-    const other = await registerAccount('shop_owner', 'Bilal');
-    const shop = await createShopFor(other.token, 'Bilal Store');
-    const code = await inviteStaffFor(other.token, shop.id, 'cashier');
+    const other = await kit.signUpOwner({ name: 'Bilal' });
+    const shop = await kit.openShop(other.token, { name: 'Bilal Store' });
+    const code = await kit.invite(other.token, shop.id, 'cashier');
     const user = await openSelector();
     await screen.findByText('Abhi koi dukaan nahi');
 

@@ -4,14 +4,7 @@ import userEvent from '@testing-library/user-event';
 import type { SessionStore } from '../platform/session';
 import type { ApiService, Shop } from '../service';
 import { renderScreen } from '../test/renderScreen';
-import {
-  acceptInviteFor,
-  createShopFor,
-  freshApi,
-  inviteStaffFor,
-  registerAccount,
-  shopsOf,
-} from '../test/realService';
+import { freshApi, kit } from '../test/realService';
 import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { StaffScreen } from './StaffScreen';
 import { pendingInvitesKey, type PendingInvite } from './staff/pendingInvites';
@@ -30,15 +23,15 @@ const DAY = 86_400_000;
 const WEEK = 7 * DAY;
 
 async function ownerWithShop() {
-  const owner = await registerAccount('shop_owner', 'Owner');
-  const shop = await createShopFor(owner.token, 'Staff Wali Dukaan');
+  const owner = await kit.signUpOwner({ name: 'Owner' });
+  const shop = await kit.openShop(owner.token, { name: 'Staff Wali Dukaan' });
   await api.setToken(owner.token);
   return { owner, shop };
 }
 
 async function addStaff(ownerToken: string, shop: Shop, name: string, role: string) {
-  const member = await registerAccount('shop_owner', name);
-  await acceptInviteFor(member.token, await inviteStaffFor(ownerToken, shop.id, role));
+  const member = await kit.signUpOwner({ name });
+  await kit.join(member.token, await kit.invite(ownerToken, shop.id, role));
   return member;
 }
 
@@ -176,9 +169,9 @@ describe('StaffScreen against the service', () => {
     expect(await storedInvites(shop.id)).toEqual([]);
     expect(screen.getByText('Koi staff nahi')).toBeInTheDocument();
 
-    const joiner = await registerAccount('shop_owner');
-    await acceptInviteFor(joiner.token, code);
-    expect((await shopsOf(joiner.token)).map((s) => s.id)).toEqual([shop.id]);
+    const joiner = await kit.signUpOwner();
+    await kit.join(joiner.token, code);
+    expect((await kit.shopsOf(joiner.token)).map((s) => s.id)).toEqual([shop.id]);
   });
 
   it('an invite the service reports as used leaves the pending list and the store', async () => {
@@ -190,8 +183,8 @@ describe('StaffScreen against the service', () => {
     await closeCodeDialog(user);
     await waitFor(() => expect(pendingRows()).toHaveLength(2));
 
-    const joiner = await registerAccount('shop_owner', 'Naya Cashier');
-    await acceptInviteFor(joiner.token, used);
+    const joiner = await kit.signUpOwner({ name: 'Naya Cashier' });
+    await kit.join(joiner.token, used);
     // Opening the screen again asks the service about the codes.
     cleanup();
     renderScreen(<StaffScreen shop={shop} />);
@@ -267,7 +260,7 @@ describe('StaffScreen against the service', () => {
     dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('button', { name: 'Haan, Badlein' }));
     await waitFor(() => expect(within(memberRow('ali')).getByText('Manager')).toBeInTheDocument());
-    expect((await shopsOf(ali.token))[0]?.role).toBe('manager');
+    expect((await kit.shopsOf(ali.token))[0]?.role).toBe('manager');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
     await user.click(screen.getByRole('button', { name: 'ali options' }));
@@ -294,7 +287,7 @@ describe('StaffScreen against the service', () => {
     dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('button', { name: 'Hatao' }));
     expect(await screen.findByText('Koi staff nahi')).toBeInTheDocument();
-    expect(await shopsOf(ali.token)).toEqual([]);
+    expect(await kit.shopsOf(ali.token)).toEqual([]);
   });
 });
 

@@ -1,7 +1,5 @@
-import { createMemorySessionStore } from '../platform/session';
-import { ApiService } from '../service/ApiService';
 import type { Shop, UserType } from '../service';
-import { registerAccount, serviceApiBaseUrl } from './realService';
+import { kit } from './realService';
 
 export interface BusinessFields {
   category?: string;
@@ -11,32 +9,24 @@ export interface BusinessFields {
   acceptsOrders?: boolean;
 }
 
-/** An ApiService of its own for one account's set-up, leaving the screen's instance alone. */
-async function apiFor(token: string): Promise<ApiService> {
-  const api = new ApiService({
-    baseUrl: serviceApiBaseUrl(),
-    session: createMemorySessionStore(),
-    timeouts: { connectMs: 2000, receiveMs: 2000 },
-  });
-  await api.setToken(token);
-  return api;
-}
-
 /** A fresh account of the kind with one public shop, as the discovery lists show it. */
 export async function publicBusiness(
   kind: UserType,
   name: string,
-  fields: BusinessFields = {},
+  { acceptsOrders, ...fields }: BusinessFields = {},
 ): Promise<Shop> {
-  const { token } = await registerAccount(kind, `${name} Owner`);
-  const api = await apiFor(token);
-  const shop = await api.createShop({ name });
-  return api.updateShop(shop.id, { name, ...fields, isPublic: true });
+  const { token } = await kit.signUp({ user_type: kind, name: `${name} Owner` });
+  const shop = await kit.openShop(token, { name });
+  return kit.updateShop(token, shop.id, {
+    name,
+    ...fields,
+    ...(acceptsOrders === undefined ? {} : { accepts_orders: acceptsOrders }),
+    is_public: true,
+  });
 }
 
 /** Rates the shop with the stars, from a fresh customer account. */
 export async function rateAsCustomer(shopId: number, stars: number): Promise<void> {
-  const { token } = await registerAccount('customer');
-  const api = await apiFor(token);
-  await api.rateShop(shopId, stars);
+  const { token } = await kit.signUpCustomer();
+  await kit.rateShop(token, shopId, stars);
 }

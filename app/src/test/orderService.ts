@@ -1,13 +1,9 @@
 /**
- * Orders set up straight through the real service for screen tests: a shop that takes orders,
- * a customer's order, status changes and messages, outside the app's own ApiService.
+ * Order scenes for screen tests, built with the test kit: a shop that takes orders and a
+ * customer, an order on credit, and the order's thread and tracking as the service keeps them.
  */
 import type { Order, OrderMessages, OrderTracking, Shop } from '../service';
-import { createProductFor, createShopFor, registerAccount, serviceApiBaseUrl } from './realService';
-import { serviceCall } from './serviceCall';
-
-const call = <T>(method: string, path: string, body?: unknown, token?: string) =>
-  serviceCall<T>(serviceApiBaseUrl(), method, path, body, token);
+import { kit } from './realService';
 
 export interface OrderLineBody {
   name: string;
@@ -33,24 +29,19 @@ export async function shopAndCustomer(
   acceptsOrders = true,
   shopFields: Record<string, unknown> = {},
 ): Promise<ShopWithCustomer> {
-  const owner = await registerAccount('shop_owner', 'Ahmed Owner');
-  const customer = await registerAccount('customer', 'Ali Khan');
-  const created = await createShopFor(owner.token, shopName);
-  const shop = await call<Shop>(
-    'PUT',
-    `/shops/${created.id}`,
-    { name: shopName, accepts_orders: acceptsOrders, ...shopFields },
-    owner.token,
-  );
+  const owner = await kit.signUpOwner({ name: 'Ahmed Owner' });
+  const customer = await kit.signUpCustomer({ name: 'Ali Khan' });
+  const created = await kit.openShop(owner.token, { name: shopName });
+  const shop = await kit.updateShop(owner.token, created.id, {
+    name: shopName,
+    accepts_orders: acceptsOrders,
+    ...shopFields,
+  });
   return {
     owner: { token: owner.token, name: 'Ahmed Owner' },
     customer: { token: customer.token, name: 'Ali Khan' },
     shop: { ...created, ...shop },
   };
-}
-
-export function addProduct(token: string, shopId: number, name: string, price: number) {
-  return createProductFor(token, shopId, { name, default_price: price, track_stock: false });
 }
 
 export function placeOrderFor(
@@ -59,36 +50,18 @@ export function placeOrderFor(
   items: OrderLineBody[],
   extra: { delivery_note?: string; delivery_address?: string; payment_method?: string } = {},
 ): Promise<Order> {
-  return call(
-    'POST',
-    `/shops/${shopId}/orders`,
-    { items, payment_method: 'udhaar', ...extra },
-    token,
-  );
-}
-
-export function moveOrder(token: string, orderId: number, status: string, note?: string) {
-  return call('PUT', `/orders/${orderId}/status`, note ? { status, note } : { status }, token);
-}
-
-/** Moves an order through the statuses in turn. */
-export async function moveOrderThrough(token: string, orderId: number, statuses: string[]) {
-  for (const status of statuses) await moveOrder(token, orderId, status);
-}
-
-export function sendMessageFor(token: string, orderId: number, message: string) {
-  return call('POST', `/orders/${orderId}/messages`, { message }, token);
+  return kit.placeOrder<Order>(token, shopId, { items, payment_method: 'udhaar', ...extra });
 }
 
 export function trackingOf(token: string, orderId: number): Promise<OrderTracking> {
-  return call('GET', `/orders/${orderId}/tracking`, undefined, token);
+  return kit.request(token, 'GET', `/orders/${orderId}/tracking`);
 }
 
 export function messagesOf(token: string, orderId: number): Promise<OrderMessages> {
-  return call('GET', `/orders/${orderId}/messages`, undefined, token);
+  return kit.request(token, 'GET', `/orders/${orderId}/messages`);
 }
 
 export async function shopOrdersOf(token: string, shopId: number): Promise<Order[]> {
-  const page = await call<{ data?: Order[] }>('GET', `/shops/${shopId}/orders`, undefined, token);
+  const page = await kit.request<{ data?: Order[] }>(token, 'GET', `/shops/${shopId}/orders`);
   return page.data ?? [];
 }

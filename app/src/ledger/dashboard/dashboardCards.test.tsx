@@ -2,8 +2,8 @@ import { act, cleanup, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiService } from '../../service';
 import { renderScreen } from '../../test/renderScreen';
-import { moveOrderThrough, placeOrderFor, shopAndCustomer } from '../../test/orderService';
-import { createShopFor, freshApi, registerAccount } from '../../test/realService';
+import { placeOrderFor, shopAndCustomer } from '../../test/orderService';
+import { freshApi, kit } from '../../test/realService';
 import { CustomerDashboardCards } from './CustomerDashboardCards';
 import { ShopDashboardCards } from './ShopDashboardCards';
 import { count, rupees } from './figures';
@@ -17,9 +17,9 @@ beforeEach(() => {
 const now = () => ({ epochMs: Date.now(), utc: true, micros: 0 });
 
 async function signedInOwnerWithShop() {
-  const { token } = await registerAccount('shop_owner');
+  const { token } = await kit.signUpOwner();
   await api.setToken(token);
-  return createShopFor(token, 'Sultan General Store');
+  return kit.openShop(token, { name: 'Sultan General Store' });
 }
 
 /** [label, value] of every tile, in grid order. */
@@ -77,7 +77,7 @@ describe('ShopDashboardCards', () => {
     ];
     for (const road of roads) {
       const order = await placeOrderFor(customer.token, shop.id, line);
-      await moveOrderThrough(owner.token, order.id, road);
+      await kit.moveOrderThrough(owner.token, order.id, road);
     }
     await api.setToken(owner.token);
     renderScreen(<ShopDashboardCards shopId={shop.id} />);
@@ -95,8 +95,8 @@ describe('ShopDashboardCards', () => {
 
   it('shows nothing, and takes no room, when the figures cannot be loaded', async () => {
     await signedInOwnerWithShop();
-    const other = await registerAccount('shop_owner');
-    const notMine = await createShopFor(other.token, 'Doosri Dukaan');
+    const other = await kit.signUpOwner();
+    const notMine = await kit.openShop(other.token, { name: 'Doosri Dukaan' });
     const load = vi.spyOn(api, 'getShopDashboard');
     const { container } = renderScreen(<ShopDashboardCards shopId={notMine.id} />);
     await act(() => (load.mock.results[0]?.value as Promise<unknown>).catch(() => undefined));
@@ -107,7 +107,7 @@ describe('ShopDashboardCards', () => {
 
 describe('CustomerDashboardCards', () => {
   it("shows the signed-in customer's four figures", async () => {
-    const { token } = await registerAccount('customer');
+    const { token } = await kit.signUpCustomer();
     await api.setToken(token);
     renderScreen(<CustomerDashboardCards />);
     expect(await tiles()).toEqual([

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiService, DiscoverShopsArgs } from '../../service';
 import { publicBusiness, rateAsCustomer } from '../../test/businesses';
 import { renderOpened } from '../../test/openScreen';
-import { freshApi, registerAccount } from '../../test/realService';
+import { freshApi, kit } from '../../test/realService';
 import { scrollParentOf } from '../../ui';
 import { pressBack } from '../../ui/testing/pressBack';
 import { shopOwnerMarket } from './businessMarkets';
@@ -21,7 +21,7 @@ let tops: DiscoverShopsArgs[];
 
 beforeEach(async () => {
   ({ api } = freshApi());
-  const { token } = await registerAccount('shop_owner');
+  const { token } = await kit.signUpOwner();
   await api.setToken(token);
   lists = [];
   tops = [];

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiService, DiscoverShopsArgs } from '../../service';
 import { publicBusiness } from '../../test/businesses';
 import { renderOpened } from '../../test/openScreen';
-import { freshApi, registerAccount } from '../../test/realService';
+import { freshApi, kit } from '../../test/realService';
 import { supplierMarket } from './businessMarkets';
 import { TwoTabMarketplace } from './TwoTabMarketplace';
 
@@ -16,7 +16,7 @@ let asked: DiscoverShopsArgs[];
 
 beforeEach(async () => {
   ({ api } = freshApi());
-  const { token } = await registerAccount('supplier');
+  const { token } = await kit.signUp({ user_type: 'supplier' });
   await api.setToken(token);
   asked = [];
   const real = api.discoverShops.bind(api);
