@@ -27,8 +27,9 @@ describe('the quick-entry sheet', () => {
       await touchLongPress(page, row);
       const sheet = await onScreen(page, 'QuickEntrySheet');
       const amount = sheet.getByLabel('Amount (Rs.)');
-      // The release's mouse events have had their turn once a later tap goes through.
-      await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+      // The browser hands input to the page in order: once a later pointer move has been dealt
+      // with, so have whatever mouse events and click it made of the release.
+      await page.mouse.move(10, 10);
       expect(await amount.evaluate((el) => el === document.activeElement)).toBe(true);
       expect(
         await sheet.getByRole('button', { name: 'Udhaar Dena' }).getAttribute('aria-pressed'),

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { AppEntry, SESSION_UNAVAILABLE } from './AppEntry';
 import { AuthScreen } from './AuthScreen';
 import { renderScreen } from '../test/renderScreen';
@@ -103,9 +104,7 @@ describe('start-up routing against the service', () => {
 });
 
 describe('start-up routing against a recording service', () => {
-  // A screen of the previous test may still finish a load through the process-wide client;
-  // let it do so before this test's client and records are in place.
-  const server = recordingServerForSuite({ settleMs: 150 });
+  const server = recordingServerForSuite();
   beforeEach(() => {
     ({ api, session } = freshApi(`${server.url}/api`));
   });
@@ -128,12 +127,16 @@ describe('start-up routing against a recording service', () => {
   });
 
   it('asks for the PIN before anything else when one is set', async () => {
+    server.on('GET', '/api/my-shops', { json: [] });
     await api.setToken('t');
-    await session.setString('app_pin', 'digest');
+    await api.savePin('2468');
     renderScreen(<AppEntry />);
     await shown('PinEntryScreen');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(server.requests).toEqual([]);
+    // The right PIN lets start-up go on: the first thing it asks is who is signed in.
+    const user = userEvent.setup();
+    for (const digit of '2468') await user.click(screen.getByRole('button', { name: digit }));
+    await waitFor(() => expect(server.requests.length).toBeGreaterThan(0), { timeout: 4000 });
+    expect(server.requests[0]?.path).toBe('/api/profile');
   });
 
   it('reaches sign-in with a message when the session store cannot be read', async () => {

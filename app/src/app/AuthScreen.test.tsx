@@ -8,8 +8,10 @@ import { freshApi, kit, serviceApiBaseUrl } from '../test/realService';
 import { closedPortUrl, type RecordingServer } from '../test/recordingServer';
 import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { snackStore } from '../ui/feedback/snackStore';
+import { recordSnacks } from '../test/snacks';
+import { answered } from '../test/answered';
 import { FcmService } from './push/FcmService';
-import { ApiService, type UserType } from '../service';
+import { ApiService, getApi, type UserType } from '../service';
 import { createMemorySessionStore, type SessionStore } from '../platform/session';
 
 let session: SessionStore;
@@ -244,12 +246,20 @@ describe('AuthScreen on the wire', () => {
     ['an e-mail of spaces', { Email: '   ', Password: 'secret-123' }],
     ['no password', { Email: 'a@b.pk' }],
   ])('does nothing on Login with %s', async (_case, values) => {
+    const snacks = recordSnacks();
+    server.on('POST', '/api/login', { status: 422, json: { message: 'Nahi' } });
     renderScreen(<AuthScreen />);
     for (const [label, text] of Object.entries(values)) await fill(label, text);
     await userEvent.click(button('Login Karein'));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(posted('/login')).toEqual([]);
-    expect(snackStore.getSnapshot()).toBeNull();
+    // Then the whole form: its request is the first to go out and its refusal the first word.
+    await fill('Email', 'a@b.pk');
+    await fill('Password', 'secret-123');
+    await userEvent.click(button('Login Karein'));
+    await screen.findByText('Nahi');
+    expect(posted('/login').map((r) => r.json())).toEqual([
+      { email: 'a@b.pk', password: 'secret-123' },
+    ]);
+    expect(snacks()).toEqual(['Nahi']);
   });
 
   it.each<[string, Record<string, string>]>([
@@ -258,13 +268,22 @@ describe('AuthScreen on the wire', () => {
     ['no e-mail', { 'Naam *': 'Ali', 'Password *': 'secret-123' }],
     ['no password', { 'Naam *': 'Ali', 'Email *': 'a@b.pk' }],
   ])('does nothing on Account Banao with %s', async (_case, values) => {
+    const snacks = recordSnacks();
+    server.on('POST', '/api/register', { status: 422, json: { message: 'Nahi' } });
     renderScreen(<AuthScreen />);
     await openRegister();
     for (const [label, text] of Object.entries(values)) await fill(label, text);
     await userEvent.click(button('Account Banao'));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(posted('/register')).toEqual([]);
-    expect(snackStore.getSnapshot()).toBeNull();
+    // Then the whole form: its request is the first to go out and its refusal the first word.
+    await fill('Naam *', 'Ali');
+    await fill('Email *', 'a@b.pk');
+    await fill('Password *', 'secret-123');
+    await userEvent.click(button('Account Banao'));
+    await screen.findByText('Nahi');
+    expect(posted('/register').map((r) => r.json())).toEqual([
+      expect.objectContaining({ name: 'Ali', email: 'a@b.pk', password: 'secret-123' }),
+    ]);
+    expect(snacks()).toEqual(['Nahi']);
   });
 
   it('is busy while signing in: both buttons disabled, a second tap sends nothing', async () => {
@@ -351,11 +370,10 @@ describe('AuthScreen on the wire', () => {
     ['a failing settings request', { status: 500, json: { message: 'x' } }],
   ])('shows "Qarvo" and the shop-front icon for %s', async (_case, reply) => {
     server.on('GET', '/api/app/settings', reply);
+    const settings = vi.spyOn(getApi(), 'getAppSettings');
     renderScreen(<AuthScreen />);
-    await waitFor(() =>
-      expect(server.requests.some((r) => r.path === '/api/app/settings')).toBe(true),
-    );
-    await new Promise((r) => setTimeout(r, 50));
+    await answered(settings);
+    expect(server.requests.map((r) => r.path)).toContain('/api/app/settings');
     expect(screen.getByTestId('app-name')).toHaveTextContent(/^Qarvo$/);
     expect(screen.getByTestId('app-logo-fallback')).toBeInTheDocument();
     expect(screen.getByText('Pakistan ka Smart Business Marketplace')).toBeInTheDocument();

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiService, Shop } from '../service';
 import { renderOpened } from '../test/openScreen';
 import { freshApi, kit } from '../test/realService';
@@ -64,14 +64,20 @@ describe('AddCustomerScreen', () => {
 
   it('does nothing for a name of blanks', async () => {
     const { token, shop } = await ownerWithShop();
+    const sent = vi.spyOn(api, 'createCustomer');
     const { user, results } = await open(shop.id);
     await user.type(nameField(), '   ');
     await user.type(phoneField(), '0300-1234567');
     await user.click(addButton());
-    await new Promise((r) => setTimeout(r, 100));
     expect(results).toEqual([]);
     expect(addButton()).toBeEnabled();
-    expect(await kit.customersOf(token, shop.id)).toEqual([]);
+    // Then a name: the screen closes on the first customer it adds, and that is the only one.
+    await user.type(nameField(), 'Ali');
+    await user.click(addButton());
+    await waitFor(() => expect(results).toEqual([true]));
+    expect(sent.mock.calls.map(([, name]) => name)).toEqual(['Ali']);
+    const added = await kit.customersOf(token, shop.id);
+    expect(added.map((c) => c.name)).toEqual(['Ali']);
   });
 
   it("shows the service's text on failure and keeps what was typed", async () => {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiService, Customer, Transaction } from '../service';
 import { _parseDate } from '../shared/parse';
 import { renderOpened } from '../test/openScreen';
@@ -75,15 +75,22 @@ describe('AddTransactionScreen, new entry', () => {
 
   it.each(['0', '-10', 'abc', '', '   '])('does nothing for the amount %j', async (amount) => {
     const { token, customer } = await customerOfNewShop();
+    const sent = vi.spyOn(api, 'createTransaction');
     const { user, results } = await open(customer, 'payment');
     if (amount !== '') await user.type(amountField(), amount);
     const button = screen.getByRole('button', { name: 'Payment Record Karo' });
     await user.click(button);
-    await pause(100);
     expect(results).toEqual([]);
     expect(button).toBeEnabled();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(await kit.entriesOf(token, customer.id)).toEqual([]);
+    // Then an amount: the screen closes on the first entry it records, and that is the only one.
+    await user.clear(amountField());
+    await user.type(amountField(), '75');
+    await user.click(button);
+    await waitFor(() => expect(results).toEqual([true]));
+    expect(sent.mock.calls.map(([, entry]) => entry.amount)).toEqual([75]);
+    const recorded = await kit.entriesOf(token, customer.id);
+    expect(recorded.map((e) => [e.type, e.amount])).toEqual([['payment', 75]]);
   });
 
   it('sends a picked day as midnight local time; the picker runs from 2015 to today', async () => {

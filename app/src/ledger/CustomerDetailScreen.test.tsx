@@ -295,7 +295,8 @@ describe('CustomerDetailScreen: reminder', () => {
     const launcher = recordingLauncher();
     const { user } = await open(customer, shop);
     await user.click(remind() as HTMLElement);
-    await new Promise((r) => setTimeout(r, 50));
+    // The reminder asks the launcher within the tap, before it waits for anything, and opens
+    // only what it asked about: nothing asked by now is nothing sent.
     expect([launcher.asked, launcher.opened]).toEqual([[], []]);
   });
 

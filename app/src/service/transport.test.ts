@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { closedPortUrl } from '../test/recordingServer';
 import { recordingServerForSuite } from '../test/recordingServerForSuite';
 import { float } from './jsonBody';
@@ -123,7 +123,9 @@ describe('failures without a usable response', () => {
     server.on('GET', '/api/slow', { hang: true });
     const controller = new AbortController();
     const pending = transport().request('GET', '/slow', { signal: controller.signal });
-    setTimeout(() => controller.abort(), 50);
+    // During: once the request has reached the server, which never answers it.
+    await vi.waitFor(() => expect(server.requests.map((r) => r.path)).toEqual(['/api/slow']));
+    controller.abort();
     expect((await failureOf(pending)).kind).toBe('cancel');
     const again = transport().request('GET', '/slow', { signal: controller.signal });
     expect((await failureOf(again)).kind).toBe('cancel');

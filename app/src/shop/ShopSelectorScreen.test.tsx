@@ -263,9 +263,7 @@ describe('ShopSelectorScreen against the service', () => {
 });
 
 describe('ShopSelectorScreen against a recording service', () => {
-  // The ledger home a previous test opened may still have requests on their way; let them
-  // arrive before this test's records start.
-  const server = recordingServerForSuite({ settleMs: 150 });
+  const server = recordingServerForSuite();
   beforeEach(() => {
     ({ api, session } = freshApi(`${server.url}/api`));
     server.on('GET', '/api/profile', { json: { user: { name: 'Zara' } } });

@@ -15,7 +15,7 @@ export interface RecordedPart {
 
 export interface RecordedRequest {
   method: string;
-  /** Path below the server root, without the query string. */
+  /** Path below `url`, without the query string. */
   path: string;
   /** Raw query string without "?"; empty when there is none. */
   query: string;
@@ -48,14 +48,19 @@ export type Reply =
 export type Responder = Reply | ((request: RecordedRequest) => Reply);
 
 export interface RecordingServer {
-  /** http://127.0.0.1:port */
+  /**
+   * http://127.0.0.1:port, and after a reset a path of its own below it (/r1, /r2, …): what a
+   * client made before the reset still sends there and is neither recorded nor answered as
+   * programmed, so one test's late requests never land among the next one's.
+   */
   url: string;
+  /** The requests that came to `url` since the last reset, in the order they arrived. */
   requests: RecordedRequest[];
   /** The latest request; throws when none arrived. */
   last(): RecordedRequest;
   /** Programs the answer for "METHOD /path" (the path without query string). */
   on(method: string, path: string, responder: Responder): void;
-  /** Forgets the recorded requests and the programmed routes. */
+  /** Forgets the recorded requests and the programmed routes, and moves `url` on. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -115,10 +120,17 @@ function send(res: ServerResponse, reply: PlainReply) {
   res.end(payload);
 }
 
+/** The path below an earlier `url` (/r<n>/…): its n and the rest; null for a path below the root. */
+function underEpoch(pathname: string): { epoch: number; path: string } | null {
+  const match = /^\/r(\d+)(\/.*)$/.exec(pathname);
+  return match ? { epoch: Number(match[1]), path: match[2] ?? '/' } : null;
+}
+
 export async function startRecordingServer(): Promise<RecordingServer> {
   const requests: RecordedRequest[] = [];
   const routes = new Map<string, Responder>();
   const sockets = new Set<Socket>();
+  let epoch = 0;
 
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -126,11 +138,17 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     req.on('end', () => {
       const raw = Buffer.concat(chunks);
       const target = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const under = underEpoch(target.pathname);
+      if (under && under.epoch !== epoch) {
+        // Sent by a client of before the last reset: not this test's.
+        send(res, { status: 410, json: { message: 'from an earlier test' } });
+        return;
+      }
       const bodyText = raw.toString('utf8');
       const contentType = req.headers['content-type'] ?? '';
       const recorded: RecordedRequest = {
         method: req.method ?? '',
-        path: target.pathname,
+        path: under ? under.path : target.pathname,
         query: target.search.replace(/^\?/, ''),
         headers: req.headers,
         bodyText,
@@ -164,8 +182,11 @@ export async function startRecordingServer(): Promise<RecordingServer> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
 
+  const origin = `http://127.0.0.1:${port}`;
   return {
-    url: `http://127.0.0.1:${port}`,
+    get url() {
+      return epoch === 0 ? origin : `${origin}/r${epoch}`;
+    },
     requests,
     last() {
       const request = requests.at(-1);
@@ -178,6 +199,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     reset() {
       requests.length = 0;
       routes.clear();
+      epoch += 1;
     },
     close() {
       for (const socket of sockets) socket.destroy();

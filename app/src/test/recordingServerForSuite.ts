@@ -1,20 +1,14 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startRecordingServer, type RecordingServer } from './recordingServer';
-
-export interface SuiteServerOptions {
-  /**
-   * Wait this long before each test's reset, so that requests still on their way from the
-   * previous test's screens arrive before the new records start.
-   */
-  settleMs?: number;
-}
+import { requestsSettled } from './requestsInFlight';
 
 /**
  * One recording server for the enclosing describe block (or file): started before its first
  * test, closed after its last, and reset before every test. Call it where `beforeAll` could be
- * called; the handle it returns may be used from the first test on.
+ * called; the handle it returns may be used from the first test on. Each test gets a `url` of its
+ * own, and starts once the requests of the test before have had their answers.
  */
-export function recordingServerForSuite(options: SuiteServerOptions = {}): RecordingServer {
+export function recordingServerForSuite(): RecordingServer {
   let started: RecordingServer | undefined;
   const running = () => {
     if (!started) throw new Error('the recording server is used outside a test');
@@ -28,8 +22,9 @@ export function recordingServerForSuite(options: SuiteServerOptions = {}): Recor
     await started?.close();
   });
   beforeEach(async () => {
-    const { settleMs } = options;
-    if (settleMs) await new Promise((resolve) => setTimeout(resolve, settleMs));
+    // What the previous test's screens still have on their way, or send on from its answers,
+    // lands before this test's records start (it goes to the service the test set up then).
+    await requestsSettled();
     running().reset();
   });
 

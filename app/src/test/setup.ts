@@ -6,11 +6,15 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
 import { installShell } from '../app/appShell';
 import { loadUiHosts } from '../ui';
+import { countRequests } from './requestsInFlight';
 
 // A screen's code comes in chunks and its data from the real service: on a busy machine both
 // take longer than Testing Library's one second. The waits end at the event they wait for, so
 // a passing test is no slower for the longer limit.
 configure({ asyncUtilTimeout: 5000 });
+
+// Requests are counted until their answers are in, so a test can wait for an earlier one's.
+countRequests();
 
 // Screens reach the shell (sign-out, the shop selector, the PIN set-up) through its handle.
 installShell();

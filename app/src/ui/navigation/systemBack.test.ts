@@ -4,10 +4,14 @@ import { connectSystemBack } from './systemBack';
 
 const tick = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-async function back(): Promise<void> {
-  const popped = new Promise<void>((resolve) =>
+/** The next popstate. */
+const popstate = () =>
+  new Promise<void>((resolve) =>
     window.addEventListener('popstate', () => resolve(), { once: true }),
   );
+
+async function back(): Promise<void> {
+  const popped = popstate();
   history.back();
   await Promise.race([popped, tick(100)]);
   await tick();
@@ -48,8 +52,11 @@ describe('connectSystemBack', () => {
     sync();
     await tick();
     want = false;
+    // Taking the guard off steps back from it: the popstate that follows is the app's own.
+    const stepped = popstate();
     sync();
-    await tick(20);
+    await stepped;
+    await tick();
     expect(onBack).not.toHaveBeenCalled();
     await back(); // now leaves the app's entry: nothing for the app to do
     expect(onBack).not.toHaveBeenCalled();
@@ -65,7 +72,7 @@ describe('connectSystemBack', () => {
     sync();
     want = true;
     sync();
-    await tick(20);
+    await tick(); // the guard is put right in a microtask
     expect(history.length).toBe(length);
     await back();
     expect(onBack).toHaveBeenCalledTimes(1);
