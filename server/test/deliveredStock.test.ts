@@ -6,23 +6,22 @@ import { silentNotifier } from '../src/notify/notifier';
 import { changeOrderStatus } from '../src/orders/orderStatusChange';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
-import type { Registered } from './helpers';
-import { bearer, registerUser } from './helpers';
+import type { Account } from './helpers';
+import { bearer, kit } from './helpers';
 import type { ShopCrew } from './ledgerFixtures';
 import { call, createCrew, expectStatus } from './ledgerFixtures';
-import { acceptOrders, moveOrder, placeOrder } from './orderFixtures';
-import { addProduct, productsOf } from './productFixtures';
+import { acceptOrders, moveOrder } from './orderFixtures';
 
 // Delivering an order lowers the stock of the shop's own products its lines name, once.
 
 let t: TestApp;
 let crew: ShopCrew;
-let customer: Registered;
+let customer: Account;
 beforeAll(async () => {
   t = await createTestApp();
   crew = await createCrew(t.app, t.db);
   await acceptOrders(t.db, crew.shopId);
-  customer = await registerUser(t.app, { user_type: 'customer' });
+  customer = await kit(t.app).signUpCustomer();
 });
 afterAll(() => t.close());
 
@@ -46,7 +45,7 @@ const stockOf = async (productId: number) => (await stockRow(productId)).stock_q
 
 /** A product of the crew's shop: counted from `stock`, or not counted but holding `stock`. */
 async function product(tracked: boolean, stock: number | null) {
-  const made = await addProduct(t.app, crew.owner, crew.shopId, {
+  const made = await kit(t.app).addProduct(crew.owner, crew.shopId, {
     name: 'Sabun',
     default_price: 50,
     track_stock: tracked,
@@ -108,7 +107,7 @@ describe('stock of a delivered order', () => {
   ];
   it.each(cases)('%s', async (_name, c) => {
     const id = await product(c.tracked ?? true, c.stock);
-    const order = await placeOrder(t.app, customer, crew.shopId, linesOf(id, c.qtys));
+    const order = await kit(t.app).placeOrder(customer, crew.shopId, linesOf(id, c.qtys));
     if (c.deletedMeanwhile) {
       await expectStatus(call(t.app, crew.owner, 'DELETE', `/products/${id}`), 200);
     }
@@ -125,7 +124,7 @@ describe('stock of a delivered order', () => {
       await product(true, 8),
       await product(false, 3),
     ];
-    const order = await placeOrder(t.app, customer, crew.shopId, {
+    const order = await kit(t.app).placeOrder(customer, crew.shopId, {
       items: [
         { name: 'Chawal', unit_price: 200, qty: 4, product_id: rice },
         { name: 'Likha hua', unit_price: 10, qty: 9 },
@@ -143,14 +142,16 @@ describe('stock of a delivered order', () => {
     const id = await product(true, 6);
     const url = `/api/shops/${crew.shopId}/products`;
     const before = await t.app.inject({ url, headers: bearer(crew.owner.token) });
-    const order = await placeOrder(t.app, customer, crew.shopId, linesOf(id, [2]));
+    const order = await kit(t.app).placeOrder(customer, crew.shopId, linesOf(id, [2]));
     await walk(order.id, toDelivered);
     const again = await t.app.inject({
       url,
       headers: { ...bearer(crew.owner.token), 'if-none-match': String(before.headers.etag) },
     });
     expect(again.statusCode).toBe(200);
-    const listed = (await productsOf(t.app, crew.manager, crew.shopId)).find((p) => p.id === id);
+    const listed = (await kit(t.app).productsOf(crew.manager, crew.shopId)).find(
+      (p) => p.id === id,
+    );
     expect(listed).toMatchObject({ track_stock: true, stock_quantity: 4 });
   });
 });
@@ -159,7 +160,7 @@ describe('exactly once', () => {
   it('lowers the stock once when two people deliver the order at the same moment', async () => {
     const id = await product(true, 100);
     for (let round = 1; round <= 5; round += 1) {
-      const order = await placeOrder(t.app, customer, crew.shopId, linesOf(id, [2]));
+      const order = await kit(t.app).placeOrder(customer, crew.shopId, linesOf(id, [2]));
       await walk(order.id, toDelivered.slice(0, -1));
       const answers = await Promise.all([
         moveOrder(t.app, crew.owner, order.id, 'delivered'),
@@ -176,7 +177,7 @@ describe('exactly once', () => {
   /** A product counted from 10 and an order of 4 of it, dispatched and read as it is now. */
   async function dispatchedOrder() {
     const productId = await product(true, 10);
-    const placed = await placeOrder(t.app, customer, crew.shopId, linesOf(productId, [4]));
+    const placed = await kit(t.app).placeOrder(customer, crew.shopId, linesOf(productId, [4]));
     await walk(placed.id, toDelivered.slice(0, -1));
     const order = await t.db
       .selectFrom('orders')
@@ -244,7 +245,7 @@ describe('marketplace lines', () => {
       .select(['product_id', 'stock_quantity'])
       .where('shop_id', '=', crew.shopId)
       .executeTakeFirstOrThrow();
-    const order = await placeOrder(t.app, customer, crew.shopId, {
+    const order = await kit(t.app).placeOrder(customer, crew.shopId, {
       items: [{ name: 'Basmati', unit_price: 1450, qty: 3, product_id: offer.product_id }],
       payment_method: 'cash',
     });

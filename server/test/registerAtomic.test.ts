@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import type * as referralCodes from '../src/users/referralCode';
-import { bearer, registerUser, registration } from './helpers';
+import { bearer, kit, registration } from './helpers';
 
 // Registration writes the account and its first token as one unit.
 
@@ -69,9 +69,9 @@ describe('registration as one unit', () => {
   });
 
   it('gives a new account another code when its first one is taken', async () => {
-    const first = await registerUser(t.app);
+    const first = await kit(t.app).signUpOwner();
     forcedCodes.push(first.user.referral_code, first.user.referral_code);
-    const second = await registerUser(t.app);
+    const second = await kit(t.app).signUpOwner();
     expect(forcedCodes).toEqual([]);
     expect(second.user.referral_code).not.toBe(first.user.referral_code);
     const profile = await t.app.inject({ url: '/api/profile', headers: bearer(second.token) });

@@ -24,8 +24,20 @@ export type SignUpFields = Record<string, unknown> & {
   password?: string;
 };
 
-/** The body the sign-up screen sends, filled in for a fresh account; `fields` win. */
-export function registration(fields: SignUpFields = {}): Record<string, unknown> {
+/** The sign-up form as the screen sends it. */
+export type Registration = Record<string, unknown> & {
+  name: string;
+  email: string;
+  password: string;
+  password_confirmation: string;
+  user_type: string;
+};
+
+/**
+ * The body the sign-up screen sends, filled in for a fresh account; `fields` win (a test of a
+ * refusal may leave one out or make it odd).
+ */
+export function registration(fields: SignUpFields = {}): Registration {
   return {
     name: 'Sultan Ahmed',
     email: uniqueEmail(),
@@ -33,7 +45,7 @@ export function registration(fields: SignUpFields = {}): Record<string, unknown>
     password_confirmation: TEST_PASSWORD,
     user_type: 'shop_owner',
     ...fields,
-  };
+  } as Registration;
 }
 
 export function accountKit(send: Send) {
@@ -47,7 +59,7 @@ export function accountKit(send: Send) {
       body,
       201,
     );
-    return { ...answer, email: String(body.email), password: String(body.password) };
+    return { ...answer, email: body.email, password: body.password };
   };
   return {
     /** A fresh account of any kind (a shop owner's by default). */
