@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { readPdfText } from '../src/test/pdfText';
-import { createCustomer, createEntry, createShop, registerAccount } from './support/api';
+import { kit } from './support/api';
 import { usePhoneBrowser } from './support/phoneBrowser';
 import { SCREEN_WAIT, onScreen } from './support/screens';
 import { plantSession } from './support/session';
@@ -10,10 +10,17 @@ const { withPage } = usePhoneBrowser();
 
 describe('the statement', () => {
   it('when the PDF code cannot be fetched says so, builds the file once it can, and ends its thread with the account', async () => {
-    const owner = await registerAccount('shop_owner', 'Ahmed Owner');
-    const shop = await createShop(owner.token, 'Sultan General Store');
-    const customer = await createCustomer(owner.token, shop.id, 'Ali Khan', '0300-1234567');
-    await createEntry(owner.token, customer.id, 'udhaar', 250);
+    const owner = await kit.signUpOwner({ name: 'Ahmed Owner' });
+    const shop = await kit.openShop(owner.token, { name: 'Sultan General Store' });
+    const customer = await kit.addCustomer(owner.token, shop.id, {
+      name: 'Ali Khan',
+      phone: '0300-1234567',
+    });
+    await kit.addEntry(owner.token, customer.id, {
+      type: 'udhaar',
+      amount: 250,
+      date: new Date().toISOString(),
+    });
 
     await withPage(async (page) => {
       // The network drops the PDF code while the account opens, and on the first press.
