@@ -34,10 +34,15 @@ describe('npm start', () => {
   });
   afterAll(() => database.drop());
 
-  it('announces the real port, serves, and stops cleanly on SIGTERM', async () => {
-    // A relative STATIC_DIR is read from the repository root, wherever the build put its code.
-    const client = await mkdtemp(join(serverDir, '.test-client-'));
+  // A relative STATIC_DIR is read from the repository root, wherever the build put its code.
+  let client: string;
+  beforeAll(async () => {
+    client = await mkdtemp(join(serverDir, '.test-client-'));
     await writeFile(join(client, 'index.html'), '<!doctype html><title>Built</title>');
+  });
+  afterAll(() => rm(client, { recursive: true, force: true }));
+
+  it('announces the real port, serves, and stops cleanly on SIGTERM', async () => {
     const env: Record<string, string> = {
       PORT: '0',
       DATA_DIR: database.dataDir,
@@ -65,7 +70,6 @@ describe('npm start', () => {
     expect(response.status).toBe(200);
     const page = await fetch(`http://127.0.0.1:${port}/`);
     expect(await page.text()).toContain('<title>Built</title>');
-    await rm(client, { recursive: true, force: true });
 
     server.child.kill('SIGTERM');
     expect(await server.exited).toBe(0);
