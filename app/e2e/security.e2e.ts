@@ -73,15 +73,14 @@ describe('balances kept for a phone number', () => {
     const owner = await kit.signUpOwner();
     const shop = await kit.openShop(owner.token, { name: 'Chand Kiryana' });
     const account = await kit.addCustomer(owner.token, shop.id, { name: 'Ayesha', phone });
-    await call(
-      'POST',
-      `/customers/${account.id}/transactions`,
-      { type: 'udhaar', amount: 750, date: '2026-12-01T10:00:00.000' },
-      owner.token,
-    );
+    await kit.addEntry(owner.token, account.id, {
+      type: 'udhaar',
+      amount: 750,
+      date: '2026-12-01T10:00:00.000',
+    });
 
     const intruder = await kit.signUpCustomer({ name: 'Not Ayesha' });
-    await call('POST', '/profile/update', { phone }, intruder.token);
+    await kit.updateProfile(intruder.token, { phone });
 
     await withPage(async (page) => {
       await plantSession(page, { auth_token: intruder.token });
@@ -95,7 +94,7 @@ describe('balances kept for a phone number', () => {
       // The owner of the number proves it with the code the SMS brought (here: the log
       // provider, read with the operator's tool); then, and only then, the balance shows.
       const ayesha = await kit.signUpCustomer({ name: 'Ayesha' });
-      await call('POST', '/profile/update', { phone }, ayesha.token);
+      await kit.updateProfile(ayesha.token, { phone });
       await call('POST', '/phone/verification', {}, ayesha.token);
       const recent = await admin('otp', 'recent', '20');
       const to = `+92${phone.replace(/\D/g, '').slice(1)}`;

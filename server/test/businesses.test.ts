@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
-import { bearer, kit } from './helpers';
+import { kit } from './helpers';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -14,13 +14,8 @@ it.each(['supplier', 'distributor', 'brand'])(
   async (userType) => {
     const owner = await kit(t.app).signUp({ user_type: userType });
     for (const name of ['Pehla Karobar', 'Doosra Karobar']) {
-      const response = await t.app.inject({
-        method: 'POST',
-        url: '/api/shops',
-        payload: { name, category: 'FMCG / Consumer Goods', is_public: true, accepts_orders: true },
-        headers: bearer(owner.token),
-      });
-      expect(response.statusCode).toBe(201);
+      const fields = { category: 'FMCG / Consumer Goods', is_public: true, accepts_orders: true };
+      await kit(t.app).openShop(owner, { name, ...fields });
     }
     const shops = await kit(t.app).shopsOf(owner);
     expect(shops.map((s) => s.name)).toEqual(['Pehla Karobar', 'Doosra Karobar']);

@@ -29,23 +29,8 @@ interface ShopFields {
 
 async function shopOf(who: Account, fields: ShopFields): Promise<number> {
   const { name, category, is_public = true, accepts_orders = false, ...rest } = fields;
-  const created = await t.app.inject({
-    method: 'POST',
-    url: '/api/shops',
-    payload: { name, category, is_public, accepts_orders },
-    headers: bearer(who.token),
-  });
-  expect(created.statusCode).toBe(201);
-  const id = (created.json() as { id: number }).id;
-  if (Object.keys(rest).length > 0) {
-    const updated = await t.app.inject({
-      method: 'PUT',
-      url: `/api/shops/${id}`,
-      payload: { name, ...rest },
-      headers: bearer(who.token),
-    });
-    expect(updated.statusCode).toBe(200);
-  }
+  const { id } = await kit(t.app).openShop(who, { name, category, is_public, accepts_orders });
+  if (Object.keys(rest).length > 0) await kit(t.app).updateShop(who, id, { name, ...rest });
   return id;
 }
 
@@ -200,15 +185,8 @@ describe('the order of the list', () => {
     try {
       const app = t2.app;
       const who = await kit(app).signUpOwner();
-      const make = async (name: string) => {
-        const r = await app.inject({
-          method: 'POST',
-          url: '/api/shops',
-          payload: { name, is_public: true, category: 'Dairy' },
-          headers: bearer(who.token),
-        });
-        return (r.json() as { id: number }).id;
-      };
+      const make = async (name: string) =>
+        (await kit(app).openShop(who, { name, is_public: true, category: 'Dairy' })).id;
       const ids: Record<string, number> = {};
       for (const name of [
         'beta',

@@ -17,32 +17,19 @@ const EVIL = `<script>alert("x")</script> & 'Co'`;
 
 async function shop(fields: Record<string, unknown>): Promise<number> {
   const { name, category, phone, is_public, ...rest } = fields;
-  const created = await t.app.inject({
-    method: 'POST',
-    url: '/api/shops',
-    payload: { name, category, phone, is_public },
-    headers: bearer(owner.token),
-  });
-  const id = (created.json() as { id: number }).id;
+  const { id } = await kit(t.app).openShop(owner, { name, category, phone, is_public });
   if (Object.keys(rest).length > 0) {
-    await t.app.inject({
-      method: 'PUT',
-      url: `/api/shops/${id}`,
-      payload: { name, ...rest },
-      headers: bearer(owner.token),
-    });
+    await kit(t.app).updateShop(owner, id, { name: String(name), ...rest });
   }
   return id;
 }
 
 async function product(shopId: number, name: string, price?: number) {
-  const response = await t.app.inject({
-    method: 'POST',
-    url: `/api/shops/${shopId}/products`,
-    payload: price === undefined ? { name } : { name, default_price: price },
-    headers: bearer(owner.token),
-  });
-  expect(response.statusCode).toBe(201);
+  await kit(t.app).addProduct(
+    owner,
+    shopId,
+    price === undefined ? { name } : { name, default_price: price },
+  );
 }
 
 const page = (url: string) => t.app.inject({ url });

@@ -3,7 +3,8 @@ import type { Send, Who } from './send';
 import { expectJson } from './send';
 import type { ShopJson } from './wire';
 
-export type ShopFields = Record<string, unknown> & { name?: string };
+/** The shop form; sent as given. */
+export type ShopFields = Record<string, unknown>;
 
 export function shopKit(send: Send, signUp: (fields?: SignUpFields) => Promise<Account>) {
   const invite = async (owner: Who, shopId: number, role = 'cashier'): Promise<string> => {
