@@ -33,6 +33,8 @@ type CompileQuery = QueryCompiler['compileQuery'];
 class DurableDriver implements Driver {
   // SQLite has one connection, held by one user at a time: the flag belongs to that user.
   #wrote = false;
+  // The one connection as this driver hands it out, made once rather than at every query.
+  readonly #handedOut = new WeakMap<DatabaseConnection, DatabaseConnection>();
 
   constructor(
     private readonly inner: Driver,
@@ -46,14 +48,19 @@ class DurableDriver implements Driver {
   async acquireConnection(): Promise<DatabaseConnection> {
     const connection = await this.inner.acquireConnection();
     this.#wrote = false;
-    return {
-      executeQuery: <R>(query: CompiledQuery) => {
-        if (!SelectQueryNode.is(query.query)) this.#wrote = true;
-        return connection.executeQuery<R>(query);
-      },
-      streamQuery: <R>(query: CompiledQuery, chunkSize?: number) =>
-        connection.streamQuery<R>(query, chunkSize),
-    };
+    let handedOut = this.#handedOut.get(connection);
+    if (!handedOut) {
+      handedOut = {
+        executeQuery: <R>(query: CompiledQuery) => {
+          if (!SelectQueryNode.is(query.query)) this.#wrote = true;
+          return connection.executeQuery<R>(query);
+        },
+        streamQuery: <R>(query: CompiledQuery, chunkSize?: number) =>
+          connection.streamQuery<R>(query, chunkSize),
+      };
+      this.#handedOut.set(connection, handedOut);
+    }
+    return handedOut;
   }
 
   beginTransaction(connection: DatabaseConnection, settings: TransactionSettings): Promise<void> {

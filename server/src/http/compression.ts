@@ -111,7 +111,10 @@ export function acceptedEncoding(header: string | undefined): Encoding | undefin
 /** Says that the answer depends on Accept-Encoding, beside whatever else it depends on. */
 export function varyOnEncoding(reply: FastifyReply): void {
   const vary = reply.getHeader('vary');
-  const values = vary === undefined ? [] : [vary].flat().map(String);
-  if (values.some((v) => v.toLowerCase().includes('accept-encoding'))) return;
-  reply.header('vary', [...values, 'accept-encoding'].join(', '));
+  if (vary === undefined) {
+    reply.header('vary', 'accept-encoding');
+    return;
+  }
+  const text = Array.isArray(vary) ? vary.join(', ') : String(vary);
+  if (!/accept-encoding/i.test(text)) reply.header('vary', `${text}, accept-encoding`);
 }

@@ -16,13 +16,11 @@ function shopsVisibleTo(db: Executor, userId: number) {
 }
 
 function withRole(userId: number) {
-  return ({
-    member_role,
-    ...shop
-  }: ShopRow & { member_role: StaffRole | null; owner_name: string }): ShopWithRole => ({
-    ...shop,
-    role: callerRole(userId, shop.owner_user_id, member_role),
-  });
+  // One copy of the row, not two: every request that names a shop comes through here.
+  return (row: ShopRow & { member_role: StaffRole | null; owner_name: string }): ShopWithRole => {
+    const { member_role, ...shop } = row;
+    return Object.assign(shop, { role: callerRole(userId, shop.owner_user_id, member_role) });
+  };
 }
 
 export async function shopsOfUser(db: Executor, userId: number): Promise<ShopWithRole[]> {
