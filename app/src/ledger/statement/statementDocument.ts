@@ -223,7 +223,9 @@ function customerBox(input: StatementInput): Content {
   };
 }
 
-function _cell(value: string, align: 'left' | 'right' = 'left', colour?: string): TableCell {
+type TextCell = { text: string; alignment: 'left' | 'right'; color?: string };
+
+function _cell(value: string, align: 'left' | 'right' = 'left', colour?: string): TextCell {
   return colour === undefined
     ? { text: value, alignment: align }
     : { text: value, alignment: align, color: colour };
@@ -252,9 +254,9 @@ function entryRow(entry: AccountEntry): TableCell[] {
   const credit = entry.type === 'udhaar';
   const note = textOf(entry.note);
   return [
-    { text: entryDateText(entry.date), alignment: 'left', noWrap: true },
+    { ..._cell(entryDateText(entry.date)), noWrap: true },
     fitsOneRun(note, ENTRY_SIZE, NOTE_WIDTH)
-      ? { text: note, alignment: 'left', noWrap: true }
+      ? { ..._cell(note), noWrap: true }
       : _cell(note === '' ? '-' : note),
     credit ? _cell(amount, 'right', CREDIT_RED) : _cell('-', 'right'),
     credit ? _cell('-', 'right') : _cell(amount, 'right', PAYMENT_GREEN),
