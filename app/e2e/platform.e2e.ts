@@ -37,12 +37,23 @@ describe('the installable web app', () => {
         expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
       );
 
+      // The worker's install fetches the whole build: it waits for the code of the first screen,
+      // held back here until the page has asked for it.
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let asked = () => {};
+      const signInAsked = new Promise<void>((resolve) => (asked = resolve));
+      await page.route(/\/assets\/AuthScreen-[^/]+\.js$/, async (route) => {
+        asked();
+        await released;
+        await route.continue();
+      });
       await page.goto('/');
-      // The worker's install fetches the whole build: it waits until start-up has put its screen up.
-      await page.getByTestId('SplashScreen').waitFor({ timeout: 15_000 });
+      await signInAsked;
       const registrations = () =>
         page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
       expect(await registrations()).toBe(0);
+      release();
       await page.getByTestId('AuthScreen').waitFor({ timeout: 15_000 });
       await controlled(page);
 

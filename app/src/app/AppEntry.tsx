@@ -113,8 +113,8 @@ export function AppEntry() {
     const frame = requestAnimationFrame(() => {
       if (started.current) return;
       started.current = true;
-      // The service worker's install fetches the whole build: it waits until start-up has put
-      // its screen up, so that it does not compete with that screen's code and data.
+      // Should the splash not have registered the service worker (its start-up code came late),
+      // it is registered once start-up has put its screen up.
       void _start().finally(registerServiceWorker);
     });
     return () => cancelAnimationFrame(frame);

@@ -10,8 +10,8 @@ export { checkForUpdate, prepareStartUp } from './startUpPrefetch';
 
 /**
  * Everything start-up needs besides the splash: the device services, the shell's handle, the
- * launch link and the reaction to a lost session. Its chunk is fetched as the page starts and
- * runs while the splash plays, so the splash itself is drawn from the entry chunk alone.
+ * launch link and the reaction to a lost session. Its chunk is fetched once the splash is drawn
+ * and runs while the splash plays, so the splash itself is drawn from the entry chunk alone.
  */
 export async function startApp(): Promise<void> {
   initPlatform();

@@ -1,3 +1,4 @@
+import { registerServiceWorker } from '../platform';
 import { api } from '../service';
 import { loadUiHosts } from '../ui';
 import { loadOnce } from '../shared/loadOnce';
@@ -38,7 +39,7 @@ const ignore = () => undefined;
  * Started by the splash as its animation begins, so nothing waits for it when the animation
  * ends: asks the service for the app versions the update check compares, reads the stored
  * session, then fetches the code of the screen start-up will lead to (sign-in, the PIN lock or
- * the ledger home), and the code of dialogs and messages.
+ * the ledger home) and the code of dialogs and messages, and then registers the service worker.
  */
 export function prepareStartUp(): void {
   void updateChecker()
@@ -47,7 +48,7 @@ export function prepareStartUp(): void {
   const session = (reading ??= readSession());
   // Kept for AppEntry, which reports a failure; here it only decides what to fetch.
   session.catch(ignore);
-  void session
+  const nextScreen = session
     .then(
       ({ token, locked }) => {
         if (!token) return AuthScreen.preload();
@@ -57,7 +58,10 @@ export function prepareStartUp(): void {
       () => AuthScreen.preload(),
     )
     .catch(ignore);
-  loadUiHosts().catch(ignore);
+  const overlays = loadUiHosts().catch(ignore);
+  // The service worker's install fetches the whole build: it starts once the code the first
+  // screen needs is here, while the splash still plays, so that neither waits for the other.
+  void Promise.all([nextScreen, overlays]).then(registerServiceWorker);
 }
 
 /** The session prepareStartUp read, or a fresh read; a later call (after a PIN) reads afresh. */

@@ -3,9 +3,9 @@ import { isNativePlatform } from './nativePlatform';
 // The web app's service worker (sw.js, made at build): the app shell offline, push messages,
 // and the hand-over to a newer build. The Android build has none.
 //
-// It is registered once start-up has put its screen up, not at the page's start: its install
-// fetches the whole build, which would otherwise compete with the code and data of that screen.
-// Push and the update hand-over register it themselves should they need it sooner.
+// It is registered once the code of the first screen is here, not at the page's start: its
+// install fetches the whole build, which would otherwise compete with that code. Push and the
+// update hand-over register it themselves should they need it sooner.
 let registration: Promise<ServiceWorkerRegistration | null> | null = null;
 const subscriptionChanged = new Set<() => void>();
 
@@ -25,7 +25,7 @@ function registered(): Promise<ServiceWorkerRegistration | null> {
   return registration;
 }
 
-/** Registers sw.js (once) when the page is next idle; start-up calls it once its screen is up. */
+/** Registers sw.js (once) when the page is next idle. */
 export function registerServiceWorker(): void {
   if (!supported() || registration) return;
   if ('requestIdleCallback' in window)
