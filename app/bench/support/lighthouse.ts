@@ -18,7 +18,7 @@ export interface LighthouseFigures {
   /** 0–100, as Lighthouse shows it. */
   score: number;
   cls: number;
-  /** The metrics and the largest savings Lighthouse found, one line each, for a missed budget. */
+  /** The metrics, the longest main-thread tasks and the largest savings Lighthouse found. */
   details: string[];
   /** The HTML report; the same result as JSON beside it. */
   reportPath: string;
@@ -69,6 +69,14 @@ const METRICS = [
   'cumulative-layout-shift',
 ];
 
+interface LongTask {
+  url: string;
+  duration: number;
+  startTime: number;
+}
+
+const scriptName = (url: string) => url.split('/').pop() || url;
+
 function describe(lhr: Result): string[] {
   const metrics = METRICS.map((id) => {
     const audit = lhr.audits[id];
@@ -84,7 +92,17 @@ function describe(lhr: Result): string[] {
     .sort((a, b) => b.ms - a.ms)
     .slice(0, 5)
     .map((a) => `${a.title}: ${a.shown || `${a.ms.toFixed(0)} ms`}`);
-  return [...metrics, ...savings];
+  const tasks = (lhr.audits['long-tasks']?.details as { items?: LongTask[] } | undefined)?.items;
+  const longest = (tasks ?? [])
+    .slice(0, 4)
+    .map(
+      (t) => `${t.duration.toFixed(0)} ms at ${t.startTime.toFixed(0)} ms (${scriptName(t.url)})`,
+    );
+  return [
+    ...metrics,
+    ...(longest.length ? [`Longest main-thread tasks: ${longest.join(', ')}`] : []),
+    ...savings,
+  ];
 }
 
 export interface LighthouseSeries extends LighthouseFigures {
@@ -151,7 +169,7 @@ async function lighthouseNavigation(
   }
 }
 
-/** Prints the figures beside their budgets (and the details behind a missed one); true if kept. */
+/** Prints the figures beside their budgets, with what lies behind them; true if both are kept. */
 export function lighthouseSummary(
   what: string,
   lh: LighthouseSeries,
