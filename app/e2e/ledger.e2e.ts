@@ -29,7 +29,7 @@ describe('the credit book', () => {
       const total = home.getByRole('group', { name: 'TOTAL UDHAAR' });
       expect(await total.textContent()).toContain('Rs. 0');
 
-      await longPress(page, aliRow);
+      await longPress(page, aliRow, page.getByTestId('QuickEntrySheet'));
       const sheet = await onScreen(page, 'QuickEntrySheet');
       expect(await sheet.getByText('Ali Khan').isVisible()).toBe(true);
       await sheet.getByRole('button', { name: 'Udhaar Dena' }).click();

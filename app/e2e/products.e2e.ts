@@ -78,9 +78,8 @@ describe('the product catalogue', () => {
         .toBe('Low Stock: 4 baqiya');
 
       // The old product deleted by a long press.
-      await longPress(page, oldCard);
       const ask = page.getByRole('dialog', { name: 'Product Hatao?' });
-      await ask.waitFor(SCREEN_WAIT);
+      await longPress(page, oldCard, ask);
       await ask.getByRole('button', { name: 'Hatao' }).click();
       await oldCard.waitFor({ state: 'detached', timeout: 10_000 });
       await expect.poll(() => cards.count()).toBe(1);

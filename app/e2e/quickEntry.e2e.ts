@@ -24,7 +24,7 @@ describe('the quick-entry sheet', () => {
   it('ignores the release of the long press that opened it: credit stays chosen, the amount keeps the focus', async () => {
     await withPage(async (page) => {
       const row = await openShopWithAli(page);
-      await touchLongPress(page, row);
+      await touchLongPress(page, row, page.getByTestId('QuickEntrySheet'));
       const sheet = await onScreen(page, 'QuickEntrySheet');
       const amount = sheet.getByLabel('Amount (Rs.)');
       // The browser hands input to the page in order: once a later pointer move has been dealt
@@ -51,7 +51,7 @@ describe('the quick-entry sheet', () => {
         await held;
         await route.continue();
       });
-      await touchLongPress(page, row);
+      await touchLongPress(page, row, page.getByTestId('QuickEntrySheet'));
       const sheet = await onScreen(page, 'QuickEntrySheet');
       await sheet.getByLabel('Amount (Rs.)').fill('250.755');
       const record = sheet.getByRole('button', { name: /Udhaar Record Karo/ });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { TestApp } from '../src/testing/testApp';
 import { createTestApp } from '../src/testing/testApp';
 import type { Account } from './helpers';
@@ -117,7 +117,9 @@ describe('deleting a shop', () => {
     const [listed] = (await listDeletedShops(t.db)).filter((s) => s.id === id);
     expect(listed).toBeDefined();
     expect(await restoreShop(t.db, id)).toBe(true);
-    await new Promise((r) => setTimeout(r, 2));
+    // A second delete happens at a later moment than the one listed.
+    const listedAt = Date.parse((listed as DeletedShop).deleted_at);
+    await vi.waitFor(() => expect(Date.now()).toBeGreaterThan(listedAt), { interval: 1 });
     await after(id, owner);
     expect(await purgeShop(t.db, listed as DeletedShop)).toBe(false);
     expect(await rowsOf(id)).toEqual({ shops: 1, members: 1, invites: 2 });

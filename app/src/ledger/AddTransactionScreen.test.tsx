@@ -32,7 +32,6 @@ async function open(customer: Customer, type: string, entry?: Transaction) {
 const amountField = () => screen.getByLabelText('Amount (Rs.) *');
 const noteField = () => screen.getByLabelText('Note (optional)');
 const dayInput = () => screen.getByLabelText('Tarikh');
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const GREEN = 'rgb(67, 160, 71)';
 const RED = 'rgb(229, 57, 53)';
 
@@ -45,7 +44,8 @@ describe('AddTransactionScreen, new entry', () => {
     expect(screen.getByRole('heading', { name: 'Payment Lena' })).toBeInTheDocument();
     expect(screen.getByText('Ahmed Bhai')).toBeInTheDocument();
     expect(amountField()).toHaveFocus();
-    await pause(30);
+    // Saved at a later moment than the screen opened, so the two cannot be confused.
+    await vi.waitFor(() => expect(Date.now()).toBeGreaterThan(opened), { interval: 1 });
     await user.type(amountField(), '500');
     await user.click(screen.getByRole('button', { name: 'Payment Record Karo' }));
     await waitFor(() => expect(results).toEqual([true]));

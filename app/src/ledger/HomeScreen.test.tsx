@@ -1,11 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SessionStore } from '../platform/session';
 import type { ApiService, Shop } from '../service';
 import { renderScreen } from '../test/renderScreen';
 import { freshApi, kit } from '../test/realService';
-import { LONG_PRESS_MS } from '../ui';
 import { pressBack } from '../ui/testing/pressBack';
 import { HomeScreen } from './HomeScreen';
 
@@ -148,10 +147,10 @@ describe('HomeScreen against the service', () => {
     const ali = await customerOwing(shop.id, 'Ali Khan', 0);
     const user = await openHome(shop);
 
+    // The sheet opens while the finger still rests on the row; then it lifts.
     fireEvent.pointerDown(row('Ali Khan'), { pointerType: 'touch', clientX: 5, clientY: 5 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, LONG_PRESS_MS + 50)));
-    fireEvent.pointerUp(row('Ali Khan'));
     const sheet = await shown('QuickEntrySheet');
+    fireEvent.pointerUp(row('Ali Khan'));
     expect(within(sheet).getByText('Ali Khan')).toBeInTheDocument();
     expect(within(sheet).getByRole('button', { name: 'Udhaar Dena' })).toHaveAttribute(
       'aria-pressed',
