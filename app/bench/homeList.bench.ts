@@ -136,6 +136,18 @@ async function bareKeystrokes(context: BrowserContext): Promise<number[]> {
   return keys;
 }
 
+/** Waits for the first row's paint; how long it came after the customer list's answer ended. */
+async function paintAfterData(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as { __rowsPainted: number }).__rowsPainted > 0,
+  );
+  const painted = (await page.evaluate('window.__rowsPainted')) as number;
+  const dataAt = (await page.evaluate(
+    `performance.getEntriesByType('resource').find((e) => e.name.endsWith('/customers'))?.responseEnd ?? NaN`,
+  )) as number;
+  return painted - dataAt;
+}
+
 /**
  * The yardstick for the list's paint: the same request answered by the same service into a bare
  * page at the same CPU throttling, which reads the JSON, sorts it by balance and writes the first
@@ -178,15 +190,9 @@ async function barePaintAfterData(
     });
     document.getElementById('list').append(...rows);
   })()`);
-  await page.waitForFunction(
-    () => (window as unknown as { __rowsPainted: number }).__rowsPainted > 0,
-  );
-  const painted = (await page.evaluate('window.__rowsPainted')) as number;
-  const dataAt = (await page.evaluate(
-    `performance.getEntriesByType('resource').find((e) => e.name.endsWith('/customers'))?.responseEnd ?? NaN`,
-  )) as number;
+  const afterData = await paintAfterData(page);
   await context.close();
-  return painted - dataAt;
+  return afterData;
 }
 
 async function scrollerTop(page: Page): Promise<number> {
@@ -220,14 +226,7 @@ async function main(): Promise<number> {
     await page.goto('/');
     const home = page.getByTestId('HomeScreen');
     await home.getByTestId('customer-row').first().waitFor({ timeout: 60_000 });
-    await page.waitForFunction(
-      () => (window as unknown as { __rowsPainted: number }).__rowsPainted > 0,
-    );
-    const painted = (await page.evaluate('window.__rowsPainted')) as number;
-    const dataAt = (await page.evaluate(
-      `performance.getEntriesByType('resource').find((e) => e.name.endsWith('/customers'))?.responseEnd ?? NaN`,
-    )) as number;
-    const afterData = painted - dataAt;
+    const afterData = await paintAfterData(page);
     await page.waitForTimeout(500);
     const cls = (await page.evaluate('window.__cls')) as number;
 
