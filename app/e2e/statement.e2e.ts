@@ -56,4 +56,43 @@ describe('the statement', () => {
       await expect.poll(() => page.workers().length).toBe(0);
     });
   });
+
+  it('shows its progress rising on the bar while a long account is built', async () => {
+    const owner = await kit.signUpOwner({ name: 'Ahmed Owner' });
+    const shop = await kit.openShop(owner.token, { name: 'Sultan General Store' });
+    const customer = await kit.addCustomer(owner.token, shop.id, { name: 'Bilal' });
+    const date = new Date().toISOString();
+    for (let i = 0; i < 300; i += 20) {
+      await Promise.all(
+        Array.from({ length: 20 }, (_, k) =>
+          kit.addEntry(owner.token, customer.id, { type: 'udhaar', amount: 10 + i + k, date }),
+        ),
+      );
+    }
+
+    await withPage(async (page) => {
+      await plantSession(page, { auth_token: owner.token, active_shop_id: shop.id });
+      await page.goto('/');
+      const home = await onScreen(page, 'HomeScreen');
+      await home.getByTestId('customer-row').filter({ hasText: 'Bilal' }).click();
+      const account = await onScreen(page, 'CustomerDetailScreen');
+      await account.getByTestId('entry-row').first().waitFor(SCREEN_WAIT);
+      // Every value the bar takes, as the page draws it.
+      await page.evaluate(`window.__values = [];
+        new MutationObserver(() => {
+          const bar = document.querySelector('[role="progressbar"][aria-label="PDF Statement"]');
+          const value = bar?.getAttribute('aria-valuenow');
+          if (value != null && window.__values.at(-1) !== Number(value)) window.__values.push(Number(value));
+        }).observe(document.body, { subtree: true, childList: true, attributes: true })`);
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        account.getByRole('button', { name: 'PDF Statement' }).click(),
+      ]);
+      await download.path();
+      const values = (await page.evaluate('window.__values')) as number[];
+      expect(values.length).toBeGreaterThan(3);
+      expect(values).toEqual([...values].sort((a, b) => a - b));
+      expect(values.at(-1)).toBeGreaterThan(90);
+    });
+  });
 });

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -40,6 +39,7 @@ import { OWED_RED, OWED_RED_LIGHT, PAID_GREEN, PAID_GREEN_LIGHT } from './accoun
 import { PeriodChips } from './account/PeriodChips';
 import { filterByPeriod, type Period } from './account/periodFilter';
 import { reminderLink } from './account/reminder';
+import { StatementProgress } from './account/StatementProgress';
 import { generateStatement, shareInvoice } from './statement/invoiceGenerator';
 import { holdStatementRenderer } from './statement/statementRenderer';
 import { useCloseWhenDone } from './useCloseWhenDone';
@@ -65,8 +65,8 @@ export function CustomerDetailScreen({ customer, shop }: CustomerDetailScreenPro
   const [name, setName] = useState(() => textOf(customer.name));
   const [phone, setPhone] = useState(() => textOf(customer.phone));
   const [generating, setGenerating] = useState(false);
-  // The share of the statement's pages written so far, while it is being made.
-  const [pdfProgress, setPdfProgress] = useState(0);
+  // The statement's progress goes to its bar alone, not through this screen's state.
+  const pdfProgress = useRef<((fraction: number) => void) | null>(null);
   const [period, setPeriod] = useState<Period>('all');
   const changed = useRef(false);
   // What the user may do here follows the role in the shop (hidden when the service would refuse).
@@ -140,7 +140,6 @@ export function CustomerDetailScreen({ customer, shop }: CustomerDetailScreenPro
   const _generateAndShareInvoice = async () => {
     if (!account) return;
     setGenerating(true);
-    setPdfProgress(0);
     try {
       // The statement is made out to the customer as the screen was opened.
       const file = await generateStatement(
@@ -154,7 +153,7 @@ export function CustomerDetailScreen({ customer, shop }: CustomerDetailScreenPro
         },
         new Date(),
         (fraction) => {
-          if (stillShown()) setPdfProgress(fraction);
+          pdfProgress.current?.(fraction);
         },
       );
       if (stillShown()) await shareInvoice(file, textOf(customer.name));
@@ -172,15 +171,7 @@ export function CustomerDetailScreen({ customer, shop }: CustomerDetailScreenPro
 
   return (
     <Box data-testid="CustomerDetailScreen" sx={{ minHeight: '100%' }}>
-      {generating && (
-        // Over the top edge of the screen, taking no room: nothing below it moves.
-        <LinearProgress
-          variant="determinate"
-          value={Math.round(pdfProgress * 100)}
-          aria-label="PDF Statement"
-          sx={{ position: 'fixed', top: 0, left: 0, right: 0, zIndex: (t) => t.zIndex.appBar + 1 }}
-        />
-      )}
+      {generating && <StatementProgress feedRef={pdfProgress} />}
       <ScreenAppBar
         title={name}
         noWrap
