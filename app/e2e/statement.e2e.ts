@@ -23,7 +23,11 @@ describe('the statement', () => {
     });
 
     await withPage(async (page) => {
-      // The network drops the PDF code while the account opens, and on the first press.
+      // The network drops the PDF code while the account opens, and on the first press. No
+      // service worker holds the build (it would serve the code from its cache).
+      await page.addInitScript(
+        `navigator.serviceWorker.register = () => Promise.reject(new Error('not in this test'))`,
+      );
       const pdfCode = /\/assets\/pdfmake-[^/]*\.js$/;
       let refused = 0;
       await page.route(pdfCode, (route) => {
