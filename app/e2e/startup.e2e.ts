@@ -12,8 +12,10 @@ describe('start-up', () => {
   it('shows the splash, then leads to sign-in when no token is stored', async () => {
     await withPage(async (page) => {
       const settingsAsked: string[] = [];
+      const scripts: string[] = [];
       page.on('request', (r) => {
         if (r.url().includes('/api/')) settingsAsked.push(new URL(r.url()).pathname);
+        if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
       });
       await page.goto('/');
       await expect.poll(() => screen(page, 'SplashScreen').isVisible()).toBe(true);
@@ -25,6 +27,8 @@ describe('start-up', () => {
       expect(settingsAsked.filter((p) => p === '/api/profile' || p === '/api/my-shops')).toEqual(
         [],
       );
+      // Nothing to offer: the update dialogs' code is not fetched.
+      expect(scripts.filter((p) => p.includes('/UpdateDialogs-'))).toEqual([]);
     });
   });
 

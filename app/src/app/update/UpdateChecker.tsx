@@ -1,15 +1,15 @@
 import { appUpdater, appVersion } from '../../platform';
 import { api, webBaseUrl } from '../../service';
 import { showDialog, snack } from '../../ui';
+import { loadOnce } from '../../shared/loadOnce';
 import { _isOlderThan } from './isOlderThan';
 import type { AppSettings } from '../../service';
 import type { AppUpdater } from '../../platform';
 
-// The dialogs come with their own chunk: most launches show none. It is fetched while the
-// versions are asked for, so an offer shows as soon as they are compared.
-let dialogsLoad: ReturnType<typeof loadDialogs> | null = null;
-const loadDialogs = () => import('./UpdateDialogs');
-const dialogs = () => (dialogsLoad ??= loadDialogs());
+// The dialogs come with their own chunk: most launches show none. It is fetched as soon as the
+// versions asked for during the splash show a newer one, so the offer shows as soon as the check
+// runs, and never on a launch that has nothing to offer.
+const dialogs = loadOnce(() => import('./UpdateDialogs'));
 
 const DEFAULT_MESSAGE = 'Naye features aur bug fixes.';
 
@@ -93,20 +93,25 @@ let asked: Promise<[string, AppSettings]> | null = null;
 
 const askVersions = () => Promise.all([appVersion(), api.getAppSettings()]);
 
+const ignore = () => undefined;
+
+/** The service announces a version newer than the installed one. */
+const offered = (installed: string, current: string) =>
+  current !== '' && _isOlderThan(installed, current);
+
 /** The launch-time version check; true only when an update is required. Never fails. */
 export const UpdateChecker = {
   /** Asks for the versions now (the splash does, as it starts), for the check to use later. */
   prepare(): void {
     asked ??= askVersions();
-    asked.catch(() => undefined);
+    asked.then(([installed, settings]) => {
+      if (offered(installed, textOf(settings.current_version))) dialogs().catch(ignore);
+    }, ignore);
   },
 
   async check(isShown: () => boolean = () => true): Promise<boolean> {
     const versions = asked ?? askVersions();
     asked = null;
-    dialogs().catch(() => {
-      dialogsLoad = null;
-    });
     try {
       const [installed, settings] = await versions;
       const current = textOf(settings.current_version);
@@ -115,7 +120,7 @@ export const UpdateChecker = {
         settings.update_message === undefined ? DEFAULT_MESSAGE : textOf(settings.update_message);
       const downloadUrl = textOf(settings.download_url) || `${webBaseUrl()}/download/apk`;
       console.info(`[UpdateChecker] installed=${installed}  server=${current}`);
-      if (current !== '' && _isOlderThan(installed, current)) {
+      if (offered(installed, current)) {
         console.info('[UpdateChecker] Update available — showing dialog');
         const required = force !== '' && _isOlderThan(installed, force);
         if (isShown()) await _showDialog(current, message, downloadUrl, required);
