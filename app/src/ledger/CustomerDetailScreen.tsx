@@ -83,10 +83,10 @@ export function CustomerDetailScreen({ customer, shop }: CustomerDetailScreenPro
   const account = loaded.data;
   const { balance, display } = account ?? EMPTY_ACCOUNT;
   const filtered = useMemo(() => _filteredTxs(display, period), [display, period]);
-  // Once the account is here, the statement's thread starts and loads pdfmake, so that the PDF
-  // button only has to build (not before: the entries come first on a slow network).
-  const hasAccount = account !== undefined;
-  useEffect(() => (hasAccount ? holdStatementRenderer() : undefined), [hasAccount]);
+  // The statement's thread starts with the screen and loads pdfmake while the entries load, so
+  // that the PDF button only has to build (once installed, the code comes from the service
+  // worker's cache).
+  useEffect(() => holdStatementRenderer(), []);
 
   /** Opens a screen that may change the account, and reloads when it says it did. */
   const openAndReload = async (screen: ReactElement) => {
