@@ -1,7 +1,7 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import { css, type CSSObject, type SerializedStyles } from '@emotion/react';
 import { styled, type Theme } from '@mui/material/styles';
-import { memo } from 'react';
+import { createContext, memo, useContext } from 'react';
 import { useLongPress } from '../../ui';
 import { avatarColours, balanceLabel } from './balanceStyle';
 import type { LedgerCustomer } from './customerList';
@@ -68,6 +68,38 @@ function rowStyle(theme: Theme): SerializedStyles {
 
 const RowButton = styled(ListItemButton)(({ theme }) => rowStyle(theme));
 
+// What the toolkit's list button draws at rest (no hover, focus or press), for the plain row.
+const restingButton: CSSObject = {
+  display: 'flex',
+  flexGrow: 1,
+  justifyContent: 'flex-start',
+  alignItems: 'center',
+  position: 'relative',
+  boxSizing: 'border-box',
+  minWidth: 0,
+  margin: 0,
+  padding: '8px 16px',
+  border: 0,
+  borderRadius: 0,
+  outline: 0,
+  backgroundColor: 'transparent',
+  color: 'inherit',
+  textAlign: 'left',
+  textDecoration: 'none',
+  verticalAlign: 'middle',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+};
+
+const PlainRow = styled('div')(({ theme }) => [restingButton, rowStyle(theme)]);
+
+/**
+ * False while the list's first rows are on their way to the screen: they are drawn as plain
+ * elements that look the same as the toolkit's list button at rest, which costs a fraction of
+ * it, and become the full button (press ripple, keyboard focus ring) once they are painted.
+ */
+export const FullRows = createContext(true);
+
 /**
  * One customer of the ledger home: initials, name, phone and balance. A tap opens the account, a
  * long press the quick entry. Drawn again only when its customer changes.
@@ -81,8 +113,15 @@ export const CustomerRow = memo(function CustomerRow({
   const avatar = avatarColours(customer.balance);
   const balance = balanceLabel(customer.balance);
   const name = String(customer.name ?? '');
+  const Row = useContext(FullRows) ? RowButton : PlainRow;
   return (
-    <RowButton {...press} onClick={() => onOpen(customer)} data-testid="customer-row">
+    <Row
+      {...press}
+      role="button"
+      tabIndex={0}
+      onClick={() => onOpen(customer)}
+      data-testid="customer-row"
+    >
       <div
         className="CustomerRow-avatar"
         aria-hidden
@@ -101,6 +140,6 @@ export const CustomerRow = memo(function CustomerRow({
       >
         {balance.text}
       </p>
-    </RowButton>
+    </Row>
   );
 });

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { afterNextPaint, EmptyText, SearchField, VirtualList } from '../../ui';
-import { CUSTOMER_ROW_HEIGHT } from './CustomerRow';
+import { CUSTOMER_ROW_HEIGHT, FullRows } from './CustomerRow';
 import { filterCustomers, searchIndex, type LedgerCustomer } from './customerList';
 
 interface CustomerSearchListProps {
@@ -35,17 +35,26 @@ export const CustomerSearchList = memo(function CustomerSearchList({
     });
   }, []);
   useEffect(() => () => typed.current.cancel?.(), []);
+  // The first customers are drawn as plain rows, made full buttons once they are on screen.
+  const [fullRows, setFullRows] = useState(false);
+  const hasRows = shown.length > 0;
+  useEffect(
+    () => (fullRows || !hasRows ? undefined : upgradeAfterPaint(setFullRows)),
+    [fullRows, hasRows],
+  );
   return (
     <>
       <SearchBox onChange={onSearch} />
       {shown.length > 0 ? (
-        <VirtualList
-          items={shown}
-          rowHeight={CUSTOMER_ROW_HEIGHT}
-          itemKey={customerKey}
-          aria-label="Customers"
-          renderRow={renderRow}
-        />
+        <FullRows value={fullRows}>
+          <VirtualList
+            items={shown}
+            rowHeight={CUSTOMER_ROW_HEIGHT}
+            itemKey={customerKey}
+            aria-label="Customers"
+            renderRow={renderRow}
+          />
+        </FullRows>
       ) : (
         <EmptyText sx={{ py: 6, px: 3 }}>
           {customers.length > 0
@@ -58,6 +67,36 @@ export const CustomerSearchList = memo(function CustomerSearchList({
 });
 
 const customerKey = (c: LedgerCustomer) => c.id;
+
+/**
+ * Makes the rows full buttons after the next paint, but never in the middle of a press: a row
+ * swapped between a finger's down and up would lose its tap (or its long press).
+ */
+function upgradeAfterPaint(setFullRows: (full: boolean) => void): () => void {
+  let pressing = false;
+  let cancel = afterNextPaint(upgrade);
+  function upgrade() {
+    if (!pressing) startTransition(() => setFullRows(true));
+  }
+  const down = () => {
+    pressing = true;
+  };
+  // The press's click comes right after its release, so the swap waits for the paint after.
+  const up = () => {
+    pressing = false;
+    cancel();
+    cancel = afterNextPaint(upgrade);
+  };
+  document.addEventListener('pointerdown', down, true);
+  document.addEventListener('pointerup', up, true);
+  document.addEventListener('pointercancel', up, true);
+  return () => {
+    cancel();
+    document.removeEventListener('pointerdown', down, true);
+    document.removeEventListener('pointerup', up, true);
+    document.removeEventListener('pointercancel', up, true);
+  };
+}
 
 const SearchBox = memo(function SearchBox({ onChange }: { onChange: (text: string) => void }) {
   return (
