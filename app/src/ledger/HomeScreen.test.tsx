@@ -41,6 +41,13 @@ async function openHome(shop: Shop) {
   renderScreen(<HomeScreen shop={shop} />);
   await shown('HomeScreen');
   await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
+  // The first rows are drawn plain and replaced by full buttons after their paint: a row held by
+  // a test across that swap would be a detached element.
+  await waitFor(() =>
+    expect(
+      screen.queryAllByTestId('customer-row').every((r) => r.matches('.MuiListItemButton-root')),
+    ).toBe(true),
+  );
   return user;
 }
 
@@ -201,6 +208,26 @@ describe('HomeScreen against the service', () => {
     await api.createTransaction(ali.id, { type: 'payment', amount: 100, note: '' });
     await pressBack();
     await waitFor(() => expect(rows()).toEqual([['Ali Khan', 'Clear', GREY]]));
+  });
+
+  it('keeps a row that is pressed as it first shows until the press ends, so the tap opens it', async () => {
+    const shop = await signedInShop();
+    await customerOwing(shop.id, 'Ali Khan', 100);
+    renderScreen(<HomeScreen shop={shop} />);
+    // Pressed as soon as it is in the page, before the paint that would make it a full button.
+    let pressed: HTMLElement | null = null;
+    await waitFor(() => {
+      pressed ??= row('Ali Khan');
+    });
+    const held = pressed as unknown as HTMLElement;
+    fireEvent.pointerDown(held, { pointerType: 'touch' });
+    const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    await painted();
+    await painted();
+    expect(held.isConnected).toBe(true);
+    fireEvent.pointerUp(held, { pointerType: 'touch' });
+    fireEvent.click(held);
+    await shown('CustomerDetailScreen');
   });
 
   it('opens the account on a tap and reloads when it closes', async () => {
