@@ -2,18 +2,13 @@
 // database's own text index, and the web site's shop page. SQLite always, with its budgets;
 // PostgreSQL too when DATABASE_URL is set, reported without a budget.
 // Run with `npm run bench` at the repository root (or `npx tsx server/bench/discoveryBench.ts`).
-import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { sql } from 'kysely';
-import { buildApp } from '../src/app';
-import { createDb } from '../src/db/database';
-import { migrateToLatest } from '../src/db/migrate';
-import { createTestDatabase } from '../src/testing/testDatabase';
-import { testConfig } from '../src/testing/testConfig';
 import type { DiscoverySeedSize } from './discoverySeed';
 import { seedDiscovery } from './discoverySeed';
 import { benchKit } from './benchOwner';
+import { totalOf, withBenchServer } from './benchServer';
 import { httpClient, percentile, timeGets } from './httpTiming';
 
 export const discoveryBudgets = { searchMedianMs: 20, pageMedianMs: 10, pageBytes: 30 * 1024 };
@@ -45,23 +40,12 @@ export interface DiscoveryFigures {
   pageBytes: number;
 }
 
-const totalOf = (body: string) => (JSON.parse(body) as { total: number }).total;
-
 export async function runDiscoveryBench(
   options: DiscoveryBenchOptions,
   serverUrl?: string,
 ): Promise<DiscoveryFigures> {
   const { log } = options;
-  // An empty address means SQLite, whatever DATABASE_URL says.
-  const database = await createTestDatabase(serverUrl ?? '');
-  const config = testConfig(database);
-  const db = createDb(config);
-  const app = buildApp({ config, db, logger: false });
-  try {
-    await migrateToLatest(db);
-    await app.listen({ host: config.host, port: 0 });
-    const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-    const name = serverUrl ? 'PostgreSQL' : 'SQLite';
+  return withBenchServer(serverUrl, async ({ db, origin, database: name }) => {
     log(`${name}: seeding ${options.shops} public shops of ${options.owners} owners…`);
     const seeded = await seedDiscovery(db, options);
     // PostgreSQL's autovacuum would have gathered its statistics by now. The service never runs
@@ -116,11 +100,7 @@ export async function runDiscoveryBench(
       pageMedianMs: percentile(page.times, 50),
       pageBytes: Buffer.byteLength(page.last),
     };
-  } finally {
-    await app.close();
-    await db.destroy();
-    await database.drop();
-  }
+  });
 }
 
 /** The figures as printed lines; the budgets hold for SQLite, PostgreSQL's are reported. */

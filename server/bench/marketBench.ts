@@ -2,15 +2,10 @@
 // page, a search, and one product's page. SQLite always, with its budgets; PostgreSQL too when
 // DATABASE_URL is set, reported without a budget.
 // Run with `npm run bench` at the repository root (or `npx tsx server/bench/marketBench.ts`).
-import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { buildApp } from '../src/app';
-import { createDb } from '../src/db/database';
-import { migrateToLatest } from '../src/db/migrate';
-import { createTestDatabase } from '../src/testing/testDatabase';
-import { testConfig } from '../src/testing/testConfig';
 import { benchKit } from './benchOwner';
+import { totalOf, withBenchServer } from './benchServer';
 import { httpClient, percentile, timeGets } from './httpTiming';
 import type { MarketSeedSize } from './marketSeed';
 import { seedMarket } from './marketSeed';
@@ -50,22 +45,12 @@ export interface MarketFigures {
   productMedianMs: number;
 }
 
-const totalOf = (body: string) => (JSON.parse(body) as { total: number }).total;
-
 export async function runMarketBench(
   options: MarketBenchOptions,
   serverUrl?: string,
 ): Promise<MarketFigures> {
   const { log } = options;
-  const database = await createTestDatabase(serverUrl ?? '');
-  const config = testConfig(database);
-  const db = createDb(config);
-  const app = buildApp({ config, db, logger: false });
-  try {
-    await migrateToLatest(db);
-    await app.listen({ host: config.host, port: 0 });
-    const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-    const name = serverUrl ? 'PostgreSQL' : 'SQLite';
+  return withBenchServer(serverUrl, async ({ db, origin, database: name }) => {
     log(`${name}: seeding ${options.products} products and ${options.offers} offers…`);
     const seeded = await seedMarket(db, options);
     log(`  seeded in ${(seeded.ms / 1000).toFixed(1)} s`);
@@ -96,11 +81,7 @@ export async function runMarketBench(
       searchTotal: totalOf(search.last),
       productMedianMs: percentile(product.times, 50),
     };
-  } finally {
-    await app.close();
-    await db.destroy();
-    await database.drop();
-  }
+  });
 }
 
 /** The figures as printed lines; the budgets hold for SQLite, PostgreSQL's are reported. */
