@@ -15,6 +15,7 @@ export { ScreenAppBar } from './navigation/ScreenAppBar';
 export { EmbeddedScreen, useEmbedded } from './navigation/EmbeddedScreen';
 export type { ScreenAppBarProps } from './navigation/ScreenAppBar';
 export { StickyFab } from './layout/StickyFab';
+export { HeaderBadge } from './layout/HeaderBadge';
 export { PasswordField } from './inputs/PasswordField';
 export { SearchField } from './inputs/SearchField';
 export { useKeyboardInset } from './hooks/useKeyboardInset';

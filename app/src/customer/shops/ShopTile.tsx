@@ -10,7 +10,7 @@ import StarIcon from '@mui/icons-material/Star';
 import { memo } from 'react';
 import type { DiscoveredShop } from '../../service';
 import { textOf } from '../../shared/text';
-import { BRAND_COLOR } from '../../ui';
+import { BRAND_COLOR, HeaderBadge } from '../../ui';
 import { boostStyle } from './boostStyle';
 import { initialOf } from '../shopProfile/initialOf';
 import { locationText, ratingCountOf, ratingText } from './shopCardText';
@@ -71,22 +71,7 @@ export const ShopTile = memo(function ShopTile({ shop, onTap }: ShopTileProps) {
           <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 15 }}>
             {name}
           </Typography>
-          {label !== '' && (
-            <Box
-              component="span"
-              sx={{
-                px: 1,
-                py: 0.25,
-                borderRadius: 5,
-                bgcolor: 'rgba(255,255,255,0.25)',
-                fontSize: 11,
-                fontWeight: 600,
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {style.badgeMark + label}
-            </Box>
-          )}
+          {label !== '' && <HeaderBadge>{style.badgeMark + label}</HeaderBadge>}
           {shop.is_followed === true && (
             <FavoriteIcon aria-label="Followed" sx={{ color: '#F44336', fontSize: 20 }} />
           )}

@@ -6,6 +6,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import StarIcon from '@mui/icons-material/Star';
 import { memo } from 'react';
 import type { DiscoveredShop } from '../../service';
+import { HeaderBadge } from '../../ui';
 import { shopCardLook } from './shopCardLook';
 
 interface MarketShopCardProps {
@@ -60,21 +61,7 @@ export const MarketShopCard = memo(function MarketShopCard({ shop, onTap }: Mark
             {look.name}
           </Typography>
           {look.badge !== null && (
-            <Box
-              component="span"
-              data-testid="MarketShopCard-badge"
-              sx={{
-                px: 1,
-                py: 0.25,
-                borderRadius: 5,
-                bgcolor: 'rgba(255,255,255,0.25)',
-                fontSize: 11,
-                fontWeight: 600,
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {look.badge}
-            </Box>
+            <HeaderBadge testId="MarketShopCard-badge">{look.badge}</HeaderBadge>
           )}
         </Box>
         <Box sx={{ px: 1.5, py: 1 }}>
