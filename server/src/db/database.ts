@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import type Pg from 'pg';
 import type { Config } from '../config';
 import { sqliteFile } from '../config';
+import { allowDirectReads } from './directReads';
 import { DurableSqliteDialect } from './durableSqliteDialect';
 import type { Database } from './schema';
 import { withStatementCache } from './statementCache';
@@ -53,11 +54,14 @@ export function createDb(
   sqlite.pragma(wal ? 'synchronous = NORMAL' : 'synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({
+  const connection = withStatementCache(sqlite);
+  const db = new Kysely<Database>({
     dialect: wal
-      ? new DurableSqliteDialect({ database: withStatementCache(sqlite) }, walCommitLog(file))
-      : new SqliteDialect({ database: withStatementCache(sqlite) }),
+      ? new DurableSqliteDialect({ database: connection }, walCommitLog(file))
+      : new SqliteDialect({ database: connection }),
   });
+  allowDirectReads(db, connection, () => sqlite.inTransaction);
+  return db;
 }
 
 const INT8_OID = 20;

@@ -53,6 +53,24 @@ describe('preparedQuery', () => {
     expect(builds).toBe(1);
   });
 
+  it('outside a transaction never reads what another request has written but not committed', async () => {
+    const setting = preparedQuery((db, p: { key: string }) =>
+      db.selectFrom('app_settings').select('value').where('key', '=', p.key),
+    );
+    let readDuring: unknown;
+    await inTransaction(t.db, async (trx) => {
+      await trx.updateTable('app_settings').set({ value: '7' }).where('key', '=', 'a').execute();
+      // Another request's read while this transaction holds the connection: it waits its turn.
+      const other = setting(t.db, { key: 'a' }).then((rows) => (readDuring = rows));
+      await Promise.resolve();
+      expect(readDuring).toBeUndefined();
+      void other;
+      throw new Error('roll back');
+    }).catch(() => undefined);
+    await expect.poll(() => readDuring).toEqual([{ value: '1' }]);
+    expect(await setting(t.db, { key: 'a' })).toEqual([{ value: '1' }]);
+  });
+
   it('refuses a placeholder that Kysely did not bind as a value', async () => {
     const misused = preparedQuery((db, p: { key: string }) =>
       db

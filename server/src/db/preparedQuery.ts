@@ -1,5 +1,7 @@
 import type { Compilable, CompiledQuery } from 'kysely';
+import { SelectQueryNode } from 'kysely';
 import type { Db } from './database';
+import { directReader } from './directReads';
 import type { Executor } from './executor';
 import { rootDatabase } from './executor';
 
@@ -56,6 +58,10 @@ export function preparedQuery<P extends Record<string, unknown>, R>(
       if (value === undefined) throw new Error(`Prepared query: no value for "${p.name}"`);
       return value;
     });
+    if (!db.isTransaction && SelectQueryNode.is(compiled.query)) {
+      const rows = directReader(root)?.(compiled.sql, parameters);
+      if (rows) return rows as R[];
+    }
     const result = await db.executeQuery<R>({ ...compiled, parameters });
     return result.rows;
   };
