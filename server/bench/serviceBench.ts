@@ -48,6 +48,7 @@ interface Result {
   perSecond: number;
   p99: number;
   failed: number;
+  seconds: number;
 }
 
 function load(origin: string, l: Load): Promise<Result> {
@@ -62,12 +63,25 @@ function load(origin: string, l: Load): Promise<Result> {
           perSecond: (r.count / r.ms) * 1000,
           p99: percentile(r.latencies, 99),
           failed: r.failed,
+          seconds: r.ms / 1000,
         });
         void worker.terminate();
       },
     );
     worker.once('error', fail);
   });
+}
+
+/** Several rounds of the same load as one: the answers of all over their time together. */
+function combined(rounds: Result[]): Result {
+  const seconds = rounds.reduce((sum, r) => sum + r.seconds, 0);
+  const count = rounds.reduce((sum, r) => sum + r.perSecond * r.seconds, 0);
+  return {
+    perSecond: count / seconds,
+    p99: Math.max(...rounds.map((r) => r.p99)),
+    failed: rounds.reduce((sum, r) => sum + r.failed, 0),
+    seconds,
+  };
 }
 
 async function listen(app: ReturnType<typeof Fastify>): Promise<string> {
@@ -188,25 +202,45 @@ export async function runServiceBench(o: ServiceBenchOptions) {
       connections,
       seconds,
     });
-    const unloggedSettings = await load(unloggedOrigin, {
-      path: '/api/app/settings',
-      connections,
-      seconds,
-    });
+    // The two differ by a few per cent while the machine's own swings are larger: short rounds,
+    // alternating which goes first, so both sides see the same moments of the machine.
+    const logged: Result[] = [];
+    const unloggedRounds: Result[] = [];
+    for (let round = 0; round < 6; round += 1) {
+      const sides: [string, Result[]][] = [
+        [origin, logged],
+        [unloggedOrigin, unloggedRounds],
+      ];
+      if (round % 2 === 1) sides.reverse();
+      for (const [side, results] of sides) {
+        results.push(
+          await load(side, { path: '/api/app/settings', connections, seconds: seconds / 6 }),
+        );
+      }
+    }
+    const loggedSettings = combined(logged);
+    const unloggedSettings = combined(unloggedRounds);
     const posts = await load(origin, { ...post, headers: auth, connections, seconds });
     const barePosts = await load(bareOrigin, { ...post, connections, seconds });
 
-    const failed = [list, bareList, listP99, settings, bareSettings, posts, barePosts].reduce(
-      (sum, r) => sum + r.failed,
-      0,
-    );
+    const failed = [
+      list,
+      bareList,
+      listP99,
+      settings,
+      bareSettings,
+      loggedSettings,
+      unloggedSettings,
+      posts,
+      barePosts,
+    ].reduce((sum, r) => sum + r.failed, 0);
     const ratio = (a: Result, b: Result) => a.perSecond / b.perSecond;
     const figures = {
       listRatio: ratio(list, bareList),
       listP99: listP99.p99,
       settingsRatio: ratio(settings, bareSettings),
       postRatio: ratio(posts, barePosts),
-      loggingCost: 1 - ratio(settings, unloggedSettings),
+      loggingCost: 1 - ratio(loggedSettings, unloggedSettings),
     };
     const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
     const rate = (r: Result) => `${r.perSecond.toFixed(0)}/s`;
@@ -229,7 +263,7 @@ export async function runServiceBench(o: ServiceBenchOptions) {
       `POST entry: ${rate(posts)} vs a minimal route with the same insert ${rate(barePosts)}, ratio ${figures.postRatio.toFixed(2)} — budget ≥ ${serviceBudgets.postRatio}: ${mark(okPost)}`,
     );
     o.log(
-      `logging at the default settings: app settings ${rate(settings)} vs ${rate(unloggedSettings)} without a logger, cost ${(figures.loggingCost * 100).toFixed(0)} % — budget ≤ ${serviceBudgets.loggingCost * 100} %: ${mark(okLog)}`,
+      `logging at the default settings: app settings ${rate(loggedSettings)} vs ${rate(unloggedSettings)} without a logger, cost ${(figures.loggingCost * 100).toFixed(0)} % — budget ≤ ${serviceBudgets.loggingCost * 100} %: ${mark(okLog)}`,
     );
     if (failed > 0) o.log(`MISSED: ${failed} requests failed`);
     return {
