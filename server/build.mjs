@@ -1,7 +1,10 @@
-// Compiles the service to plain JavaScript for Node: one ES module, dist/main.js (and dist/demo.js for npm run demo), that Node runs
-// without any loader. The libraries are bundled in as well: loading one file is far quicker than
-// resolving and reading some thousand modules at every start. Left out are the SQLite driver (a
-// native addon) and the PostgreSQL and Web Push clients, which are loaded from node_modules.
+// Compiles the service to plain JavaScript for Node, run without any TypeScript loader:
+// - dist/server.js: the whole service in one CommonJS script, its libraries bundled in (loading one
+//   file is far quicker than resolving and reading some thousand modules at every start). Left out
+//   are the SQLite driver (a native addon) and the PostgreSQL and Web Push clients, which are
+//   loaded from node_modules. A script, because only a script can use V8's code cache on Node 20.
+// - dist/main.js: runs server.js with that cache (src/boot/codeCache.ts).
+// - dist/demo.js, for npm run demo: fills the demo data folder once, then imports main.js.
 // Run by `npm run build` (and by `npm start` when dist/ is missing or older than the sources).
 import { build } from 'esbuild';
 import { rm } from 'node:fs/promises';
@@ -29,30 +32,64 @@ const globAtFirstCall = {
 };
 
 await rm(outdir, { recursive: true, force: true });
-await build({
-  entryPoints: {
-    main: join(serverDir, 'src', 'main.ts'),
-    // npm run demo: fills the demo data folder once, then runs main.
-    demo: join(serverDir, 'src', 'demo', 'demoMain.ts'),
+
+// The demo's `import('../main')` starts the built service, main.js beside it.
+const demoStartsMain = {
+  name: 'demo-starts-main',
+  setup(builder) {
+    builder.onResolve({ filter: /^\.\.\/main$/ }, (args) =>
+      args.importer.endsWith(join('demo', 'demoMain.ts'))
+        ? { path: './main.js', external: true }
+        : undefined,
+    );
   },
-  outdir,
+};
+
+const common = {
   bundle: true,
   platform: 'node',
-  format: 'esm',
   target: 'node20',
   external: ['better-sqlite3', 'pg', 'web-push'],
-  // What a route loads at its first use (the API description) goes into a chunk of its own, so a
-  // start does not read it; code shared by main and demo goes into chunks both load. Chunks stay
-  // beside main.js: paths.ts finds the repository two levels above the file it is compiled into.
-  splitting: true,
-  chunkNames: '[name]-[hash]',
   // Smaller to parse, while stack traces in the log keep their function names.
   minifyWhitespace: true,
   minifySyntax: true,
-  // The bundled CommonJS libraries call require() for Node's own modules.
-  banner: {
-    js: "import { createRequire as qarvoRequire } from 'node:module'; const require = qarvoRequire(import.meta.url);",
-  },
-  plugins: [globAtFirstCall],
   logLevel: 'warning',
-});
+};
+// ES modules: the bundled CommonJS libraries call require() for Node's own modules.
+const esmRequire =
+  "import { createRequire as qarvoRequire } from 'node:module'; const require = qarvoRequire(import.meta.url);";
+
+await Promise.all([
+  build({
+    ...common,
+    entryPoints: [join(serverDir, 'src', 'main.ts')],
+    outfile: join(outdir, 'server.js'),
+    format: 'cjs',
+    // A script, not a module: one function that main.js calls as Node calls a CommonJS module's
+    // code. Node would wrap the code in that function as a second 2 MB string, kept until a full
+    // garbage collection. paths.ts finds the repository two levels above the file its code is in.
+    banner: {
+      js: "(function (exports, require, module, __filename, __dirname) { const qarvoModuleUrl = require('node:url').pathToFileURL(__filename).href;",
+    },
+    footer: { js: '})' },
+    define: { 'import.meta.url': 'qarvoModuleUrl' },
+    // What a route loads at its first use (the API description) is required then: in a script,
+    // import() would need the ES module loader.
+    supported: { 'dynamic-import': false },
+    plugins: [globAtFirstCall],
+  }),
+  build({
+    ...common,
+    entryPoints: [join(serverDir, 'src', 'boot', 'distMain.ts')],
+    outfile: join(outdir, 'main.js'),
+    format: 'esm',
+  }),
+  build({
+    ...common,
+    entryPoints: [join(serverDir, 'src', 'demo', 'demoMain.ts')],
+    outfile: join(outdir, 'demo.js'),
+    format: 'esm',
+    banner: { js: esmRequire },
+    plugins: [globAtFirstCall, demoStartsMain],
+  }),
+]);

@@ -1,6 +1,6 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestDatabase } from '../src/testing/testDatabase';
@@ -79,6 +79,43 @@ describe('npm start', () => {
       expect.stringMatching(/^JazzCash payments go to the simulator .* no money moves/),
     ]);
   }, 30_000);
+
+  // The compiled code V8 keeps beside the build: written by a start that found none, taken as it
+  // is by the next, and written anew when V8 refuses it.
+  it('keeps V8 code cache that later starts take, and replaces a broken one', async () => {
+    const cache = join(serverDir, 'dist', 'server.js.v8cache');
+    const env: Record<string, string> = { PORT: '0', DATA_DIR: database.dataDir };
+    if (database.databaseUrl) env.DATABASE_URL = database.databaseUrl;
+    const serveOnce = async () => {
+      const server = start(env);
+      const port = await new Promise<number>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(JSON.stringify(server.output()))), 15_000);
+        server.child.stdout.on('data', () => {
+          const match = /running at http:\/\/localhost:(\d+)/.exec(server.output().stdout);
+          if (match) {
+            clearTimeout(timer);
+            resolve(Number(match[1]));
+          }
+        });
+      });
+      expect((await fetch(`http://127.0.0.1:${port}/api/app/settings`)).status).toBe(200);
+      server.child.kill('SIGTERM');
+      expect(await server.exited).toBe(0);
+    };
+
+    await rm(cache, { force: true });
+    await serveOnce();
+    const written = await readFile(cache);
+    expect(written.length).toBeGreaterThan(100_000);
+    const { mtimeMs } = await stat(cache);
+
+    await serveOnce();
+    expect((await stat(cache)).mtimeMs).toBe(mtimeMs);
+
+    await writeFile(cache, 'not a code cache');
+    await serveOnce();
+    expect((await readFile(cache)).length).toBeGreaterThan(100_000);
+  }, 60_000);
 
   it('lists bad settings and exits 1', async () => {
     const server = start({ PORT: 'eighty', SHOP_TIME_ZONE: 'Nowhere/Land' });
