@@ -6,6 +6,7 @@ import { fmtMoney, fmtRupees, toPaisa } from '../../shared/money';
 import { _parseDate } from '../../shared/parse';
 import { textOf } from '../../shared/text';
 import type { AccountEntry } from '../account/accountEntries';
+import { entryGrid } from './entryGrid';
 import { fitsOneRun, textWidth, wrappedLines } from './textWidth';
 
 /** What the account statement is made of. */
@@ -232,7 +233,8 @@ function _cell(value: string, align: 'left' | 'right' = 'left', colour?: string)
 }
 
 function headerCell(value: string, align: 'left' | 'right'): TableCell {
-  return { text: value, alignment: align, color: 'white', bold: true, fillColor: BRAND };
+  const border: [boolean, boolean, boolean, boolean] = [true, true, true, true];
+  return { text: value, alignment: align, color: 'white', bold: true, fillColor: BRAND, border };
 }
 
 const ENTRY_SIZE = 9;
@@ -263,22 +265,36 @@ function entryRow(entry: AccountEntry): TableCell[] {
   ];
 }
 
-function entriesTable(entries: readonly AccountEntry[]): Content {
-  const body: TableCell[][] = [
-    [
-      headerCell('Date', 'left'),
-      headerCell('Note', 'left'),
-      headerCell('Udhaar', 'right'),
-      headerCell('Payment', 'right'),
-    ],
+/** The entries' table, and the rules of its rows on a page (drawn with the page's header). */
+function entriesTable(entries: readonly AccountEntry[]): {
+  content: Content;
+  grid: (page: number) => Content | null;
+} {
+  const head = [
+    headerCell('Date', 'left'),
+    headerCell('Note', 'left'),
+    headerCell('Udhaar', 'right'),
+    headerCell('Payment', 'right'),
   ];
+  const rows: TableCell[][] = [];
   // Oldest first: the service lists the newest first.
-  for (let i = entries.length - 1; i >= 0; i--) body.push(entryRow(entries[i] as AccountEntry));
-  return {
+  for (let i = entries.length - 1; i >= 0; i--) rows.push(entryRow(entries[i] as AccountEntry));
+  const grid = entryGrid(head, rows, {
+    left: MARGIN,
+    columnWidths: COLUMN_WIDTHS,
+    padX: CELL_PAD_X,
+    padTop: CELL_PAD_Y,
+    padBottom: CELL_PAD_Y,
+    rule: TABLE_RULE,
+    colour: TABLE_LINE,
+    lineHeight: ENTRY_SIZE * LINE,
+  });
+  const content: Content = {
     margin: [0, 16, 0, 0],
     fontSize: ENTRY_SIZE,
-    // A row with a long note stays on one page rather than splitting across two.
-    table: { widths: COLUMN_WIDTHS, body, dontBreakRows: true },
+    // A row with a long note stays on one page rather than splitting across two. pdfmake
+    // rewrites the widths it is given in place, so it gets a copy.
+    table: { widths: [...COLUMN_WIDTHS], body: [head, ...rows], dontBreakRows: true },
     layout: {
       hLineWidth: () => TABLE_RULE,
       vLineWidth: () => TABLE_RULE,
@@ -288,8 +304,11 @@ function entriesTable(entries: readonly AccountEntry[]): Content {
       paddingRight: () => CELL_PAD_X,
       paddingTop: () => CELL_PAD_Y,
       paddingBottom: () => CELL_PAD_Y,
+      // The rules of the entries' rows are drawn a page at a time by the grid.
+      defaultBorder: false,
     },
   };
+  return { content, grid };
 }
 
 function _totalRow(label: string, value: string, colour: string, bold = false): Content {
@@ -342,6 +361,7 @@ const FOOTER_HEIGHT = RULE_HEIGHT + 8 * LINE;
  */
 export function statementDocument(input: StatementInput, now: Date): TDocumentDefinitions {
   const head = header(input);
+  const table = entriesTable(input.entries);
   const generated = `Generated on ${footerDateText(now)} via Qarvo`;
   return {
     pageSize: 'A4',
@@ -350,11 +370,14 @@ export function statementDocument(input: StatementInput, now: Date): TDocumentDe
     defaultStyle: { font: 'Helvetica', fontSize: 10, color: 'black' },
     info: { title: `Statement ${textOf(input.customer.name)}`, creator: 'Qarvo' },
     // pdfmake annotates the nodes it lays out, so every page gets a header of its own.
-    header: () => header(input).content,
+    header: (page: number) => {
+      const rules = table.grid(page);
+      return rules === null ? header(input).content : [header(input).content, rules];
+    },
     footer: () => ({
       margin: [MARGIN, 0, MARGIN, 0],
       stack: [rule(0.5), { text: generated, alignment: 'center', fontSize: 8, color: FOOTER_GREY }],
     }),
-    content: [customerBox(input), entriesTable(input.entries), totals(input)],
+    content: [customerBox(input), table.content, totals(input)],
   };
 }
