@@ -61,7 +61,7 @@ describe('statementDocument', () => {
     const nodes = textNodes(doc.content);
     expect(nodes.find((n) => n.text === '500')?.color).toBe(CREDIT_RED);
     expect(nodes.find((n) => n.text === '300')?.color).toBe(PAYMENT_GREEN);
-    expect(nodes.filter((n) => n.text === '-').every((n) => n.color === undefined)).toBe(true);
+    expect(nodes.filter((n) => n.text === '-').every((n) => n.color === 'black')).toBe(true);
     const head = nodes.find((n) => n.text === 'Udhaar');
     expect([head?.color, head?.fillColor, head?.bold]).toEqual(['white', '#E65100', true]);
   });

@@ -224,12 +224,23 @@ function customerBox(input: StatementInput): Content {
   };
 }
 
-type TextCell = { text: string; alignment: 'left' | 'right'; color?: string };
+/** The colour of plain text, the document's own. */
+const TEXT_BLACK = 'black';
 
-function _cell(value: string, align: 'left' | 'right' = 'left', colour?: string): TextCell {
-  return colour === undefined
-    ? { text: value, alignment: align }
-    : { text: value, alignment: align, color: colour };
+/**
+ * An entry's cell. Every cell has the same properties, in the same order, the colour and
+ * `noWrap` too where they are the defaults: pdfmake reads and writes dozens of properties on
+ * each of thousands of cells, and runs far faster over objects of one shape.
+ */
+type TextCell = { text: string; alignment: 'left' | 'right'; color: string; noWrap: boolean };
+
+function _cell(
+  value: string,
+  align: 'left' | 'right' = 'left',
+  colour = TEXT_BLACK,
+  oneRun = false,
+): TextCell {
+  return { text: value, alignment: align, color: colour, noWrap: oneRun };
 }
 
 function headerCell(value: string, align: 'left' | 'right'): TableCell {
@@ -256,9 +267,9 @@ function entryRow(entry: AccountEntry): TableCell[] {
   const credit = entry.type === 'udhaar';
   const note = textOf(entry.note);
   return [
-    { ..._cell(entryDateText(entry.date)), noWrap: true },
+    _cell(entryDateText(entry.date), 'left', TEXT_BLACK, true),
     fitsOneRun(note, ENTRY_SIZE, NOTE_WIDTH)
-      ? { ..._cell(note), noWrap: true }
+      ? _cell(note, 'left', TEXT_BLACK, true)
       : _cell(note === '' ? '-' : note),
     credit ? _cell(amount, 'right', CREDIT_RED) : _cell('-', 'right'),
     credit ? _cell('-', 'right') : _cell(amount, 'right', PAYMENT_GREEN),
@@ -367,7 +378,7 @@ export function statementDocument(input: StatementInput, now: Date): TDocumentDe
     pageSize: 'A4',
     pageOrientation: 'portrait',
     pageMargins: [MARGIN, MARGIN + head.height, MARGIN, MARGIN + FOOTER_HEIGHT],
-    defaultStyle: { font: 'Helvetica', fontSize: 10, color: 'black' },
+    defaultStyle: { font: 'Helvetica', fontSize: 10, color: TEXT_BLACK },
     info: { title: `Statement ${textOf(input.customer.name)}`, creator: 'Qarvo' },
     // pdfmake annotates the nodes it lays out, so every page gets a header of its own.
     header: (page: number) => {
