@@ -38,7 +38,9 @@ function firstScreenScripts(): { files: string[]; gzipBytes: number } {
 }
 
 // Installed before the app: when the splash hands over (AppEntry appears), when sign-in is first
-// painted, the layout shifts, and the scripts fetched by then.
+// painted, the layout shifts, and the scripts fetched by then. Sign-in counts from the moment it
+// is shown, not when it enters the page: the app may draw it out of sight (visibility: hidden)
+// behind the splash, so the style changes that show it are watched as well.
 const PROBE = `
   window.__marks = {};
   window.__cls = 0;
@@ -46,21 +48,27 @@ const PROBE = `
     for (const e of list.getEntries()) if (!e.hadRecentInput) window.__cls += e.value;
   }).observe({ type: 'layout-shift', buffered: true });
   const seen = (id) => document.querySelector('[data-testid="' + id + '"]');
+  const shown = (id) => seen(id)?.checkVisibility({ visibilityProperty: true }) === true;
   new MutationObserver(() => {
     const m = window.__marks;
     if (m.entry === undefined && seen('AppEntry')) m.entry = performance.now();
-    if (m.auth === undefined && seen('AuthScreen')) {
-      m.authInserted = performance.now();
+    if (m.auth === undefined && shown('AuthScreen')) {
+      m.authShown = performance.now();
       m.auth = -1;
       requestAnimationFrame(() => setTimeout(() => (m.auth = performance.now()), 0));
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'hidden'],
+  });
 `;
 
 interface Marks {
   entry: number;
   auth: number;
-  authInserted: number;
+  authShown: number;
 }
 
 async function main(): Promise<number> {

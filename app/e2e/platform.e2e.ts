@@ -170,7 +170,9 @@ describe('self-update on the web', () => {
       await page.keyboard.press('Escape');
       expect(await page.getByText('Update Zaroori Hai!').isVisible()).toBe(true);
       expect(await page.getByTestId('SplashScreen').isVisible()).toBe(true);
-      expect(await page.getByTestId('AuthScreen').count()).toBe(0);
+      // Sign-in, drawn out of sight while the splash played, stays hidden and out of reach.
+      expect(await page.getByTestId('AuthScreen').isVisible()).toBe(false);
+      expect(await page.getByRole('button', { name: 'Login Karein' }).count()).toBe(0);
     } finally {
       await context.close();
     }

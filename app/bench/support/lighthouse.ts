@@ -47,14 +47,19 @@ function launchLighthouseBrowser(): Promise<Browser> {
 
 /**
  * Resolves once an element with this test id is shown (in the page is not enough: a screen may
- * draw its body out of sight while it loads) and a frame has been drawn since. Asked four times a
+ * draw its body out of sight while it loads, not displayed or not visible) and a frame has been
+ * drawn since. Asked four times a
  * second: a check on every frame or mutation would itself add work to the page being measured.
  */
 async function waitForPaint(page: Page, testId: string): Promise<void> {
   await page.waitForFunction(
     `(() => {
       const el = document.querySelector('[data-testid="${testId}"]');
-      return el !== null && el.checkVisibility() && el.getBoundingClientRect().height > 0;
+      return (
+        el !== null &&
+        el.checkVisibility({ visibilityProperty: true }) &&
+        el.getBoundingClientRect().height > 0
+      );
     })()`,
     { polling: 250, timeout: 60_000 },
   );

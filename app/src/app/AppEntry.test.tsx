@@ -1,5 +1,6 @@
+import { useEffect } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppEntry, SESSION_UNAVAILABLE } from './AppEntry';
 import { AuthScreen } from './AuthScreen';
@@ -7,7 +8,8 @@ import { renderScreen } from '../test/renderScreen';
 import { freshApi, kit } from '../test/realService';
 import { closedPortUrl } from '../test/recordingServer';
 import { recordingServerForSuite } from '../test/recordingServerForSuite';
-import { rootNav } from '../ui';
+import { rootNav, useNav, type Nav } from '../ui';
+import { prepareSignIn } from './prepareSignIn';
 import { ApiService, setApiInstance, type UserType } from '../service';
 import { createMemorySessionStore, type SessionStore } from '../platform/session';
 import { captureLaunchLink, takeLaunchLink } from '../platform/launchLink';
@@ -20,6 +22,15 @@ beforeEach(() => {
   // As process start installs it.
   api.onUnauthorized = () => rootNav.current?.replaceAll(<AuthScreen />);
 });
+
+/** A first screen that hands out its navigation, as the splash uses it. */
+function Splash({ onNav }: { onNav: (nav: Nav) => void }) {
+  const nav = useNav();
+  useEffect(() => {
+    onNav(nav);
+  }, [nav, onNav]);
+  return null;
+}
 
 const shown = (name: string) => screen.findByTestId(name, {}, { timeout: 4000 });
 
@@ -68,6 +79,24 @@ describe('start-up routing against the service', () => {
     renderScreen(<AppEntry />);
     await shown('AuthScreen');
     expect(await screen.findByDisplayValue('ABCD2345')).toBeInTheDocument();
+    expect(takeLaunchLink()).toBeNull();
+    window.history.replaceState(null, '', '/');
+  });
+
+  it('shows the sign-in drawn behind the splash, with the code of a join link', async () => {
+    window.history.replaceState(null, '', '/app/join/abcd2345');
+    await captureLaunchLink();
+    let splash: Nav | undefined;
+    renderScreen(<Splash onNav={(nav) => (splash = nav)} />);
+    await act(async () => {
+      if (splash) await prepareSignIn(splash);
+    });
+    const drawn = screen.getByTestId('AuthScreen');
+    expect(screen.getByDisplayValue('ABCD2345')).toBeInTheDocument();
+
+    act(() => splash?.replace(<AppEntry />));
+    expect(await screen.findByRole('button', { name: 'Account Banao' })).toBeInTheDocument();
+    expect(screen.getByTestId('AuthScreen')).toBe(drawn);
     expect(takeLaunchLink()).toBeNull();
     window.history.replaceState(null, '', '/');
   });

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { rootNav, snack, useNav, useStillShown } from '../ui';
 import { api } from '../service';
 import { registerServiceWorker, takeLaunchLink, takeLaunchLinkIf } from '../platform';
-import { appLinkOfPath } from './appLinks';
+import { referralCodeOfPath } from './appLinks';
 import { screenForPath } from './linkScreens';
 import { FcmService } from './push/FcmService';
 import { takeStoredSession } from './startUpPrefetch';
@@ -20,9 +20,7 @@ function openLaunchLink(): void {
 /** The referral code of a join link the app was opened with, for a user who is not signed in. */
 function joinCodeOfLaunch(): string | undefined {
   // A shop or order link stays until the user has signed in.
-  const path = takeLaunchLinkIf((p) => appLinkOfPath(p)?.kind === 'join');
-  const link = path === null ? null : appLinkOfPath(path);
-  return link?.kind === 'join' ? link.referralCode : undefined;
+  return referralCodeOfPath(takeLaunchLinkIf((p) => referralCodeOfPath(p) !== undefined));
 }
 
 export const SESSION_UNAVAILABLE = 'Session nahi khul saka. Dobara login karein.';

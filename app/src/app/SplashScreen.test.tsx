@@ -5,6 +5,7 @@ import { renderScreen } from '../test/renderScreen';
 import { freshApi } from '../test/realService';
 import { UpdateChecker } from './update/UpdateChecker';
 import { loadStartUp } from './loadStartUp';
+import { AuthScreen } from './lazyScreens';
 
 beforeEach(() => {
   freshApi('http://127.0.0.1:9/api');
@@ -64,6 +65,26 @@ describe('SplashScreen', () => {
     vi.useRealTimers();
     expect(await screen.findByTestId('AuthScreen', {}, { timeout: 4000 })).toBeInTheDocument();
     expect(loadToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws sign-in out of sight while the animation plays, and the hand-over shows that drawing', async () => {
+    await showSplash();
+    await act(async () => {
+      await AuthScreen.preload();
+    });
+    const drawn = screen.getByTestId('AuthScreen');
+    const layerOf = (el: HTMLElement) => el.closest('[data-screen-layer]');
+    expect(layerOf(drawn)).toHaveAttribute('inert');
+    expect(layerOf(drawn)).toHaveStyle({ visibility: 'hidden' });
+    expect(layerOf(screen.getByTestId('SplashScreen'))).not.toHaveAttribute('inert');
+    // Out of reach: the login button is not offered while the splash plays.
+    expect(screen.queryByRole('button', { name: 'Login Karein' })).toBeNull();
+
+    await advance(3000);
+    vi.useRealTimers();
+    expect(await screen.findByRole('button', { name: 'Login Karein' })).toBeInTheDocument();
+    expect(screen.getByTestId('AuthScreen')).toBe(drawn);
+    expect(layerOf(drawn)).not.toHaveAttribute('inert');
   });
 
   it('stays when the update check says an update is required', async () => {

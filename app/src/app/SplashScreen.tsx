@@ -43,7 +43,7 @@ export function SplashScreen() {
     frame = requestAnimationFrame(tick);
     // What start-up needs next is read and fetched while the animation plays.
     void loadStartUp()
-      .then((s) => s.prepareStartUp())
+      .then((s) => s.prepareStartUp(nav))
       .catch(() => undefined);
 
     let pause: ReturnType<typeof setTimeout> | undefined;

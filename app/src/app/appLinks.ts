@@ -28,6 +28,12 @@ export function appLinkOfPath(path: string): AppLink | null {
     : { kind: 'order', orderId: id };
 }
 
+/** The referral code of a join address, or undefined when the address is none. */
+export function referralCodeOfPath(path: string | null): string | undefined {
+  const link = path === null ? null : appLinkOfPath(path);
+  return link?.kind === 'join' ? link.referralCode : undefined;
+}
+
 /** The shop id of an app address, or null when the address is not a shop's page. */
 export function shopIdOfPath(path: string): number | null {
   const link = appLinkOfPath(path);

@@ -1,8 +1,9 @@
 import { registerServiceWorker } from '../platform';
 import { api } from '../service';
-import { loadUiHosts } from '../ui';
+import { loadUiHosts, type Nav } from '../ui';
 import { loadOnce } from '../shared/loadOnce';
-import { AuthScreen, HomeScreen, PinEntryScreen } from './lazyScreens';
+import { HomeScreen, PinEntryScreen } from './lazyScreens';
+import { prepareSignIn } from './prepareSignIn';
 
 /** The update check's code (its own chunk), fetched once; the splash runs it when it ends. */
 export const updateChecker = loadOnce(() =>
@@ -40,8 +41,9 @@ const ignore = () => undefined;
  * ends: asks the service for the app versions the update check compares, reads the stored
  * session, then fetches the code of the screen start-up will lead to (sign-in, the PIN lock or
  * the ledger home) and the code of dialogs and messages, and then registers the service worker.
+ * Sign-in is also drawn, out of sight behind the splash, so the hand-over only shows it.
  */
-export function prepareStartUp(): void {
+export function prepareStartUp(splash: Nav): void {
   void updateChecker()
     .then((c) => c.prepare())
     .catch(ignore);
@@ -51,11 +53,11 @@ export function prepareStartUp(): void {
   const nextScreen = session
     .then(
       ({ token, locked }) => {
-        if (!token) return AuthScreen.preload();
+        if (!token) return prepareSignIn(splash);
         if (locked) return PinEntryScreen.preload();
         return HomeScreen.preload();
       },
-      () => AuthScreen.preload(),
+      () => prepareSignIn(splash),
     )
     .catch(ignore);
   const overlays = loadUiHosts().catch(ignore);

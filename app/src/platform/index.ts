@@ -20,7 +20,13 @@ export type { LinkLauncher } from './links';
 export { clipboardFor, copyText, setClipboard } from './clipboard';
 export type { TextClipboard } from './clipboard';
 export { shareText } from './shareText';
-export { captureLaunchLink, onLinkOpened, takeLaunchLink, takeLaunchLinkIf } from './launchLink';
+export {
+  captureLaunchLink,
+  onLinkOpened,
+  peekLaunchLink,
+  takeLaunchLink,
+  takeLaunchLinkIf,
+} from './launchLink';
 export {
   requestStoragePermission,
   saveFile,

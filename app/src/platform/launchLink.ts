@@ -34,6 +34,11 @@ export async function captureLaunchLink(win: Window = window): Promise<void> {
   win.history.replaceState(win.history.state, '', `/${win.location.search}`);
 }
 
+/** The launch path, left in place for whoever takes it; null when there is none. */
+export function peekLaunchLink(): string | null {
+  return pending;
+}
+
 /** The launch path, handed out once; null when there is none (or it was taken already). */
 export function takeLaunchLink(): string | null {
   const path = pending;

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { overlays } from '../overlays/overlayStore';
 import { UiHost } from '../overlays/UiHost';
 import { replaceAllScreens } from './nav';
@@ -24,8 +24,9 @@ interface Layer {
 }
 
 // Every layer keeps its place in the document (ordered by age) so none is ever moved, which would
-// lose its scroll position and focus; z-index alone says what is drawn over what.
-function layersOf({ screens, exiting }: NavSnapshot): Layer[] {
+// lose its scroll position and focus; z-index alone says what is drawn over what. A prepared
+// screen has its layer (index -1) until it is shown, when the same layer becomes the screen's.
+function layersOf({ screens, exiting }: NavSnapshot, prepared: ScreenEntry | null): Layer[] {
   const layers: Layer[] = [
     ...screens.map((entry, index) => ({ entry, index, exiting: null })),
     ...exiting.map((x) => ({
@@ -34,7 +35,24 @@ function layersOf({ screens, exiting }: NavSnapshot): Layer[] {
       exiting: x,
     })),
   ];
+  if (prepared && !layers.some((l) => l.entry.id === prepared.id)) {
+    layers.push({ entry: prepared, index: -1, exiting: null });
+  }
   return layers.sort((a, b) => a.entry.id - b.entry.id);
+}
+
+/**
+ * The stack's prepared screen, drawn in a transition: React yields to the browser every few
+ * milliseconds while it draws, so an animation playing meanwhile (the splash) keeps its frames.
+ */
+function usePreparedScreen(stack: NavStack): ScreenEntry | null {
+  const [prepared, setPrepared] = useState(stack.prepared);
+  useEffect(() => {
+    const sync = () => startTransition(() => setPrepared(stack.prepared));
+    sync();
+    return stack.subscribePrepared(sync);
+  }, [stack]);
+  return prepared;
 }
 
 /**
@@ -45,6 +63,7 @@ export function NavigatorRoot({ initial }: NavigatorRootProps) {
   const [stack] = useState(() => new NavStack(initial));
   const [motion] = useState(() => motionAllowed());
   const snapshot = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const prepared = usePreparedScreen(stack);
 
   useEffect(() => {
     const back = connectSystemBack({
@@ -81,8 +100,9 @@ export function NavigatorRoot({ initial }: NavigatorRootProps) {
   const depth = snapshot.screens.length;
   return (
     <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      {layersOf(snapshot).map(({ entry, index, exiting }) => {
-        // Twice the index leaves room beneath each screen for the one it replaced.
+      {layersOf(snapshot, prepared).map(({ entry, index, exiting }) => {
+        // Twice the index leaves room beneath each screen for the one it replaced; a prepared
+        // screen (index -1) lies beneath them all, out of sight.
         const zIndex = exiting ? (exiting.above ? 2 * depth + 1 : 2 * index + 1) : 2 * index + 2;
         return (
           <ScreenLayer
@@ -90,7 +110,7 @@ export function NavigatorRoot({ initial }: NavigatorRootProps) {
             stack={stack}
             entry={entry}
             isTop={!exiting && index === depth - 1}
-            visible={exiting !== null || index >= depth - 2}
+            visible={exiting !== null || (index >= 0 && index >= depth - 2)}
             zIndex={zIndex}
             exiting={exiting}
             motion={motion}

@@ -14,6 +14,12 @@ export interface Nav {
   replaceAll(screen: ReactElement, options?: PushOptions): void;
   /** Whether there is a screen to go back to. */
   canPop(): boolean;
+  /**
+   * While this screen is shown, draws `screen` out of sight (hidden, inert, unreachable), so that
+   * the `replaceAll` that later leads to an equal element only has to show it; any other
+   * `replaceAll` drops it. For the screen that follows a fixed wait, such as the splash's.
+   */
+  prepare(screen: ReactElement): void;
 }
 
 /** Leaves only `screen`; overlays go too, unless they cannot be dismissed (the required update). */
@@ -41,5 +47,8 @@ export function makeNav(stack: NavStack, entryId: number): Nav {
       if (shown()) replaceAllScreens(stack, screen, options);
     },
     canPop: () => stack.depth > 1,
+    prepare: (screen) => {
+      if (shown()) stack.prepare(screen);
+    },
   };
 }

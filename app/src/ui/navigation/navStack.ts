@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { sameScreenElement } from './sameScreenElement';
 
 export type ScreenTransition = 'slide' | 'fade' | 'none';
 
@@ -51,7 +52,9 @@ export class NavStack {
   private readonly settlers = new Map<number, Settler>();
   private readonly listeners = new Set<() => void>();
   private readonly handlerListeners = new Set<() => void>();
+  private readonly preparedListeners = new Set<() => void>();
   private snapshot: NavSnapshot;
+  private preparedEntry: ScreenEntry | null = null;
 
   constructor(initial: ReactElement) {
     this.screens = [this.makeEntry(initial, {}, false)];
@@ -74,8 +77,35 @@ export class NavStack {
     return this.screens[this.screens.length - 1] as ScreenEntry;
   }
 
+  /** Whether screen `id` is on the stack (a prepared screen is not, until it is shown). */
   contains(id: number): boolean {
+    return this.screens.some((e) => e.id === id);
+  }
+
+  /** On the stack, or prepared to be shown next: what a screen's late await should go on for. */
+  holds(id: number): boolean {
     return this.findEntry(id) !== undefined;
+  }
+
+  /** The screen drawn out of sight to be shown next, if any. */
+  get prepared(): ScreenEntry | null {
+    return this.preparedEntry;
+  }
+
+  /** Told when the prepared screen comes or goes (the screens do not change). */
+  readonly subscribePrepared = (listener: () => void): (() => void) => {
+    this.preparedListeners.add(listener);
+    return () => this.preparedListeners.delete(listener);
+  };
+
+  /**
+   * Draws `element` out of sight (hidden, inert), so that a later `replaceAll` with an equal
+   * element shows that drawing instead of drawing the screen afresh. Any other `replaceAll`
+   * drops it; a newer one takes its place.
+   */
+  prepare(element: ReactElement): void {
+    this.preparedEntry = this.makeEntry(element, {}, false);
+    this.emitPrepared();
   }
 
   push<T>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
@@ -114,7 +144,7 @@ export class NavStack {
   /** Leaves only the new screen on the stack. */
   replaceAll(element: ReactElement, options: PushOptions = {}): void {
     const removed = this.screens;
-    const successor = this.makeEntry(element, options, true);
+    const successor = this.takePrepared(element, options) ?? this.makeEntry(element, options, true);
     this.screens = [successor];
     this.exiting = [
       ...this.exiting,
@@ -157,7 +187,23 @@ export class NavStack {
   }
 
   private findEntry(id: number): ScreenEntry | undefined {
-    return this.screens.find((e) => e.id === id);
+    const prepared = this.preparedEntry;
+    return this.screens.find((e) => e.id === id) ?? (prepared?.id === id ? prepared : undefined);
+  }
+
+  /** The prepared screen as the entry that shows it, when it is `element`; it is dropped either way. */
+  private takePrepared(element: ReactElement, options: PushOptions): ScreenEntry | null {
+    const prepared = this.preparedEntry;
+    if (!prepared) return null;
+    this.preparedEntry = null;
+    this.emitPrepared();
+    if (!sameScreenElement(prepared.element, element)) return null;
+    // Same id, element and back handlers: the drawing already made is kept, and now enters.
+    return { ...prepared, options, animated: true };
+  }
+
+  private emitPrepared(): void {
+    for (const l of [...this.preparedListeners]) l();
   }
 
   private emitHandlers(): void {

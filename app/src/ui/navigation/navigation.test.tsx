@@ -205,3 +205,87 @@ describe('rootNav', () => {
     expect(rootNav.current).toBeNull();
   });
 });
+
+describe('a prepared screen', () => {
+  let counted = 0;
+  function Prepared({ name }: { name: string }) {
+    const stillShown = useStillShown();
+    const [answer, setAnswer] = useState('waiting');
+    useEffect(() => {
+      counted += 1;
+      void Promise.resolve().then(() => {
+        if (stillShown()) setAnswer('answered');
+      });
+    }, [stillShown]);
+    return (
+      <main data-testid="prepared">
+        <h1>{name}</h1>
+        <p>{answer}</p>
+      </main>
+    );
+  }
+
+  function Splash({ next }: { next: ReactElement }) {
+    const nav = useNav();
+    return (
+      <main>
+        <h1>Splash</h1>
+        <button onClick={() => nav.prepare(next)}>Prepare</button>
+        <button onClick={() => nav.replace(<Other />)}>Leave</button>
+      </main>
+    );
+  }
+
+  async function prepare(next: ReactElement) {
+    counted = 0;
+    const user = userEvent.setup();
+    render(<NavigatorRoot initial={<Splash next={next} />} />);
+    await user.click(screen.getByRole('button', { name: 'Prepare' }));
+    const drawn = await screen.findByTestId('prepared');
+    return { user, drawn };
+  }
+
+  it('is drawn out of sight and reach, and its loads go on as for a shown screen', async () => {
+    const { drawn } = await prepare(<Prepared name="Sign-in" />);
+    const layer = drawn.closest('[data-screen-layer]');
+    expect(layer).toHaveAttribute('inert');
+    expect(layer).toHaveAttribute('aria-hidden', 'true');
+    expect(layer).toHaveStyle({ visibility: 'hidden' });
+    expect(heading()).toBe('Splash');
+    expect(document.activeElement).not.toBe(layer);
+    expect(await screen.findByText('answered')).toBeInTheDocument();
+  });
+
+  it('is shown as it was drawn by a replaceAll with an equal element', async () => {
+    const { drawn } = await prepare(<Prepared name="Sign-in" />);
+    await screen.findByText('answered');
+    act(() => rootNav.current?.replaceAll(<Prepared name="Sign-in" />));
+
+    expect(heading()).toBe('Sign-in');
+    expect(screen.getByTestId('prepared')).toBe(drawn);
+    const layer = drawn.closest('[data-screen-layer]');
+    expect(layer).not.toHaveAttribute('inert');
+    expect(layer).toHaveStyle({ visibility: 'visible' });
+    expect(document.activeElement).toBe(layer);
+    expect(screen.getByText('answered')).toBeInTheDocument();
+    expect(counted).toBe(1);
+  });
+
+  it('is dropped by a replaceAll with another screen', async () => {
+    await prepare(<Prepared name="Sign-in" />);
+    act(() => rootNav.current?.replaceAll(<Prepared name="Home" />));
+    expect(screen.getAllByTestId('prepared')).toHaveLength(1);
+    expect(heading()).toBe('Home');
+    expect(counted).toBe(2);
+  });
+
+  it('is not made by a screen that has left the stack', async () => {
+    counted = 0;
+    let splashNav: Nav | undefined;
+    render(<NavigatorRoot initial={<Child onNav={(nav) => (splashNav = nav)} />} />);
+    act(() => rootNav.current?.replaceAll(<Other />));
+    await act(async () => splashNav?.prepare(<Prepared name="Sign-in" />));
+    expect(screen.queryByTestId('prepared')).toBeNull();
+    expect(counted).toBe(0);
+  });
+});

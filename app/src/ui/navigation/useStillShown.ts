@@ -3,7 +3,8 @@ import { ScreenContext } from './screenContext';
 
 /**
  * A check to make after every await: true while the calling screen is on the stack (beneath
- * others or on top), false once it was popped or replaced, and false after the component unmounted.
+ * others or on top) or prepared to be shown next, false once it was popped, replaced or dropped,
+ * and false after the component unmounted.
  * Outside a screen (inside an overlay) it only tells whether the component is still mounted.
  */
 export function useStillShown(): () => boolean {
@@ -16,7 +17,7 @@ export function useStillShown(): () => boolean {
     };
   }, []);
   return useCallback(
-    () => mounted.current && (screen === null || screen.stack.contains(screen.entryId)),
+    () => mounted.current && (screen === null || screen.stack.holds(screen.entryId)),
     [screen],
   );
 }
