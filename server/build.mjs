@@ -1,13 +1,13 @@
 // Compiles the service to plain JavaScript for Node, run without any TypeScript loader:
 // - dist/server.js: the whole service in one CommonJS script, its libraries bundled in (loading one
 //   file is far quicker than resolving and reading some thousand modules at every start). Left out
-//   are the SQLite driver (a native addon) and the PostgreSQL and Web Push clients, which are
+//   are the SQLite driver's compiled addon and the PostgreSQL and Web Push clients, which are
 //   loaded from node_modules. A script, because only a script can use V8's code cache on Node 20.
 // - dist/main.js: runs server.js with that cache (src/boot/codeCache.ts).
 // - dist/demo.js, for npm run demo: fills the demo data folder once, then imports main.js.
 // Run by `npm run build` (and by `npm start` when dist/ is missing or older than the sources).
 import { build } from 'esbuild';
-import { rm } from 'node:fs/promises';
+import { readFile, rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -31,6 +31,41 @@ const globAtFirstCall = {
   },
 };
 
+// Libraries that load, as they are loaded, what this server needs late or never: Fastify's HTTPS
+// and HTTP/2 servers (with TLS behind them; this server speaks plain HTTP) and the HTTP error
+// classes the static-file sender makes only for a failed file. Each is loaded at its first use.
+// A library that no longer reads as expected fails the build rather than start slower unnoticed.
+const lateRequires = [
+  {
+    file: join('fastify', 'lib', 'server.js'),
+    from: "const https = require('node:https')\nconst http2 = require('node:http2')\n",
+    to:
+      "const https = { createServer: (...args) => require('node:https').createServer(...args) }\n" +
+      'const http2 = {\n' +
+      "  createServer: (...args) => require('node:http2').createServer(...args),\n" +
+      "  createSecureServer: (...args) => require('node:http2').createSecureServer(...args)\n" +
+      '}\n',
+  },
+  {
+    file: join('@fastify', 'send', 'lib', 'createHttpError.js'),
+    from: "const createError = require('http-errors')\n",
+    to: "const createError = (...args) => require('http-errors')(...args)\n",
+  },
+];
+const loadLate = {
+  name: 'load-late',
+  setup(builder) {
+    for (const { file, from, to } of lateRequires) {
+      const filter = new RegExp(`${file.replace(/[.\\/]/g, (c) => `\\${c}`)}$`);
+      builder.onLoad({ filter }, async (args) => {
+        const source = await readFile(args.path, 'utf8');
+        if (!source.includes(from)) throw new Error(`${file} no longer reads as build.mjs expects`);
+        return { contents: source.replace(from, to), loader: 'js' };
+      });
+    }
+  },
+};
+
 await rm(outdir, { recursive: true, force: true });
 
 // The demo's `import('../main')` starts the built service, main.js beside it.
@@ -49,7 +84,8 @@ const common = {
   bundle: true,
   platform: 'node',
   target: 'node20',
-  external: ['better-sqlite3', 'pg', 'web-push'],
+  // The SQLite driver's code is bundled in; its compiled part is loaded from node_modules.
+  external: ['pg', 'web-push', '*.node'],
   // Smaller to parse, while stack traces in the log keep their function names.
   minifyWhitespace: true,
   minifySyntax: true,
@@ -76,7 +112,7 @@ await Promise.all([
     // What a route loads at its first use (the API description) is required then: in a script,
     // import() would need the ES module loader.
     supported: { 'dynamic-import': false },
-    plugins: [globAtFirstCall],
+    plugins: [globAtFirstCall, loadLate],
   }),
   build({
     ...common,
@@ -90,6 +126,6 @@ await Promise.all([
     outfile: join(outdir, 'demo.js'),
     format: 'esm',
     banner: { js: esmRequire },
-    plugins: [globAtFirstCall, demoStartsMain],
+    plugins: [globAtFirstCall, loadLate, demoStartsMain],
   }),
 ]);

@@ -8,6 +8,7 @@ import { sqliteFile } from '../config';
 import { allowDirectReads } from './directReads';
 import { DurableSqliteDialect } from './durableSqliteDialect';
 import type { Database } from './schema';
+import { sqliteAddon } from './sqliteAddon';
 import { withStatementCache } from './statementCache';
 import { walCommitLog } from './walSync';
 
@@ -44,7 +45,7 @@ export function createDb(
   }
   mkdirSync(config.dataDir, { recursive: true });
   const file = sqliteFile(config);
-  const sqlite = new SqliteDatabase(file);
+  const sqlite = new SqliteDatabase(file, { nativeBinding: sqliteAddon() });
   // WAL mode: readers go on while a write commits. A file system without shared memory keeps
   // the rollback journal instead, where SQLite must sync every commit itself.
   const wal = sqlite.pragma('journal_mode = WAL', { simple: true }) === 'wal';
