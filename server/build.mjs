@@ -112,6 +112,10 @@ await Promise.all([
     // What a route loads at its first use (the API description) is required then: in a script,
     // import() would need the ES module loader.
     supported: { 'dynamic-import': false },
+    // Node keeps a script with a single character beyond Latin-1 as a two-byte string, twice the
+    // memory and slower to read. esbuild writes every other text escaped, but not a tagged
+    // template's (its raw text is seen by its tag) nor a licence comment: those go to a file.
+    legalComments: 'external',
     plugins: [globAtFirstCall, loadLate],
   }),
   build({
@@ -129,3 +133,12 @@ await Promise.all([
     plugins: [globAtFirstCall, loadLate, demoStartsMain],
   }),
 ]);
+
+const script = await readFile(join(outdir, 'server.js'), 'utf8');
+const wide = script.search(/[^\0-\x7f]/);
+if (wide >= 0) {
+  console.warn(
+    `dist/server.js is not plain ASCII (at ${script.slice(Math.max(0, wide - 40), wide + 1)}): ` +
+      'Node keeps it in twice the memory. Write that character as an escape (\\u…) in its source.',
+  );
+}

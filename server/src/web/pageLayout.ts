@@ -34,6 +34,7 @@ export interface Page {
 }
 
 export function pageHtml({ title, heading, body }: Page): string {
+  // The footer's dash as an escape: the service's build stays ASCII (build.mjs).
   return markup`<!doctype html>
 <html lang="ur-Latn">
 <head>
@@ -48,7 +49,7 @@ export function pageHtml({ title, heading, body }: Page): string {
 <main>
 ${body}
 </main>
-<footer>Qarvo — Smart Business Ledger</footer>
+<footer>Qarvo \u2014 Smart Business Ledger</footer>
 </body>
 </html>
 `.text;

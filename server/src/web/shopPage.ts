@@ -53,9 +53,10 @@ export function shopPageRoutes(db: Db) {
       const phone = shop.phone?.trim() ?? '';
       const dial = phone.replace(/[^\d+]/g, '');
       const pill = shop.category ? markup`<br><span class="pill">${shop.category}</span>` : '';
+      // The pin and the telephone as escapes: the service's build stays ASCII (build.mjs).
       const details = markup`<div class="card">
-${place ? markup`<p>📍 ${place}</p>` : ''}
-${phone ? markup`<p>📞 <a href="tel:${dial}">${phone}</a></p>` : ''}
+${place ? markup`<p>\u{1F4CD} ${place}</p>` : ''}
+${phone ? markup`<p>\u{1F4DE} <a href="tel:${dial}">${phone}</a></p>` : ''}
 ${shop.description ? markup`<p class="muted">${shop.description}</p>` : ''}
 ${openInApp}
 </div>`;
