@@ -7,7 +7,8 @@
 // - dist/demo.js, for npm run demo: fills the demo data folder once, then imports main.js.
 // Run by `npm run build` (and by `npm start` when dist/ is missing or older than the sources).
 import { build } from 'esbuild';
-import { readFile, rm } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -134,7 +135,11 @@ await Promise.all([
   }),
 ]);
 
-const script = await readFile(join(outdir, 'server.js'), 'utf8');
+// The script's first line names its build; its code cache is kept for that build only.
+const scriptFile = join(outdir, 'server.js');
+const script = await readFile(scriptFile, 'utf8');
+const buildId = createHash('sha256').update(script).digest('hex').slice(0, 32);
+await writeFile(scriptFile, `// build ${buildId}\n${script}`);
 const wide = script.search(/[^\0-\x7f]/);
 if (wide >= 0) {
   console.warn(

@@ -81,7 +81,7 @@ describe('npm start', () => {
   }, 30_000);
 
   // The compiled code V8 keeps beside the build: written by a start that found none, taken as it
-  // is by the next, and written anew when V8 refuses it.
+  // is by the next, and written anew when it belongs to another build or V8 refuses it.
   it('keeps V8 code cache that later starts take, and replaces a broken one', async () => {
     const cache = join(serverDir, 'dist', 'server.js.v8cache');
     const env: Record<string, string> = { PORT: '0', DATA_DIR: database.dataDir };
@@ -111,6 +111,12 @@ describe('npm start', () => {
 
     await serveOnce();
     expect((await stat(cache)).mtimeMs).toBe(mtimeMs);
+
+    // V8 would take this one (the same text, length and flags): only the build name refuses it.
+    const otherBuild = Buffer.concat([Buffer.from('0'.repeat(32)), written.subarray(32)]);
+    await writeFile(cache, otherBuild);
+    await serveOnce();
+    expect((await readFile(cache)).subarray(0, 64).equals(written.subarray(0, 64))).toBe(true);
 
     await writeFile(cache, 'not a code cache');
     await serveOnce();
