@@ -378,12 +378,15 @@ export function loadConfig(env: Env = process.env): Config {
     }
   }
 
-  const shopTimeZone = read('SHOP_TIME_ZONE') ?? 'Asia/Karachi';
-  if (!isTimeZone(shopTimeZone)) {
+  // Only a zone from the settings is checked: the check sets up Intl's time zone data, a tenth of
+  // a start, which the default (always valid) does not need before a request does.
+  const setTimeZone = read('SHOP_TIME_ZONE');
+  if (setTimeZone !== undefined && !isTimeZone(setTimeZone)) {
     problems.push(
-      `SHOP_TIME_ZONE must be an IANA time zone such as Asia/Karachi (got "${shopTimeZone}").`,
+      `SHOP_TIME_ZONE must be an IANA time zone such as Asia/Karachi (got "${setTimeZone}").`,
     );
   }
+  const shopTimeZone = setTimeZone ?? 'Asia/Karachi';
 
   const rawLevel = (read('LOG_LEVEL') ?? 'info').toLowerCase();
   const logLevel = logLevels.find((level) => level === rawLevel);

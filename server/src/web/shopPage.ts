@@ -10,7 +10,12 @@ import { sendPage } from './pageLayout';
 export const shopPageProductLimit = 120;
 const cacheSeconds = 60;
 
-const rupees = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
+// Made at the first page: setting up an Intl formatter took a tenth of every start.
+let rupeeFormat: Intl.NumberFormat | undefined;
+const rupees = (paisa: number) =>
+  (rupeeFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 })).format(
+    paisaToRupees(paisa),
+  );
 
 function productLines(db: Db, shopId: number) {
   return db
@@ -64,7 +69,7 @@ ${openInApp}
         const paisa = p.default_price_paisa;
         const price =
           paisa !== null && paisa > 0
-            ? markup`<span class="price">Rs. ${rupees.format(paisaToRupees(paisa))}</span>`
+            ? markup`<span class="price">Rs. ${rupees(paisa)}</span>`
             : '';
         return markup`<li><span>${p.name}</span>${price}</li>\n`;
       });
