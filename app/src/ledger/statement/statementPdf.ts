@@ -1,5 +1,6 @@
 import type * as PdfMakeModule from 'pdfmake/build/pdfmake';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { rememberBaseFontRuns } from './baseFontRuns';
 import { deflateStreams } from './pdfStreams';
 
 type PdfMake = typeof PdfMakeModule;
@@ -9,7 +10,7 @@ let loading: Promise<PdfMake> | null = null;
 /**
  * pdfmake and the Helvetica metrics, fetched the first time a document is made: the PDF code
  * is large, and the start of the app does not need it. The PDF base fonts are used, so no font
- * file is embedded.
+ * file is embedded; they remember the width and encoding of each text they were given.
  */
 function loadPdfMake(): Promise<PdfMake> {
   loading ??= (async () => {
@@ -23,6 +24,7 @@ function loadPdfMake(): Promise<PdfMake> {
     pdfMake.addFontContainer(
       fonts.default as unknown as Parameters<PdfMake['addFontContainer']>[0],
     );
+    await rememberBaseFontRuns(pdfMake);
     return pdfMake;
   })();
   // A failed load (a lost chunk) is tried again next time.
