@@ -98,7 +98,8 @@ function header(input: StatementInput): { content: Content; height: number } {
   let leftHeight = wrappedLines(name, 20, HEADER_LEFT_WIDTH, true) * 20 * LINE;
   for (const line of [input.shopPhone, input.shopAddress]) {
     if (line === '') continue;
-    left.push({ text: line, fontSize: 10 });
+    // Drawn on every page: a line that surely fits goes in as one run, like the entry cells.
+    left.push({ text: line, fontSize: 10, noWrap: fitsOneRun(line, 10, HEADER_LEFT_WIDTH) });
     leftHeight += wrappedLines(line, 10, HEADER_LEFT_WIDTH) * 10 * LINE;
   }
   const rowHeight = Math.max(leftHeight, STATEMENT_SIZE * LINE);
@@ -374,6 +375,7 @@ export function statementDocument(input: StatementInput, now: Date): TDocumentDe
   const head = header(input);
   const table = entriesTable(input.entries);
   const generated = `Generated on ${footerDateText(now)} via Qarvo`;
+  const oneRun = fitsOneRun(generated, 8, CONTENT_WIDTH);
   return {
     pageSize: 'A4',
     pageOrientation: 'portrait',
@@ -387,7 +389,10 @@ export function statementDocument(input: StatementInput, now: Date): TDocumentDe
     },
     footer: () => ({
       margin: [MARGIN, 0, MARGIN, 0],
-      stack: [rule(0.5), { text: generated, alignment: 'center', fontSize: 8, color: FOOTER_GREY }],
+      stack: [
+        rule(0.5),
+        { text: generated, alignment: 'center', fontSize: 8, color: FOOTER_GREY, noWrap: oneRun },
+      ],
     }),
     content: [customerBox(input), table.content, totals(input)],
   };

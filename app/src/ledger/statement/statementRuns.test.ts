@@ -48,7 +48,20 @@ async function drawn(doc: TDocumentDefinitions): Promise<string[]> {
   return glyphs(new TextDecoder('latin1').decode(await pdf.arrayBuffer()));
 }
 
-/** The same document with every entry cell laid out word by word, as pdfmake does by default. */
+/** A copy of a node with every text of more than one word laid out word by word. */
+function splitRuns(node: unknown): unknown {
+  if (Array.isArray(node)) return node.map(splitRuns);
+  if (node === null || typeof node !== 'object') return node;
+  const copy: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(node)) copy[key] = splitRuns(value);
+  if (typeof copy.text === 'string' && /\s/.test(copy.text)) delete copy.noWrap;
+  return copy;
+}
+
+/**
+ * The same document with every entry cell, and the texts of the header and footer, laid out
+ * word by word, as pdfmake does by default.
+ */
 function wordByWord(doc: TDocumentDefinitions): TDocumentDefinitions {
   const content = (doc.content as Content[]).map((node) => {
     const table = (node as { table?: { body: TableCell[][]; dontBreakRows?: boolean } }).table;
@@ -61,7 +74,16 @@ function wordByWord(doc: TDocumentDefinitions): TDocumentDefinitions {
     );
     return { ...(node as object), table: { ...table, body } } as Content;
   });
-  return { ...doc, content };
+  const repeated = (made: unknown) =>
+    typeof made === 'function'
+      ? (...args: unknown[]) => splitRuns((made as (...a: unknown[]) => unknown)(...args))
+      : made;
+  return {
+    ...doc,
+    content,
+    header: repeated(doc.header) as TDocumentDefinitions['header'],
+    footer: repeated(doc.footer) as TDocumentDefinitions['footer'],
+  };
 }
 
 // Notes around the column's width, with kerning across a blank (" T", " V", " W", " Y"), at
@@ -81,7 +103,7 @@ const NOTES = [
   'Aata 10 kg, Chawal basmati 5 kg, Cheeni 2 kg, Ghee 1 tin, Daal masoor 2 kg',
 ];
 
-describe('entry cells drawn as one run', () => {
+describe('entry cells, header and footer lines drawn as one run', () => {
   it('put every glyph where pdfmake puts it word by word', async () => {
     const entries: AccountEntry[] = NOTES.flatMap((note, i) => [
       { id: 2 * i, type: 'udhaar', amount: 120 + i, date: '2025-01-05T10:00:00.000', note },
@@ -91,8 +113,8 @@ describe('entry cells drawn as one run', () => {
       {
         customer: { id: 1, name: 'Ahmed Bhai' },
         shopName: 'Sultan General Store',
-        shopPhone: '',
-        shopAddress: '',
+        shopPhone: '0300 1234567',
+        shopAddress: 'Shop 12, Main Bazaar, Lahore',
         entries,
         balance: 0,
       },
