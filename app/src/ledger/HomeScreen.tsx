@@ -3,7 +3,16 @@ import CircularProgress from '@mui/material/CircularProgress';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import { Activity, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { api, errorMessage, type Shop, type ShopDashboard } from '../service';
-import { appShell, StickyFab, PullToRefresh, confirm, snack, useNav, useStillShown } from '../ui';
+import {
+  afterNextPaint,
+  appShell,
+  StickyFab,
+  PullToRefresh,
+  confirm,
+  snack,
+  useNav,
+  useStillShown,
+} from '../ui';
 import { AddCustomerScreen } from './AddCustomerScreen';
 import { ReportsScreen } from './ReportsScreen';
 import { ShopSettingsScreen } from './ShopSettingsScreen';
@@ -11,6 +20,7 @@ import { ShopDashboardCards } from './dashboard/ShopDashboardCards';
 import { CustomerRow } from './home/CustomerRow';
 import { customerTotals, prepareCustomers, type LedgerCustomer } from './home/customerList';
 import { CustomerSearchList } from './home/CustomerSearchList';
+import { FontWarmUp } from './home/FontWarmUp';
 import { HomeAppBar, type HomeAction } from './home/HomeAppBar';
 import {
   PasswordChangeScreen,
@@ -30,6 +40,7 @@ import { CustomerDetailScreen } from './lazyScreens';
 import { _quickEntry } from './home/QuickEntrySheet';
 import { ShopCodeScanner } from '../shop/ShopCodeScanner';
 import { SummaryBoxes } from './home/SummaryBoxes';
+import { DashboardSpace, SummarySpace } from './home/BodySpaces';
 
 interface HomeScreenProps {
   shop: Shop;
@@ -92,7 +103,21 @@ export function HomeScreen({ shop }: HomeScreenProps) {
     void _loadRole();
   }, [_loadData, _loadRole]);
 
-  const totals = useMemo(() => customerTotals(customers), [customers]);
+  // The body is drawn once the first list has come, in two steps: first the rows in view, with
+  // empty boxes as large as the figures, totals and search box above them, and right after that
+  // paint the parts themselves. The customers are on screen without waiting for the rest.
+  const [bodyShown, setBodyShown] = useState(false);
+  const [bodyWhole, setBodyWhole] = useState(false);
+  if (!loading && !bodyShown) setBodyShown(true);
+  useEffect(
+    () => (bodyShown && !bodyWhole ? afterNextPaint(() => setBodyWhole(true)) : undefined),
+    [bodyShown, bodyWhole],
+  );
+
+  const totals = useMemo(
+    () => (bodyWhole ? customerTotals(customers) : null),
+    [bodyWhole, customers],
+  );
 
   const openCustomer = useCallback(
     async (customer: LedgerCustomer) => {
@@ -199,20 +224,34 @@ export function HomeScreen({ shop }: HomeScreenProps) {
       {loading && (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="Loading" />
+          <FontWarmUp />
         </Box>
       )}
-      {/* While loading, the body is drawn out of sight (its figures when they come, the search
-          box, the empty list), so that when the customers arrive only what they change is left
-          to draw before they are on screen. */}
-      <Activity mode={loading ? 'hidden' : 'visible'}>
-        <PullToRefresh onRefresh={refresh}>
-          <Box sx={{ pt: 1.5, pb: 11, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <DashboardCards shopId={shopId} figures={dashboard?.figures ?? null} />
-            <SummaryBoxes totals={totals} />
-            <CustomerSearchList customers={customers} renderRow={renderRow} />
-          </Box>
-        </PullToRefresh>
-      </Activity>
+      {/* Hidden behind the progress indicator while a later load runs, its state kept. */}
+      {bodyShown && (
+        <Activity mode={loading ? 'hidden' : 'visible'}>
+          <PullToRefresh onRefresh={refresh}>
+            <Box sx={{ pt: 1.5, pb: 11, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+              {totals ? (
+                <>
+                  <DashboardCards shopId={shopId} figures={dashboard?.figures ?? null} />
+                  <SummaryBoxes totals={totals} />
+                </>
+              ) : (
+                <>
+                  {dashboard?.figures && <DashboardSpace />}
+                  <SummarySpace />
+                </>
+              )}
+              <CustomerSearchList
+                customers={customers}
+                renderRow={renderRow}
+                searchShown={totals !== null}
+              />
+            </Box>
+          </PullToRefresh>
+        </Activity>
+      )}
 
       <AddButton onClick={addCustomer} />
     </Box>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { afterNextPaint, EmptyText, SearchField, VirtualList } from '../../ui';
+import { SearchSpace } from './BodySpaces';
 import { CUSTOMER_ROW_HEIGHT, FullRows } from './CustomerRow';
 import { filterCustomers, searchIndex, type LedgerCustomer } from './customerList';
 
@@ -9,6 +10,8 @@ interface CustomerSearchListProps {
   /** The whole list, sorted. */
   customers: readonly LedgerCustomer[];
   renderRow: (customer: LedgerCustomer) => ReactNode;
+  /** False while the first rows go to the screen: an empty box holds the search box's place. */
+  searchShown?: boolean;
 }
 
 /**
@@ -21,6 +24,7 @@ interface CustomerSearchListProps {
 export const CustomerSearchList = memo(function CustomerSearchList({
   customers,
   renderRow,
+  searchShown = true,
 }: CustomerSearchListProps) {
   const [search, setSearch] = useState('');
   const index = useMemo(() => searchIndex(customers), [customers]);
@@ -44,7 +48,7 @@ export const CustomerSearchList = memo(function CustomerSearchList({
   );
   return (
     <>
-      <SearchBox onChange={onSearch} />
+      {searchShown ? <SearchBox onChange={onSearch} /> : <SearchSpace />}
       {shown.length > 0 ? (
         <FullRows value={fullRows}>
           <VirtualList
