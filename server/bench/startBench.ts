@@ -83,6 +83,29 @@ async function startOnce(
   return { answerMs, rssMb: rss, stopped, stopMs: performance.now() - stopStart };
 }
 
+/**
+ * Node 20 reads and parses the certificates named by NODE_EXTRA_CA_CERTS at every start, before
+ * any code runs; npm start starts Node twice (npm's and the server's). Measured here so that the
+ * figures can be read on a machine that sets it; nothing is taken off them.
+ */
+function extraCertificatesCost(env: NodeJS.ProcessEnv, runs = 7) {
+  if (!env.NODE_EXTRA_CA_CERTS) return undefined;
+  const without = { ...env };
+  delete without.NODE_EXTRA_CA_CERTS;
+  const time = (childEnv: NodeJS.ProcessEnv) => {
+    const started = performance.now();
+    spawnSync(process.execPath, ['-e', '0'], { env: childEnv, stdio: 'ignore' });
+    return performance.now() - started;
+  };
+  const withIt: number[] = [];
+  const withoutIt: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    withIt.push(time(env));
+    withoutIt.push(time(without));
+  }
+  return { withMs: percentile(withIt, 50), withoutMs: percentile(withoutIt, 50) };
+}
+
 const bareServer = `
 import Fastify from ${JSON.stringify(pathToFileURL(join(repoRoot, 'node_modules', 'fastify', 'fastify.js')).href)};
 const app = Fastify();
@@ -144,6 +167,12 @@ export async function runStartBench(rounds = 5, log: (line: string) => void = co
     log(
       `resident memory after 200 requests: ${rss.toFixed(0)} MB (largest) — budget ≤ ${startBudgets.rssMb} MB: ${mark(rssOk)}; bare Fastify ${bareRss.toFixed(0)} MB, ratio ${(rss / bareRss).toFixed(2)}`,
     );
+    const certificates = extraCertificatesCost(env);
+    if (certificates) {
+      log(
+        `  this machine sets NODE_EXTRA_CA_CERTS, which Node 20 reads at every start: \`node -e 0\` ${certificates.withMs.toFixed(0)} ms with it, ${certificates.withoutMs.toFixed(0)} ms without (npm start starts Node twice)`,
+      );
+    }
     log(
       `SIGTERM and SIGINT stop npm start and every process it started: ${stoppedAll ? 'ok' : 'MISSED'} (slowest stop ${Math.max(...viaNpm.map((s) => s.stopMs)).toFixed(0)} ms)`,
     );
