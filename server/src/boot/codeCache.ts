@@ -1,3 +1,4 @@
+import { isAscii } from 'node:buffer';
 import { readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
@@ -18,7 +19,9 @@ import vm from 'node:vm';
  * second after the start, or when the process exits before that.
  */
 export function runWithCodeCache(file: string, cacheFile = `${file}.v8cache`): void {
-  const source = readFileSync(file, 'utf8');
+  // The build is plain ASCII (build.mjs), which reads quicker as Latin-1: the same text.
+  const bytes = readFileSync(file);
+  const source = bytes.toString(isAscii(bytes) ? 'latin1' : 'utf8');
   const build = /^\/\/ build (\w+)\n/.exec(source)?.[1];
   // 64 bytes, so that V8's data after it stays aligned and is not copied.
   const header = Buffer.from(`${build}\n`.padEnd(64));
