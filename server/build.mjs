@@ -32,11 +32,14 @@ const globAtFirstCall = {
   },
 };
 
-// Libraries that load, as they are loaded, what this server needs late or never: Fastify's HTTPS
-// and HTTP/2 servers (with TLS behind them; this server speaks plain HTTP) and the HTTP error
-// classes the static-file sender makes only for a failed file. Each is loaded at its first use.
-// A library that no longer reads as expected fails the build rather than start slower unnoticed.
-const lateRequires = [
+// Small rewrites of libraries that do at start what this server needs late or never. Fastify's
+// HTTPS and HTTP/2 servers (with TLS behind them; this server speaks plain HTTP) and the HTTP error
+// classes the static-file sender makes only for a failed file are loaded at their first use. The
+// router compiles a function from source for each of its 200 path pieces, code that no cache can
+// keep (5 ms a start); the pieces are matched with startsWith instead (it is only asked once the
+// piece's first character has matched, so the answer is the same). A library that no longer reads
+// as expected fails the build rather than start slower unnoticed.
+const startRewrites = [
   {
     file: join('fastify', 'lib', 'server.js'),
     from: "const https = require('node:https')\nconst http2 = require('node:http2')\n",
@@ -52,11 +55,22 @@ const lateRequires = [
     from: "const createError = require('http-errors')\n",
     to: "const createError = (...args) => require('http-errors')(...args)\n",
   },
+  {
+    file: join('find-my-way', 'lib', 'node.js'),
+    from:
+      '  const lines = []\n' +
+      '  for (let i = 1; i < prefix.length; i++) {\n' +
+      '    const charCode = prefix.charCodeAt(i)\n' +
+      '    lines.push(`path.charCodeAt(i + ${i}) === ${charCode}`)\n' +
+      '  }\n' +
+      "  return new Function('path', 'i', `'use strict'\\nreturn ${lines.join(' && ')}`) // eslint-disable-line\n",
+    to: '  return function matchPrefix (path, i) { return path.startsWith(prefix, i) }\n',
+  },
 ];
-const loadLate = {
-  name: 'load-late',
+const lighterStart = {
+  name: 'lighter-start',
   setup(builder) {
-    for (const { file, from, to } of lateRequires) {
+    for (const { file, from, to } of startRewrites) {
       const filter = new RegExp(`${file.replace(/[.\\/]/g, (c) => `\\${c}`)}$`);
       builder.onLoad({ filter }, async (args) => {
         const source = await readFile(args.path, 'utf8');
@@ -117,7 +131,7 @@ await Promise.all([
     // memory and slower to read. esbuild writes every other text escaped, but not a tagged
     // template's (its raw text is seen by its tag) nor a licence comment: those go to a file.
     legalComments: 'external',
-    plugins: [globAtFirstCall, loadLate],
+    plugins: [globAtFirstCall, lighterStart],
   }),
   build({
     ...common,
@@ -131,7 +145,7 @@ await Promise.all([
     outfile: join(outdir, 'demo.js'),
     format: 'esm',
     banner: { js: esmRequire },
-    plugins: [globAtFirstCall, loadLate, demoStartsMain],
+    plugins: [globAtFirstCall, lighterStart, demoStartsMain],
   }),
 ]);
 
