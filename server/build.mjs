@@ -8,7 +8,7 @@
 // Run by `npm run build` (and by `npm start` when dist/ is missing or older than the sources).
 import { build } from 'esbuild';
 import { createHash } from 'node:crypto';
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -110,10 +110,12 @@ const common = {
 const esmRequire =
   "import { createRequire as qarvoRequire } from 'node:module'; const require = qarvoRequire(import.meta.url);";
 
-await Promise.all([
+const [service] = await Promise.all([
   build({
     ...common,
     entryPoints: [join(serverDir, 'src', 'main.ts')],
+    // Written below, once named.
+    write: false,
     outfile: join(outdir, 'server.js'),
     format: 'cjs',
     // A script, not a module: one function that main.js calls as Node calls a CommonJS module's
@@ -149,11 +151,19 @@ await Promise.all([
   }),
 ]);
 
-// The script's first line names its build; its code cache is kept for that build only.
+// The script's first line names its build; its code cache is kept for that build only. Each file
+// appears whole (written aside, then renamed): a server started meanwhile never reads half of one.
 const scriptFile = join(outdir, 'server.js');
-const script = await readFile(scriptFile, 'utf8');
-const buildId = createHash('sha256').update(script).digest('hex').slice(0, 32);
-await writeFile(scriptFile, `// build ${buildId}\n${script}`);
+await mkdir(outdir, { recursive: true });
+for (const file of service.outputFiles) {
+  const text =
+    file.path === scriptFile
+      ? `// build ${createHash('sha256').update(file.contents).digest('hex').slice(0, 32)}\n${file.text}`
+      : file.text;
+  await writeFile(`${file.path}.tmp`, text);
+  await rename(`${file.path}.tmp`, file.path);
+}
+const script = service.outputFiles.find((file) => file.path === scriptFile).text;
 const wide = script.search(/[^\0-\x7f]/);
 if (wide >= 0) {
   console.warn(
