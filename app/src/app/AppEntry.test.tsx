@@ -92,7 +92,7 @@ describe('start-up routing against the service', () => {
       if (splash) await prepareSignIn(splash);
     });
     const drawn = screen.getByTestId('AuthScreen');
-    expect(screen.getByDisplayValue('ABCD2345')).toBeInTheDocument();
+    expect(await screen.findByDisplayValue('ABCD2345')).toBeInTheDocument();
 
     act(() => splash?.replace(<AppEntry />));
     expect(await screen.findByRole('button', { name: 'Account Banao' })).toBeInTheDocument();

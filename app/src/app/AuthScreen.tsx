@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { snack, useNav, useStillShown } from '../ui';
+import { snack, useNav, usePartsToDraw, useStillShown } from '../ui';
 import { api, errorMessage, type AuthResult } from '../service';
 import { FcmService } from './push/FcmService';
 import { AppEntry } from './AppEntry';
@@ -35,6 +35,8 @@ export function AuthScreen({ referralCode }: AuthScreenProps) {
   const [loginPasswordShown, setLoginPasswordShown] = useState(false);
   const [registerPasswordShown, setRegisterPasswordShown] = useState(false);
   const [busy, setBusy] = useState(false);
+  // Drawn behind the splash, the screen comes in three commits (brand, panel and tabs, form).
+  const parts = usePartsToDraw(3);
 
   const change = (patch: Partial<AuthFields>) => setFields((f) => ({ ...f, ...patch }));
 
@@ -83,33 +85,37 @@ export function AuthScreen({ referralCode }: AuthScreenProps) {
       }}
     >
       <AuthBrand branding={branding} />
-      <Paper sx={{ width: '100%', maxWidth: 440, borderRadius: 4, overflow: 'hidden' }}>
-        <Tabs value={tab} onChange={(_e, value: AuthTab) => setTab(value)} variant="fullWidth">
-          <Tab value="login" label="Login" />
-          <Tab value="register" label="Register" />
-        </Tabs>
-        <Box sx={{ p: 2.5 }}>
-          {tab === 'login' ? (
-            <LoginForm
-              fields={fields}
-              onChange={change}
-              passwordShown={loginPasswordShown}
-              onTogglePassword={() => setLoginPasswordShown((s) => !s)}
-              busy={busy}
-              onLogin={_login}
-            />
-          ) : (
-            <RegisterForm
-              fields={fields}
-              onChange={change}
-              passwordShown={registerPasswordShown}
-              onTogglePassword={() => setRegisterPasswordShown((s) => !s)}
-              busy={busy}
-              onRegister={_register}
-            />
+      {parts >= 2 && (
+        <Paper sx={{ width: '100%', maxWidth: 440, borderRadius: 4, overflow: 'hidden' }}>
+          <Tabs value={tab} onChange={(_e, value: AuthTab) => setTab(value)} variant="fullWidth">
+            <Tab value="login" label="Login" />
+            <Tab value="register" label="Register" />
+          </Tabs>
+          {parts >= 3 && (
+            <Box sx={{ p: 2.5 }}>
+              {tab === 'login' ? (
+                <LoginForm
+                  fields={fields}
+                  onChange={change}
+                  passwordShown={loginPasswordShown}
+                  onTogglePassword={() => setLoginPasswordShown((s) => !s)}
+                  busy={busy}
+                  onLogin={_login}
+                />
+              ) : (
+                <RegisterForm
+                  fields={fields}
+                  onChange={change}
+                  passwordShown={registerPasswordShown}
+                  onTogglePassword={() => setRegisterPasswordShown((s) => !s)}
+                  busy={busy}
+                  onRegister={_register}
+                />
+              )}
+            </Box>
           )}
-        </Box>
-      </Paper>
+        </Paper>
+      )}
     </Box>
   );
 }

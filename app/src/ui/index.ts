@@ -9,6 +9,7 @@ export type { RootNav } from './navigation/rootNav';
 export { useNav } from './navigation/useNav';
 export { useStillShown } from './navigation/useStillShown';
 export { useBackHandler } from './navigation/useBackHandler';
+export { usePartsToDraw } from './navigation/usePartsToDraw';
 export { lazyScreen } from './navigation/lazyScreen';
 export type { LazyScreen } from './navigation/lazyScreen';
 export { ScreenAppBar } from './navigation/ScreenAppBar';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { pressBack } from '../testing/pressBack';
 import type { Nav } from './nav';
@@ -9,6 +9,7 @@ import { NavigatorRoot } from './NavigatorRoot';
 import { rootNav } from './rootNav';
 import { useBackHandler } from './useBackHandler';
 import { useNav } from './useNav';
+import { usePartsToDraw } from './usePartsToDraw';
 import { useStillShown } from './useStillShown';
 
 const mounts = new Map<string, number>();
@@ -287,5 +288,70 @@ describe('a prepared screen', () => {
     await act(async () => splashNav?.prepare(<Prepared name="Sign-in" />));
     expect(screen.queryByTestId('prepared')).toBeNull();
     expect(counted).toBe(0);
+  });
+});
+
+describe('usePartsToDraw', () => {
+  const commits: [parts: number, visible: boolean][] = [];
+  let showWhenFirstPartIsIn = false;
+
+  function InParts() {
+    const parts = usePartsToDraw(3);
+    const ref = useRef<HTMLElement>(null);
+    useLayoutEffect(() => {
+      const layer = ref.current?.closest<HTMLElement>('[data-screen-layer]');
+      commits.push([parts, layer?.style.visibility === 'visible']);
+      if (parts === 1 && showWhenFirstPartIsIn) {
+        setTimeout(() => rootNav.current?.replaceAll(<InParts />), 0);
+      }
+    });
+    return (
+      <main ref={ref}>
+        <h1>In parts</h1>
+        {[1, 2, 3].slice(0, parts).map((n) => (
+          <p key={n}>part {n}</p>
+        ))}
+      </main>
+    );
+  }
+
+  function Splash() {
+    const nav = useNav();
+    return <button onClick={() => nav.prepare(<InParts />)}>Prepare</button>;
+  }
+
+  it('draws a screen not prepared whole at once', () => {
+    commits.length = 0;
+    render(<NavigatorRoot initial={<InParts />} />);
+    expect(commits).toEqual([[3, true]]);
+  });
+
+  it('draws a prepared screen one part per frame, out of sight', async () => {
+    commits.length = 0;
+    showWhenFirstPartIsIn = false;
+    const user = userEvent.setup();
+    render(<NavigatorRoot initial={<Splash />} />);
+    await user.click(screen.getByRole('button', { name: 'Prepare' }));
+    await screen.findByText('part 3');
+    expect(commits).toEqual([
+      [1, false],
+      [2, false],
+      [3, false],
+    ]);
+  });
+
+  it('shows a prepared screen whole, even when it is shown before all its parts are drawn', async () => {
+    commits.length = 0;
+    showWhenFirstPartIsIn = true;
+    const user = userEvent.setup();
+    render(<NavigatorRoot initial={<Splash />} />);
+    await user.click(screen.getByRole('button', { name: 'Prepare' }));
+    expect(await screen.findByRole('heading', { name: 'In parts' })).toBeInTheDocument();
+    expect(screen.getAllByText(/^part/)).toHaveLength(3);
+    // The rest came in the same commit that showed it: never on screen with a part missing.
+    expect(commits).toEqual([
+      [1, false],
+      [3, true],
+    ]);
   });
 });
