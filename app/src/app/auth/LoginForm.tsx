@@ -1,6 +1,6 @@
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import { BusyButton, PasswordField } from '../../ui';
+import { BusyButton, PasswordField, usePartsToDraw } from '../../ui';
 import type { AuthFields } from './authForm';
 import { EMAIL_HINT } from './fieldHints';
 
@@ -15,6 +15,8 @@ interface LoginFormProps {
 
 export function LoginForm(props: LoginFormProps) {
   const { fields, onChange } = props;
+  // Drawn behind the splash in two commits: the e-mail field, then the password and the button.
+  const parts = usePartsToDraw(2);
   return (
     <Stack spacing={2.5}>
       <TextField
@@ -28,18 +30,22 @@ export function LoginForm(props: LoginFormProps) {
           htmlInput: { inputMode: 'email', autoCapitalize: 'none', spellCheck: false },
         }}
       />
-      <PasswordField
-        label="Password"
-        placeholder="Password"
-        value={fields.loginPassword}
-        onChange={(e) => onChange({ loginPassword: e.target.value })}
-        autoComplete="current-password"
-        shown={props.passwordShown}
-        onToggleShown={props.onTogglePassword}
-      />
-      <BusyButton variant="contained" size="large" busy={props.busy} onClick={props.onLogin}>
-        Login Karein
-      </BusyButton>
+      {parts >= 2 && (
+        <>
+          <PasswordField
+            label="Password"
+            placeholder="Password"
+            value={fields.loginPassword}
+            onChange={(e) => onChange({ loginPassword: e.target.value })}
+            autoComplete="current-password"
+            shown={props.passwordShown}
+            onToggleShown={props.onTogglePassword}
+          />
+          <BusyButton variant="contained" size="large" busy={props.busy} onClick={props.onLogin}>
+            Login Karein
+          </BusyButton>
+        </>
+      )}
     </Stack>
   );
 }
