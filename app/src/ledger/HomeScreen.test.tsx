@@ -43,13 +43,6 @@ async function openHome(shop: Shop) {
   await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
   // The rows in view come first; the figures, the totals and the search box right after.
   await screen.findByRole('searchbox', { name: 'Customer dhundhein...' });
-  // The first rows are drawn plain and replaced by full buttons after their paint: a row held by
-  // a test across that swap would be a detached element.
-  await waitFor(() =>
-    expect(
-      screen.queryAllByTestId('customer-row').every((r) => r.matches('.MuiListItemButton-root')),
-    ).toBe(true),
-  );
   return user;
 }
 

@@ -17,7 +17,6 @@ import { AddCustomerScreen } from './AddCustomerScreen';
 import { ReportsScreen } from './ReportsScreen';
 import { ShopSettingsScreen } from './ShopSettingsScreen';
 import { ShopDashboardCards } from './dashboard/ShopDashboardCards';
-import { CustomerRow } from './home/CustomerRow';
 import { customerTotals, prepareCustomers, type LedgerCustomer } from './home/customerList';
 import { CustomerSearchList } from './home/CustomerSearchList';
 import { FontWarmUp } from './home/FontWarmUp';
@@ -135,14 +134,6 @@ export function HomeScreen({ shop }: HomeScreenProps) {
     [stillShown, _loadData],
   );
 
-  // Stable, so the rows already drawn stay as they are when the search changes.
-  const renderRow = useCallback(
-    (c: LedgerCustomer) => (
-      <CustomerRow customer={c} onOpen={openCustomer} onQuickEntry={quickEntry} />
-    ),
-    [openCustomer, quickEntry],
-  );
-
   const refresh = useCallback(() => _loadData(), [_loadData]);
 
   const addCustomer = useCallback(async () => {
@@ -245,7 +236,8 @@ export function HomeScreen({ shop }: HomeScreenProps) {
               )}
               <CustomerSearchList
                 customers={customers}
-                renderRow={renderRow}
+                onOpen={openCustomer}
+                onQuickEntry={quickEntry}
                 searchShown={totals !== null}
               />
             </Box>

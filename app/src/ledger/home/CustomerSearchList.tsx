@@ -1,15 +1,33 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { afterNextPaint, EmptyText, SearchField, VirtualList } from '../../ui';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  afterNextPaint,
+  EmptyText,
+  PressableRows,
+  rowIndexOf,
+  SearchField,
+  VirtualList,
+} from '../../ui';
 import { SearchSpace } from './BodySpaces';
-import { CUSTOMER_ROW_HEIGHT, FullRows } from './CustomerRow';
+import { CUSTOMER_ROW_HEIGHT, CustomerRow, CustomerRowStyle } from './CustomerRow';
 import { filterCustomers, searchIndex, type LedgerCustomer } from './customerList';
 
 interface CustomerSearchListProps {
   /** The whole list, sorted. */
   customers: readonly LedgerCustomer[];
-  renderRow: (customer: LedgerCustomer) => ReactNode;
+  /** A tap on a customer's row. */
+  onOpen: (customer: LedgerCustomer) => void;
+  /** A long press on a customer's row. */
+  onQuickEntry: (customer: LedgerCustomer) => void;
   /** False while the first rows go to the screen: an empty box holds the search box's place. */
   searchShown?: boolean;
 }
@@ -23,7 +41,8 @@ interface CustomerSearchListProps {
  */
 export const CustomerSearchList = memo(function CustomerSearchList({
   customers,
-  renderRow,
+  onOpen,
+  onQuickEntry,
   searchShown = true,
 }: CustomerSearchListProps) {
   const [search, setSearch] = useState('');
@@ -39,26 +58,36 @@ export const CustomerSearchList = memo(function CustomerSearchList({
     });
   }, []);
   useEffect(() => () => typed.current.cancel?.(), []);
-  // The first customers are drawn as plain rows, made full buttons once they are on screen.
-  const [fullRows, setFullRows] = useState(false);
-  const hasRows = shown.length > 0;
-  useEffect(
-    () => (fullRows || !hasRows ? undefined : upgradeAfterPaint(setFullRows)),
-    [fullRows, hasRows],
-  );
+
+  // The rows hold no handlers of their own: a press finds its customer by the row's place.
+  const latest = useRef({ shown, onOpen, onQuickEntry });
+  useLayoutEffect(() => {
+    latest.current = { shown, onOpen, onQuickEntry };
+  });
+  const onPress = useCallback((row: HTMLElement) => {
+    const customer = customerAt(latest.current.shown, row);
+    if (customer) latest.current.onOpen(customer);
+  }, []);
+  const onLongPress = useCallback((row: HTMLElement) => {
+    const customer = customerAt(latest.current.shown, row);
+    if (customer) latest.current.onQuickEntry(customer);
+  }, []);
+
   return (
     <>
       {searchShown ? <SearchBox onChange={onSearch} /> : <SearchSpace />}
       {shown.length > 0 ? (
-        <FullRows value={fullRows}>
+        <PressableRows onPress={onPress} onLongPress={onLongPress}>
+          <CustomerRowStyle />
           <VirtualList
             items={shown}
             rowHeight={CUSTOMER_ROW_HEIGHT}
+            overscan={ROWS_AHEAD}
             itemKey={customerKey}
             aria-label="Customers"
             renderRow={renderRow}
           />
-        </FullRows>
+        </PressableRows>
       ) : (
         <EmptyText sx={{ py: 6, px: 3 }}>
           {customers.length > 0
@@ -70,37 +99,14 @@ export const CustomerSearchList = memo(function CustomerSearchList({
   );
 });
 
+// Rows drawn past each edge of the screen: the page then changes once every few rows scrolled.
+const ROWS_AHEAD = 12;
 const customerKey = (c: LedgerCustomer) => c.id;
-
-/**
- * Makes the rows full buttons after the next paint, but never in the middle of a press: a row
- * swapped between a finger's down and up would lose its tap (or its long press).
- */
-function upgradeAfterPaint(setFullRows: (full: boolean) => void): () => void {
-  let pressing = false;
-  let cancel = afterNextPaint(upgrade);
-  function upgrade() {
-    if (!pressing) startTransition(() => setFullRows(true));
-  }
-  const down = () => {
-    pressing = true;
-  };
-  // The press's click comes right after its release, so the swap waits for the paint after.
-  const up = () => {
-    pressing = false;
-    cancel();
-    cancel = afterNextPaint(upgrade);
-  };
-  document.addEventListener('pointerdown', down, true);
-  document.addEventListener('pointerup', up, true);
-  document.addEventListener('pointercancel', up, true);
-  return () => {
-    cancel();
-    document.removeEventListener('pointerdown', down, true);
-    document.removeEventListener('pointerup', up, true);
-    document.removeEventListener('pointercancel', up, true);
-  };
-}
+const customerAt = (shown: readonly LedgerCustomer[], row: HTMLElement) => {
+  const at = rowIndexOf(row);
+  return at === null ? undefined : shown[at];
+};
+const renderRow = (c: LedgerCustomer) => <CustomerRow customer={c} />;
 
 const SearchBox = memo(function SearchBox({ onChange }: { onChange: (text: string) => void }) {
   return (

@@ -3,7 +3,7 @@ import type { KeyboardEvent, Key, ReactNode } from 'react';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { afterNextPaint } from '../scheduling/afterNextPaint';
 import { scrollParentOf } from './scrollParent';
-import { sameWindow, visibleWindow, type RowWindow } from './visibleWindow';
+import { keptWindow, sameWindow, visibleWindow, type RowWindow } from './visibleWindow';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -76,19 +76,26 @@ function VirtualListOf<T>({
   // Read by the handlers, which are set up once per scroller rather than per list length.
   const shape = useRef({ count, rowHeight, overscan });
 
-  /** Moves the window to what the last measured geometry shows, reading no layout. */
-  const place = useCallback((extra?: number) => {
+  /**
+   * Moves the window to what the last measured geometry shows, reading no layout: only the rows
+   * in view when the list first shows, the rows in view and the overscan when the list is laid
+   * out anew, and while it scrolls, the rows drawn so far for as long as they cover the view.
+   */
+  const place = useCallback((how: 'inView' | 'fresh' | 'keep' = 'keep') => {
     const g = geometry.current;
     if (!g) return;
     const { count: rows, rowHeight: height, overscan: margin } = shape.current;
-    const next = visibleWindow({
+    const input = {
       count: rows,
       rowHeight: height,
-      overscan: extra ?? margin,
+      overscan: how === 'inView' ? 0 : margin,
       listTop: g.offset - g.scrollTop,
       viewportHeight: g.viewport,
+    };
+    setWin((prev) => {
+      const next = how === 'keep' ? keptWindow(prev, input) : visibleWindow(input);
+      return sameWindow(prev, next) ? prev : next;
     });
-    setWin((prev) => (sameWindow(prev, next) ? prev : next));
   }, []);
 
   // Where the list stands in its scroller decides which rows are in view. The scroller is found
@@ -118,12 +125,12 @@ function VirtualListOf<T>({
     };
     const onResize = () => {
       measure();
-      place();
+      place('fresh');
     };
     // The first rows shown are those in view; the overscan follows once they are painted.
     measure();
-    place(0);
-    const stopWaiting = afterNextPaint(() => place());
+    place('inView');
+    const stopWaiting = afterNextPaint(() => place('fresh'));
     const events: HTMLElement | Window = page ? window : scroller;
     events.addEventListener('scroll', onScroll, { passive: true });
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(onResize) : null;
@@ -274,6 +281,12 @@ function Row({ index, count, top, height, children }: RowProps) {
 
 function scrollBy(scroller: HTMLElement, px: number): void {
   scroller.scrollTop += px;
+}
+
+/** The place in the list of the row that holds `el`, or null outside a list's rows. */
+export function rowIndexOf(el: Element): number | null {
+  const row = el.closest<HTMLElement>('[data-row-index]');
+  return row ? Number(row.dataset.rowIndex) : null;
 }
 
 function rowOf(target: EventTarget | null): HTMLElement | null {

@@ -35,3 +35,17 @@ export function visibleWindow({
 export function sameWindow(a: RowWindow, b: RowWindow): boolean {
   return a.start === b.start && a.end === b.end;
 }
+
+/**
+ * The rows to draw as the list scrolls: the rows already drawn while they still reach a third of
+ * `overscan` past each edge of the view, else a new window of the rows in view and `overscan`
+ * each way. The page then changes every few rows scrolled, a handful of rows at a time, instead
+ * of a row or two in every frame.
+ */
+export function keptWindow(drawn: RowWindow, input: WindowInput): RowWindow {
+  const margin = Math.ceil(input.overscan / 3);
+  const needed = visibleWindow({ ...input, overscan: margin });
+  const end = Math.min(drawn.end, input.count);
+  if (drawn.start <= needed.start && end >= needed.end && needed.end > needed.start) return drawn;
+  return visibleWindow(input);
+}
