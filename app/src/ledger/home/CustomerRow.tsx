@@ -25,8 +25,8 @@ function rowStyle(theme: Theme): CSSObject {
         borderBottom: '1px solid',
         borderColor: theme.palette.divider,
       },
+      // The toolkit's avatar, less what only its picture needs (its own layer and clip).
       '.CustomerRow-avatar': {
-        position: 'relative',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -38,7 +38,6 @@ function rowStyle(theme: Theme): CSSObject {
         fontWeight: 600,
         lineHeight: 1,
         borderRadius: '50%',
-        overflow: 'hidden',
         userSelect: 'none',
       },
       '.CustomerRow-text': { flex: 1, minWidth: 0 },

@@ -75,10 +75,12 @@ export const CustomerSearchList = memo(function CustomerSearchList({
 
   return (
     <>
+      {/* Kept in the page while the list comes and goes with the search, so its style is not
+          written out again each time. */}
+      <CustomerRowStyle />
       {searchShown ? <SearchBox onChange={onSearch} /> : <SearchSpace />}
       {shown.length > 0 ? (
         <PressableRows onPress={onPress} onLongPress={onLongPress}>
-          <CustomerRowStyle />
           <VirtualList
             items={shown}
             rowHeight={CUSTOMER_ROW_HEIGHT}

@@ -3,7 +3,7 @@ import type { CSSObject, Theme } from '@mui/material/styles';
 import type { ComponentType, ReactNode, Ref, SyntheticEvent } from 'react';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal, flushSync } from 'react-dom';
-import { useLongPress } from '../hooks/useLongPress';
+import { LONG_PRESS_SLOP_PX, useLongPress } from '../hooks/useLongPress';
 
 /** The class that marks a row as one of the buttons of its PressableRows. */
 export const PRESSABLE_ROW = 'PressableRow';
@@ -76,6 +76,7 @@ export interface PressableRowsProps {
  */
 export function PressableRows({ onPress, onLongPress, children }: PressableRowsProps) {
   const pressed = useRef<HTMLElement | null>(null);
+  const downAt = useRef<{ x: number; y: number } | null>(null);
   const latest = useRef({ onPress, onLongPress });
   useLayoutEffect(() => {
     latest.current = { onPress, onLongPress };
@@ -124,9 +125,23 @@ export function PressableRows({ onPress, onLongPress, children }: PressableRowsP
         const row = rowAt(e.target);
         if (!row) return;
         pressed.current = row;
+        downAt.current = { x: e.clientX, y: e.clientY };
         longPress.onPointerDown(e);
       }}
-      onPointerMove={longPress.onPointerMove}
+      onPointerMove={(e) => {
+        longPress.onPointerMove(e);
+        // A finger that moves is scrolling: no ripple, as its first touch move would stop it
+        // (the browser may not deliver touch moves while it scrolls).
+        const from = downAt.current;
+        if (
+          e.pointerType === 'touch' &&
+          from &&
+          Math.hypot(e.clientX - from.x, e.clientY - from.y) > LONG_PRESS_SLOP_PX
+        ) {
+          downAt.current = null;
+          ripples.stop(pressed.current, e);
+        }
+      }}
       onPointerUp={longPress.onPointerUp}
       onPointerCancel={longPress.onPointerCancel}
       onPointerOut={(e) => {

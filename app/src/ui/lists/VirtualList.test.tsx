@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualList } from './VirtualList';
-import { visibleWindow } from './visibleWindow';
+import { keptWindow, visibleWindow } from './visibleWindow';
 
 const names = Array.from({ length: 1000 }, (_, i) => `Customer ${i}`);
 const ROW = 50;
@@ -63,6 +63,43 @@ describe('visibleWindow', () => {
     expect(
       visibleWindow({ count: 0, rowHeight: ROW, overscan: 2, listTop: 0, viewportHeight: 500 }),
     ).toEqual({ start: 0, end: 0 });
+  });
+});
+
+describe('keptWindow', () => {
+  // 50 px rows in a 500 px view, overscan 6: the rows drawn stay while they reach 2 rows past
+  // each edge of the view.
+  const input = (listTop: number, count = 100) => ({
+    count,
+    rowHeight: ROW,
+    overscan: 6,
+    listTop,
+    viewportHeight: 500,
+  });
+  it.each([
+    [
+      'kept while they cover the view and 2 rows',
+      { start: 14, end: 36 },
+      -1000,
+      { start: 14, end: 36 },
+    ],
+    [
+      'moved once the view comes within 2 rows of the end',
+      { start: 14, end: 36 },
+      -1250,
+      { start: 19, end: 41 },
+    ],
+    [
+      'moved once it comes within 2 rows of the start',
+      { start: 14, end: 36 },
+      -750,
+      { start: 9, end: 31 },
+    ],
+    ['moved after a jump', { start: 14, end: 36 }, -4000, { start: 74, end: 96 }],
+    ['kept for a list cut short below them', { start: 0, end: 22 }, 0, { start: 0, end: 22 }, 5],
+    ['widened when nothing was drawn', { start: 0, end: 0 }, 0, { start: 0, end: 16 }],
+  ])('the rows drawn are %s', (_what, drawn, listTop, expected, count?: number) => {
+    expect(keptWindow(drawn, input(listTop, count))).toEqual(expected);
   });
 });
 
