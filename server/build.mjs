@@ -120,9 +120,11 @@ const [service] = await Promise.all([
     format: 'cjs',
     // A script, not a module: one function that main.js calls as Node calls a CommonJS module's
     // code. Node would wrap the code in that function as a second 2 MB string, kept until a full
-    // garbage collection. paths.ts finds the repository two levels above the file its code is in.
+    // garbage collection. Strict, as the sources are ES modules (esbuild's own "use strict" comes
+    // after this line, too late to count). paths.ts finds the repository two levels above the
+    // file its code is in.
     banner: {
-      js: "(function (exports, require, module, __filename, __dirname) { const qarvoModuleUrl = require('node:url').pathToFileURL(__filename).href;",
+      js: "(function (exports, require, module, __filename, __dirname) { 'use strict'; const qarvoModuleUrl = require('node:url').pathToFileURL(__filename).href;",
     },
     footer: { js: '})' },
     define: { 'import.meta.url': 'qarvoModuleUrl' },

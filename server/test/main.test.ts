@@ -2,6 +2,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
+import { Script } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestDatabase } from '../src/testing/testDatabase';
 import { createTestDatabase } from '../src/testing/testDatabase';
@@ -122,6 +123,13 @@ describe('npm start', () => {
     await serveOnce();
     expect((await readFile(cache)).length).toBeGreaterThan(100_000);
   }, 60_000);
+
+  // The sources are ES modules, strict by nature: the one script they are built into must be too.
+  it('builds a strict script', async () => {
+    const script = new Script(await readFile(join(serverDir, 'dist', 'server.js'), 'utf8'));
+    const service = script.runInThisContext() as () => void;
+    expect(Object.hasOwn(service, 'caller')).toBe(false);
+  });
 
   it('lists bad settings and exits 1', async () => {
     const server = start({ PORT: 'eighty', SHOP_TIME_ZONE: 'Nowhere/Land' });
