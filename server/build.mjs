@@ -32,6 +32,32 @@ const globAtFirstCall = {
   },
 };
 
+// The static-file sender builds its table of a thousand MIME types as it is loaded (3 to 5 ms of
+// a start): it gets the same three functions, with the table built at the first file served.
+const mimeAtFirstUse = {
+  name: 'mime-at-first-use',
+  setup(builder) {
+    builder.onResolve({ filter: /^mime$/ }, (args) => {
+      if (args.namespace === 'mime-at-first-use') return undefined;
+      if (!args.importer.includes(join('@fastify', 'send'))) return undefined;
+      return { path: 'mime', namespace: 'mime-at-first-use', pluginData: dirname(args.importer) };
+    });
+    builder.onLoad({ filter: /.*/, namespace: 'mime-at-first-use' }, (args) => ({
+      contents: [
+        'let table;',
+        "const load = () => (table ??= require('mime'));",
+        'module.exports = {',
+        '  getType: (path) => load().getType(path),',
+        '  getExtension: (type) => load().getExtension(type),',
+        '  define: (map, force) => load().define(map, force),',
+        '};',
+      ].join('\n'),
+      loader: 'js',
+      resolveDir: args.pluginData,
+    }));
+  },
+};
+
 // Small rewrites of libraries that do at start what this server needs late or never. Fastify's
 // HTTPS and HTTP/2 servers (with TLS behind them; this server speaks plain HTTP) and the HTTP error
 // classes the static-file sender makes only for a failed file are loaded at their first use. The
@@ -135,7 +161,7 @@ const [service] = await Promise.all([
     // memory and slower to read. esbuild writes every other text escaped, but not a tagged
     // template's (its raw text is seen by its tag) nor a licence comment: those go to a file.
     legalComments: 'external',
-    plugins: [globAtFirstCall, lighterStart],
+    plugins: [globAtFirstCall, lighterStart, mimeAtFirstUse],
   }),
   build({
     ...common,
@@ -149,7 +175,7 @@ const [service] = await Promise.all([
     outfile: join(outdir, 'demo.js'),
     format: 'esm',
     banner: { js: esmRequire },
-    plugins: [globAtFirstCall, lighterStart, demoStartsMain],
+    plugins: [globAtFirstCall, lighterStart, mimeAtFirstUse, demoStartsMain],
   }),
 ]);
 
