@@ -26,42 +26,36 @@ let bold: BaseFont & { font: Metrics };
 // pdfkit's own answers, worked out before the fonts remember anything.
 const expected = new Map<string, { width: number; encoded: unknown }>();
 
-beforeAll(async () => {
-  pdfMake.addFontContainer(fonts as unknown as Parameters<PdfMake['addFontContainer']>[0]);
-  regular = await fontAfter('x');
-  bold = await fontAfter({ text: 'x', bold: true });
-  expect(Object.getPrototypeOf(bold)).toBe(Object.getPrototypeOf(regular));
+/** Every font, text and size of the table, with its key in `expected`. */
+function eachCase(visit: (key: string, font: BaseFont, text: string, size: number) => void) {
   for (const [name, font] of [
     ['regular', regular],
     ['bold', bold],
   ] as const) {
     for (const text of TEXTS) {
-      for (const size of SIZES) {
-        expected.set(`${name} ${text} ${size}`, {
-          width: font.widthOfString(text, size),
-          encoded: font.encode(text),
-        });
-      }
+      for (const size of SIZES) visit(`${name} ${text} ${size}`, font, text, size);
     }
   }
+}
+
+beforeAll(async () => {
+  pdfMake.addFontContainer(fonts as unknown as Parameters<PdfMake['addFontContainer']>[0]);
+  regular = await fontAfter('x');
+  bold = await fontAfter({ text: 'x', bold: true });
+  expect(Object.getPrototypeOf(bold)).toBe(Object.getPrototypeOf(regular));
+  eachCase((key, font, text, size) =>
+    expected.set(key, { width: font.widthOfString(text, size), encoded: font.encode(text) }),
+  );
   rememberRuns(Object.getPrototypeOf(regular) as BaseFont);
 });
 
 describe('base fonts remembering their runs', () => {
   it('give exactly pdfkit’s widths and encodings, each font its own, asked once or again', () => {
     for (let round = 0; round < 2; round++) {
-      for (const [name, font] of [
-        ['regular', regular],
-        ['bold', bold],
-      ] as const) {
-        for (const text of TEXTS) {
-          for (const size of SIZES) {
-            const want = expected.get(`${name} ${text} ${size}`);
-            expect(font.widthOfString(text, size)).toBe(want?.width);
-            expect(font.encode(text)).toEqual(want?.encoded);
-          }
-        }
-      }
+      eachCase((key, font, text, size) => {
+        expect(font.widthOfString(text, size)).toBe(expected.get(key)?.width);
+        expect(font.encode(text)).toEqual(expected.get(key)?.encoded);
+      });
     }
   });
 
