@@ -258,20 +258,34 @@ const COLUMN_WIDTHS = COLUMN_WEIGHTS.map(
 );
 const NOTE_WIDTH = COLUMN_WIDTHS[1] ?? 0;
 
+/** Worked out once per distinct value: a long account has many entries on a day or of a note. */
+function once<K, V>(make: (key: K) => V): (key: K) => V {
+  const made = new Map<K, V>();
+  return (key) => {
+    if (made.has(key)) return made.get(key) as V;
+    const value = make(key);
+    made.set(key, value);
+    return value;
+  };
+}
+
+interface EntryTexts {
+  day: (date: unknown) => string;
+  oneRun: (note: string) => boolean;
+}
+
 /**
  * An entry's row. pdfmake lays a text out word by word, each word a run of its own, which is
  * most of the time a long statement takes; the date, and a note that surely fits on its line,
  * go in as one run each (`noWrap`), which looks the same.
  */
-function entryRow(entry: AccountEntry): TableCell[] {
+function entryRow(entry: AccountEntry, texts: EntryTexts): TableCell[] {
   const amount = fmtRupees(entry.amount);
   const credit = entry.type === 'udhaar';
   const note = textOf(entry.note);
   return [
-    _cell(entryDateText(entry.date), 'left', TEXT_BLACK, true),
-    fitsOneRun(note, ENTRY_SIZE, NOTE_WIDTH)
-      ? _cell(note, 'left', TEXT_BLACK, true)
-      : _cell(note === '' ? '-' : note),
+    _cell(texts.day(entry.date), 'left', TEXT_BLACK, true),
+    texts.oneRun(note) ? _cell(note, 'left', TEXT_BLACK, true) : _cell(note === '' ? '-' : note),
     credit ? _cell(amount, 'right', CREDIT_RED) : _cell('-', 'right'),
     credit ? _cell('-', 'right') : _cell(amount, 'right', PAYMENT_GREEN),
   ];
@@ -290,7 +304,13 @@ function entriesTable(entries: readonly AccountEntry[]): {
   ];
   const rows: TableCell[][] = [];
   // Oldest first: the service lists the newest first.
-  for (let i = entries.length - 1; i >= 0; i--) rows.push(entryRow(entries[i] as AccountEntry));
+  const texts: EntryTexts = {
+    day: once(entryDateText),
+    oneRun: once((note: string) => fitsOneRun(note, ENTRY_SIZE, NOTE_WIDTH)),
+  };
+  for (let i = entries.length - 1; i >= 0; i--) {
+    rows.push(entryRow(entries[i] as AccountEntry, texts));
+  }
   const grid = entryGrid(head, rows, {
     left: MARGIN,
     columnWidths: COLUMN_WIDTHS,
