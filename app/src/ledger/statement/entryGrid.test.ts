@@ -93,6 +93,7 @@ function statement(count: number, shopAddress = ''): TDocumentDefinitions {
 
 describe('the rules of the entries drawn a page at a time', () => {
   it.each([
+    ['no entries: the head row alone', 0, ''],
     ['one entry', 1, ''],
     ['a page and a bit, rows of one to three lines', 45, ''],
     ['several pages under a header of two lines', 130, 'Shop 12, Main Bazaar, Lahore'],
