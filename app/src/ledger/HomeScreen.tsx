@@ -1,7 +1,16 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
-import { Activity, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Activity,
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { api, errorMessage, type Shop, type ShopDashboard } from '../service';
 import {
   afterNextPaint,
@@ -108,8 +117,12 @@ export function HomeScreen({ shop }: HomeScreenProps) {
   const [bodyShown, setBodyShown] = useState(false);
   const [bodyWhole, setBodyWhole] = useState(false);
   if (!loading && !bodyShown) setBodyShown(true);
+  // In a transition: drawn in short slices that leave the page free for a tap or a scroll.
   useEffect(
-    () => (bodyShown && !bodyWhole ? afterNextPaint(() => setBodyWhole(true)) : undefined),
+    () =>
+      bodyShown && !bodyWhole
+        ? afterNextPaint(() => startTransition(() => setBodyWhole(true)))
+        : undefined,
     [bodyShown, bodyWhole],
   );
 

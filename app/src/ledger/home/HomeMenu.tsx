@@ -46,6 +46,10 @@ interface HomeMenuProps {
 /** The three-dots menu of the ledger home, with the entries the user's role is offered. */
 export function HomeMenu({ role, onSelect }: HomeMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is made at its first opening, and kept for its closing animation and later ones:
+  // even closed, it costs the home's first draw a good part of its app bar.
+  const [opened, setOpened] = useState(false);
+  if (anchor && !opened) setOpened(true);
   const choose = (key: HomeMenuKey) => {
     setAnchor(null);
     onSelect(key);
@@ -61,27 +65,29 @@ export function HomeMenu({ role, onSelect }: HomeMenuProps) {
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      >
-        {menuEntriesFor(role).flatMap((entry) => {
-          const Icon = ICONS[entry.key];
-          const red = entry.key === 'logout' ? { color: OWED_RED } : undefined;
-          const item = (
-            <MenuItem key={entry.key} onClick={() => choose(entry.key)} sx={red}>
-              <ListItemIcon sx={red}>
-                <Icon fontSize="small" />
-              </ListItemIcon>
-              <ListItemText>{entry.text}</ListItemText>
-            </MenuItem>
-          );
-          return entry.dividerBefore ? [<Divider key={`${entry.key}-line`} />, item] : [item];
-        })}
-      </Menu>
+      {opened && (
+        <Menu
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        >
+          {menuEntriesFor(role).flatMap((entry) => {
+            const Icon = ICONS[entry.key];
+            const red = entry.key === 'logout' ? { color: OWED_RED } : undefined;
+            const item = (
+              <MenuItem key={entry.key} onClick={() => choose(entry.key)} sx={red}>
+                <ListItemIcon sx={red}>
+                  <Icon fontSize="small" />
+                </ListItemIcon>
+                <ListItemText>{entry.text}</ListItemText>
+              </MenuItem>
+            );
+            return entry.dividerBefore ? [<Divider key={`${entry.key}-line`} />, item] : [item];
+          })}
+        </Menu>
+      )}
     </>
   );
 }
