@@ -22,9 +22,6 @@ import {
   useNav,
   useStillShown,
 } from '../ui';
-import { AddCustomerScreen } from './AddCustomerScreen';
-import { ReportsScreen } from './ReportsScreen';
-import { ShopSettingsScreen } from './ShopSettingsScreen';
 import { ShopDashboardCards } from './dashboard/ShopDashboardCards';
 import { customerTotals, prepareCustomers, type LedgerCustomer } from './home/customerList';
 import { CustomerSearchList } from './home/CustomerSearchList';
@@ -41,12 +38,17 @@ import { QarvoMarketplaceScreen } from '../marketplace/lazyScreens';
 import {
   IncomingOrdersScreen,
   ProductsManageScreen,
+  ShopCodeScanner,
   ShopQrScreen,
   StaffScreen,
 } from '../shop/lazyScreens';
-import { CustomerDetailScreen } from './lazyScreens';
+import {
+  AddCustomerScreen,
+  CustomerDetailScreen,
+  ReportsScreen,
+  ShopSettingsScreen,
+} from './lazyScreens';
 import { _quickEntry } from './home/QuickEntrySheet';
-import { ShopCodeScanner } from '../shop/ShopCodeScanner';
 import { SummaryBoxes } from './home/SummaryBoxes';
 import { DashboardSpace, SummarySpace } from './home/BodySpaces';
 
@@ -130,6 +132,15 @@ export function HomeScreen({ shop }: HomeScreenProps) {
     () => (bodyWhole ? customerTotals(customers) : null),
     [bodyWhole, customers],
   );
+
+  // The screens the home opens on a press come in chunks of their own, so that the splash has
+  // less to fetch and run; they are fetched once the home is drawn, so a press never waits.
+  useEffect(() => {
+    if (!bodyWhole) return;
+    for (const screen of [AddCustomerScreen, ReportsScreen, ShopSettingsScreen, ShopCodeScanner]) {
+      void screen.preload().catch(() => undefined);
+    }
+  }, [bodyWhole]);
 
   const openCustomer = useCallback(
     async (customer: LedgerCustomer) => {

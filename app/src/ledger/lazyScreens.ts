@@ -12,3 +12,6 @@ export const ShopSettingsScreen = lazyScreen(() =>
 export const ReportsScreen = lazyScreen(() =>
   import('./ReportsScreen').then((m) => m.ReportsScreen),
 );
+export const AddCustomerScreen = lazyScreen(() =>
+  import('./AddCustomerScreen').then((m) => m.AddCustomerScreen),
+);

@@ -16,3 +16,6 @@ export const ShopQrScreen = lazyScreen(() => import('./ShopQrScreen').then((m) =
 export const QrScannerScreen = lazyScreen(() =>
   import('./QrScannerScreen').then((m) => m.QrScannerScreen),
 );
+export const ShopCodeScanner = lazyScreen(() =>
+  import('./ShopCodeScanner').then((m) => m.ShopCodeScanner),
+);
