@@ -125,7 +125,7 @@ export async function measureWithLighthouse(target: LighthouseTarget): Promise<L
   const browser = await launchLighthouseBrowser();
   try {
     const results: LighthouseFigures[] = [];
-    for (let i = 0; i < runs; i += 1) results.push(await lighthouseNavigation(browser, target, i));
+    for (let i = 0; i < runs; i += 1) results.push(await lighthouseRun(browser, target, i));
     const median = [...results].sort((a, b) => a.score - b.score)[Math.floor(runs / 2)];
     if (!median) throw new Error('Lighthouse did not run');
     return {
@@ -135,6 +135,28 @@ export async function measureWithLighthouse(target: LighthouseTarget): Promise<L
     };
   } finally {
     await browser.close();
+  }
+}
+
+/** Lighthouse failed to record the run itself (no score was taken); says nothing of the page. */
+class NotRecorded extends Error {}
+
+/**
+ * On a very busy machine Lighthouse now and then loses the start of the navigation from its trace
+ * (NO_NAVSTART) and gives no score at all: such a run is made again, at most twice, and said so.
+ */
+async function lighthouseRun(
+  browser: Browser,
+  target: LighthouseTarget,
+  run: number,
+): Promise<LighthouseFigures> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await lighthouseNavigation(browser, target, run);
+    } catch (error) {
+      if (!(error instanceof NotRecorded) || attempt === 3) throw error;
+      console.log(`  Lighthouse run ${run + 1}: ${error.message}; run again`);
+    }
   }
 }
 
@@ -159,6 +181,9 @@ async function lighthouseNavigation(
     );
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
+    if (lhr.runtimeError?.code === 'NO_NAVSTART') {
+      throw new NotRecorded(`Lighthouse: ${lhr.runtimeError.message}`);
+    }
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const reportPath = join(tmpdir(), `qarvo-lighthouse-${target.name}-${run + 1}.html`);
     writeFileSync(reportPath, generateReport(lhr, 'html'));
