@@ -47,10 +47,11 @@ export function pressableRowStyle(theme: Theme): CSSObject {
         ? { '@media (prefers-reduced-motion: reduce)': noTransition }
         : null),
     '&::-moz-focus-inner': { borderStyle: 'none' },
-    '&:hover': {
-      textDecoration: 'none',
-      backgroundColor: theme.palette.action.hover,
-      '@media (hover: none)': { backgroundColor: 'transparent' },
+    // Only where a pointer can hover: on a touch screen the hovered look is the resting one,
+    // and a rule that matches there would still have the browser restyle the row under the
+    // pointer at every scroll step.
+    '@media (hover: hover)': {
+      '&:hover': { textDecoration: 'none', backgroundColor: theme.palette.action.hover },
     },
     '&:focus-visible': theme.focusVisible
       ? theme.applyFocusVisible('inset')
