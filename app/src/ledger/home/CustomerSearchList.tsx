@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 import {
   memo,
   startTransition,
@@ -110,10 +111,16 @@ const customerAt = (shown: readonly LedgerCustomer[], row: HTMLElement) => {
 };
 const renderRow = (c: LedgerCustomer) => <CustomerRow customer={c} />;
 
+// The small search box is as tall as its line of text and its padding. Held to that height and
+// laid out and painted on its own, a keystroke lays out and repaints the box alone, not the page.
+const OWN_LAYOUT: CSSProperties = { contain: 'strict', height: 'calc(1.4375rem + 17px)' };
+
 const SearchBox = memo(function SearchBox({ onChange }: { onChange: (text: string) => void }) {
   return (
     <Box sx={{ mx: 1.5 }}>
-      <SearchField size="small" placeholder="Customer dhundhein..." onChange={onChange} />
+      <div style={OWN_LAYOUT}>
+        <SearchField size="small" placeholder="Customer dhundhein..." onChange={onChange} />
+      </div>
     </Box>
   );
 });
