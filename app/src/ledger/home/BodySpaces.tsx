@@ -41,7 +41,12 @@ export const SummarySpace = memo(function SummarySpace() {
   );
 });
 
-/** The small search box: as high as the toolkit's small outlined field. */
+/**
+ * The small search box: as high as the toolkit's small outlined field, a line of 1.4375 times the
+ * body text's size with 8.5 px above and below.
+ */
 export const SearchSpace = memo(function SearchSpace() {
-  return <div aria-hidden style={{ height: 40, margin: '0 12px' }} />;
+  const { typography } = useTheme();
+  const line = `calc(${typography.body1.fontSize} * 1.4375)`;
+  return <div aria-hidden style={{ height: `calc(${line} + 17px)`, margin: '0 12px' }} />;
 });
