@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import type { CSSProperties } from 'react';
 import {
   Activity,
   memo,
@@ -242,37 +243,44 @@ export function HomeScreen({ shop }: HomeScreenProps) {
           <FontWarmUp />
         </Box>
       )}
-      {/* Hidden behind the progress indicator while a later load runs, its state kept. */}
-      {bodyShown && (
-        <Activity mode={loading ? 'hidden' : 'visible'}>
+      {/* The pull-to-refresh frame is made with the screen, out of sight, so that its styles are
+          written before the customers come; a later load hides the body behind the progress
+          indicator, its state kept. */}
+      <Activity mode={loading && bodyShown ? 'hidden' : 'visible'}>
+        <div style={bodyShown ? undefined : OUT_OF_SIGHT}>
           <PullToRefresh onRefresh={refresh}>
             <Box sx={{ pt: 1.5, pb: 11, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-              {totals ? (
-                <>
-                  <DashboardCards shopId={shopId} figures={dashboard?.figures ?? null} />
-                  <SummaryBoxes totals={totals} />
-                </>
-              ) : (
-                <>
-                  {dashboard?.figures && <DashboardSpace />}
-                  <SummarySpace />
-                </>
+              {bodyShown &&
+                (totals ? (
+                  <>
+                    <DashboardCards shopId={shopId} figures={dashboard?.figures ?? null} />
+                    <SummaryBoxes totals={totals} />
+                  </>
+                ) : (
+                  <>
+                    {dashboard?.figures && <DashboardSpace />}
+                    <SummarySpace />
+                  </>
+                ))}
+              {bodyShown && (
+                <CustomerSearchList
+                  customers={customers}
+                  onOpen={openCustomer}
+                  onQuickEntry={quickEntry}
+                  searchShown={totals !== null}
+                />
               )}
-              <CustomerSearchList
-                customers={customers}
-                onOpen={openCustomer}
-                onQuickEntry={quickEntry}
-                searchShown={totals !== null}
-              />
             </Box>
           </PullToRefresh>
-        </Activity>
-      )}
+        </div>
+      </Activity>
 
       <AddButton onClick={addCustomer} />
     </Box>
   );
 }
+
+const OUT_OF_SIGHT: CSSProperties = { display: 'none' };
 
 /** The figures only change with a reload, not with a keystroke in the search box. */
 const DashboardCards = memo(ShopDashboardCards);
