@@ -78,8 +78,8 @@ export function HomeScreen({ shop }: HomeScreenProps) {
       // fresh one loads; every other load shows the progress indicator.
       if (!keepShown) setLoading(true);
       // The dashboard's figures load beside the list, not after it, and the two show together: the
-      // cards never arrive late and push the list down. While the body is hidden behind the
-      // progress indicator the cards are drawn (out of sight) as soon as their figures come.
+      // cards never arrive late and push the list down. While a later load hides the body behind
+      // the progress indicator, the cards are redrawn (out of sight) as soon as their figures come.
       const figuresLoad = api.getShopDashboard(shopId).catch(() => null);
       if (!keepShown) {
         void figuresLoad.then((figures) => {
