@@ -27,15 +27,14 @@ function openProfile(dir: string): Promise<BrowserContext> {
 
 /** Ends this profile's browser at once, as a phone does that kills the app: nothing is flushed. */
 async function killBrowser(dir: string, context: BrowserContext): Promise<void> {
-  let pids: string[] = [];
-  try {
-    pids = execFileSync('pgrep', ['-f', `--user-data-dir=${dir}`])
-      .toString()
-      .split('\n');
-  } catch {
-    // No process left.
-  }
-  for (const pid of pids.filter(Boolean)) {
+  // "--": the pattern itself starts with dashes. A kill that finds no browser would leave the
+  // test to a graceful close, which flushes everything and proves nothing.
+  const pids = execFileSync('pgrep', ['-f', '--', `--user-data-dir=${dir}`])
+    .toString()
+    .split('\n')
+    .filter(Boolean);
+  if (pids.length === 0) throw new Error(`no browser runs on the profile ${dir}`);
+  for (const pid of pids) {
     try {
       process.kill(Number(pid), 'SIGKILL');
     } catch {
